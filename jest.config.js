@@ -1,0 +1,28 @@
+// The app's tests run under the Expo preset (React Native modules mocked);
+// the demo server's tests run in plain Node against a real SQLite database.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets))',
+      ],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+    },
+  ],
+};
