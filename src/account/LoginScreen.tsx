@@ -1,0 +1,218 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { errorMessage } from '../core/api';
+import { useAuth } from '../core/auth';
+import { gradients, radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
+import { PrimaryButton } from '../core/ui';
+import { useOrg } from './useOrg';
+
+export function LoginScreen() {
+  const { signIn } = useAuth();
+  const { colors, shadow } = useTheme();
+  const org = useOrg();
+  const { height } = useWindowDimensions();
+  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    // Only truly empty fields are refused; an identifier of spaces goes to the server.
+    if (identifier === '' || password === '') {
+      setError('Enter your email and password.');
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    try {
+      await signIn(identifier.trim(), password);
+    } catch (failure) {
+      setError(errorMessage(failure, 'Could not sign in. Check your connection.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={gradients.brandDark}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.hero, { height: height * 0.42 }]}
+      >
+        <View style={[styles.glow, styles.glowTop]} />
+        <View style={[styles.glow, styles.glowBottom]} />
+        <View style={styles.ring} />
+        <View style={styles.brandMark}>
+          {org.logo_url ? (
+            <Image source={{ uri: org.logo_url }} style={styles.logo} accessibilityLabel={org.name} />
+          ) : (
+            <Text style={styles.initials}>{org.name.slice(0, 2).toUpperCase()}</Text>
+          )}
+        </View>
+        <Text style={styles.orgName}>{org.name}</Text>
+        <Text style={styles.title}>{"Every student's story,\norganised in one place."}</Text>
+      </LinearGradient>
+
+      <KeyboardAvoidingView
+        style={styles.sheet}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={40}
+      >
+        <ScrollView contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
+          <View style={styles.handle} />
+          <Text style={styles.welcome}>Welcome back</Text>
+          <Text style={styles.subtitle}>Sign in to continue</Text>
+
+          {error ? (
+            <View style={styles.errorBox} accessibilityRole="alert">
+              <Feather name="alert-circle" size={18} color={colors.destructive} />
+              <Text style={styles.errorText}>{error}</Text>
+            </View>
+          ) : null}
+
+          <Text style={styles.label}>Email or username</Text>
+          <View style={styles.field}>
+            <Feather name="mail" size={18} color={colors.mutedForeground} />
+            <TextInput
+              accessibilityLabel="Email or username"
+              value={identifier}
+              onChangeText={setIdentifier}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              placeholder="name@school.org"
+              placeholderTextColor={colors.mutedForeground}
+              style={styles.input}
+            />
+          </View>
+
+          <Text style={styles.label}>Password</Text>
+          <View style={styles.field}>
+            <Feather name="lock" size={18} color={colors.mutedForeground} />
+            <TextInput
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!passwordShown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder="••••••••"
+              placeholderTextColor={colors.mutedForeground}
+              onSubmitEditing={submit}
+              style={styles.input}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+              hitSlop={8}
+              onPress={() => setPasswordShown((shown) => !shown)}
+            >
+              <Feather name={passwordShown ? 'eye-off' : 'eye'} size={18} color={colors.mutedForeground} />
+            </Pressable>
+          </View>
+
+          <PrimaryButton label="Sign in" onPress={submit} loading={busy} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette, shadow: Shadow) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    hero: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', paddingBottom: 30 },
+    glow: { position: 'absolute', width: 260, height: 260, borderRadius: 130 },
+    glowTop: { top: -90, right: -80, backgroundColor: 'rgba(59,130,246,0.28)' },
+    glowBottom: { bottom: -110, left: -90, backgroundColor: 'rgba(14,165,160,0.25)' },
+    ring: {
+      position: 'absolute',
+      width: 340,
+      height: 340,
+      borderRadius: 170,
+      borderWidth: 1,
+      borderColor: 'rgba(255,255,255,0.08)',
+    },
+    brandMark: {
+      width: 64,
+      height: 64,
+      borderRadius: radius.xl,
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    logo: { width: '100%', height: '100%' },
+    initials: { fontSize: 24, fontWeight: '800', color: colors.primary },
+    orgName: { marginTop: spacing(3), fontSize: 15, fontWeight: '600', color: 'rgba(255,255,255,0.85)' },
+    title: {
+      marginTop: spacing(2),
+      fontSize: 24,
+      lineHeight: 31,
+      fontWeight: '700',
+      color: '#FFFFFF',
+      textAlign: 'center',
+    },
+    sheet: {
+      flex: 1,
+      marginTop: -30,
+      borderTopLeftRadius: radius.xl,
+      borderTopRightRadius: radius.xl,
+      backgroundColor: colors.background,
+      ...shadow,
+    },
+    sheetContent: { paddingHorizontal: spacing(6), paddingTop: spacing(3), paddingBottom: spacing(10) },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: colors.border,
+      marginBottom: spacing(5),
+    },
+    welcome: { fontSize: 22, fontWeight: '700', color: colors.foreground },
+    subtitle: { marginTop: spacing(1), fontSize: 14, color: colors.mutedForeground },
+    errorBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2),
+      marginTop: spacing(4),
+      padding: spacing(3),
+      borderRadius: radius.md,
+      backgroundColor: tint(colors.destructive, '12'),
+    },
+    errorText: { flex: 1, fontSize: 14, color: colors.destructive },
+    label: { marginTop: spacing(5), marginBottom: spacing(2), fontSize: 13, fontWeight: '600', color: colors.foreground },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2.5),
+      height: 50,
+      paddingHorizontal: spacing(3.5),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.input,
+      backgroundColor: colors.card,
+    },
+    input: { flex: 1, height: '100%', fontSize: 15, color: colors.foreground },
+    button: { marginTop: spacing(7) },
+  });

@@ -1,0 +1,91 @@
+import { API_BASE } from './config';
+import { readSecureItem, removeSecureItem, writeSecureItem } from './platform/secureStorage';
+
+export { API_BASE };
+
+const TOKEN_KEY = 'tessavine_token';
+
+/** The server answered, but not with a success. Anything else stays a plain failure. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    // Keep instanceof working whatever the compile target does to Error subclasses.
+    Object.setPrototypeOf(this, ApiError.prototype);
+  }
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export type RequestOptions = {
+  method: Method;
+  body?: string | FormData;
+  headers?: Record<string, string>;
+};
+
+type Envelope = { success?: unknown; data?: unknown; message?: unknown };
+
+// Held while a session exists so that a request does not read secure storage.
+let tokenInMemory: string | null = null;
+
+export async function getToken(): Promise<string | null> {
+  if (tokenInMemory) return tokenInMemory;
+  tokenInMemory = await readSecureItem(TOKEN_KEY);
+  return tokenInMemory;
+}
+
+export async function setToken(token: string | null | undefined): Promise<void> {
+  tokenInMemory = token || null;
+  if (token) await writeSecureItem(TOKEN_KEY, token);
+  else await removeSecureItem(TOKEN_KEY);
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function parseEnvelope(text: string): Envelope | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    // Only an object can be an envelope; a bare null, number or list is as unreadable as HTML.
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
+  const token = await getToken();
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (options.body !== undefined && !isFormData(options.body)) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  Object.assign(headers, options.headers);
+
+  // A failed transfer rejects here and is passed on as it is: callers tell it from a refusal.
+  const response = await fetch(API_BASE + path, { method: options.method, headers, body: options.body });
+  const envelope = parseEnvelope(await response.text()) ?? { success: false, message: 'Invalid server response.' };
+
+  if (response.status >= 200 && response.status < 300 && envelope.success === true) return envelope.data as T;
+  const message = typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : 'Something went wrong.';
+  throw new ApiError(message, response.status);
+}
+
+function jsonBody(body: unknown): string {
+  return body === undefined ? '{}' : JSON.stringify(body);
+}
+
+export const api = {
+  get: <T = unknown>(path: string) => request<T>(path, { method: 'GET' }),
+  post: <T = unknown>(path: string, body?: unknown) =>
+    request<T>(path, { method: 'POST', body: isFormData(body) ? body : jsonBody(body) }),
+  patch: <T = unknown>(path: string, body?: unknown) => request<T>(path, { method: 'PATCH', body: jsonBody(body) }),
+  delete: <T = unknown>(path: string) => request<T>(path, { method: 'DELETE' }),
+};
+
+/** The text a screen shows for a failure: the server's reason, or the screen's own fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  return error instanceof ApiError ? error.message : fallback;
+}

@@ -1,0 +1,97 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { api, getToken, setToken } from '../api';
+import type { LoginAnswer, MeAnswer, Teacher, User } from './types';
+
+export type Session = {
+  user: User | null;
+  permissions: string[];
+  teacher: Teacher | null;
+  loading: boolean;
+  signIn: (email: string, password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  refreshMe: () => Promise<void>;
+  hasPermission: (key: string) => boolean;
+};
+
+type Records = { user: User | null; permissions: string[]; teacher: Teacher | null };
+
+const SIGNED_OUT: Records = { user: null, permissions: [], teacher: null };
+
+const AuthContext = createContext<Session | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [records, setRecords] = useState<Records>(SIGNED_OUT);
+  const [loading, setLoading] = useState(true);
+  // Bumped on every sign-in and sign-out, so that a reload answered after the
+  // user signed out (or in again) cannot bring back the session it belonged to.
+  const generation = useRef(0);
+
+  const refreshMe = useCallback(async () => {
+    const started = generation.current;
+    try {
+      const me = await api.get<MeAnswer>('/auth/me');
+      if (started !== generation.current) return;
+      setRecords({ user: me.user, permissions: me.permissions ?? [], teacher: me.teacher ?? null });
+    } catch {
+      if (started !== generation.current) return;
+      // Any failure ends the session, a missing connection included: the shell
+      // then shows the sign-in screen and the stored token is gone.
+      setRecords(SIGNED_OUT);
+      await setToken(null).catch(() => {});
+    }
+  }, []);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        if (await getToken()) await refreshMe();
+      } catch {
+        // Secure storage could not be read: start signed out.
+      }
+      setLoading(false);
+    })();
+  }, [refreshMe]);
+
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      const answer = await api.post<LoginAnswer>('/auth/login', { email, password, device_name: 'android' });
+      generation.current += 1;
+      await setToken(answer.token);
+      setRecords({ user: answer.user, permissions: answer.permissions ?? [], teacher: null });
+      await refreshMe();
+    },
+    [refreshMe],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await api.post('/auth/logout');
+    } catch {
+      // Signing out works without a connection: the local session ends all the same.
+    }
+    generation.current += 1;
+    await setToken(null).catch(() => {});
+    setRecords(SIGNED_OUT);
+  }, []);
+
+  const session = useMemo<Session>(() => {
+    const { user, permissions } = records;
+    return {
+      ...records,
+      loading,
+      signIn,
+      signOut,
+      refreshMe,
+      hasPermission: (key: string) => (user ? user.role === 'admin' || permissions.includes(key) : false),
+    };
+  }, [records, loading, signIn, signOut, refreshMe]);
+
+  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error('useAuth must be used within AuthProvider');
+  return session;
+}

@@ -1,0 +1,46 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useMemo } from 'react';
+
+import { useTheme } from '../theme';
+import { AdminDrawerContent } from './AdminDrawerContent';
+import { AppTabs } from './AppTabs';
+import { ClassesNavigator } from './ClassesNavigator';
+import { GuardiansNavigator } from './GuardiansNavigator';
+import { QuranNavigator } from './QuranNavigator';
+import { StudentsNavigator } from './StudentsNavigator';
+import { TeachersNavigator } from './TeachersNavigator';
+import type { AdminDrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<AdminDrawerParamList>();
+
+// Administrators reach Quran progress through the drawer, never as a tab.
+function MainTabs() {
+  return <AppTabs showQuranTab={false} />;
+}
+
+export function AdminDrawer() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      drawerType: 'front' as const,
+      overlayColor: 'rgba(0,0,0,0.4)',
+      drawerStyle: { backgroundColor: colors.background },
+    }),
+    [colors],
+  );
+  return (
+    <Drawer.Navigator
+      initialRouteName="MainTabs"
+      screenOptions={screenOptions}
+      drawerContent={(props) => <AdminDrawerContent {...props} />}
+    >
+      <Drawer.Screen name="MainTabs" component={MainTabs} />
+      <Drawer.Screen name="StudentsStack" component={StudentsNavigator} />
+      <Drawer.Screen name="TeachersStack" component={TeachersNavigator} />
+      <Drawer.Screen name="GuardiansStack" component={GuardiansNavigator} />
+      <Drawer.Screen name="ClassesStack" component={ClassesNavigator} />
+      <Drawer.Screen name="QuranStack" component={QuranNavigator} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,85 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { radius, spacing, tint, useTheme, type Palette } from '../theme';
+import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
+
+export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const currentRoute = state.routes[state.index]?.name;
+
+  return (
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={{ paddingTop: insets.top + spacing(6), paddingBottom: insets.bottom + spacing(6) }}
+    >
+      <Text style={styles.heading}>Admin menu</Text>
+      <Text style={styles.subheading}>Everything from the web dashboard</Text>
+      {DRAWER_MENU.map((group) => (
+        <View key={group.label} style={styles.group}>
+          <Text style={styles.groupLabel}>{group.label}</Text>
+          {group.items.map((item) => (
+            <MenuItem
+              key={item.route}
+              item={item}
+              active={item.route === currentRoute}
+              colors={colors}
+              onPress={() => navigation.navigate(item.route)}
+            />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+type MenuItemProps = { item: DrawerMenuItem; active: boolean; colors: Palette; onPress: () => void };
+
+const MenuItem = memo(function MenuItem({ item, active, colors, onPress }: MenuItemProps) {
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && !active && styles.itemPressed]}
+    >
+      <Feather name={item.icon} size={18} color={active ? colors.primary : colors.mutedForeground} />
+      <Text style={[styles.itemLabel, { color: active ? colors.primary : colors.foreground }]}>{item.label}</Text>
+    </Pressable>
+  );
+});
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    menu: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing(4) },
+    heading: { fontSize: 20, fontWeight: '700', color: colors.foreground, paddingHorizontal: spacing(2) },
+    subheading: { marginTop: spacing(1), fontSize: 13, color: colors.mutedForeground, paddingHorizontal: spacing(2) },
+    group: { marginTop: spacing(6), gap: spacing(1) },
+    groupLabel: {
+      fontSize: 11,
+      fontWeight: '700',
+      letterSpacing: 0.5,
+      textTransform: 'uppercase',
+      color: colors.mutedForeground,
+      paddingHorizontal: spacing(2),
+      marginBottom: spacing(1),
+    },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(3),
+      paddingVertical: spacing(3),
+      paddingHorizontal: spacing(3),
+      borderRadius: radius.md,
+    },
+    itemActive: { backgroundColor: tint(colors.primary, '14') },
+    itemPressed: { backgroundColor: colors.muted },
+    itemLabel: { fontSize: 15, fontWeight: '600' },
+  });

@@ -1,0 +1,68 @@
+import Feather from '@expo/vector-icons/Feather';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useMemo, type ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TemporaryProfileScreen } from '../../account/temporaryScreens';
+import { TemporaryAnnouncementsScreen, TemporaryDashboardScreen } from '../../home/temporaryScreens';
+import { useAuth } from '../auth';
+import { useTheme } from '../theme';
+import { AttendanceNavigator } from './AttendanceNavigator';
+import { QuranNavigator } from './QuranNavigator';
+import { ResultsNavigator } from './ResultsNavigator';
+import { visibleTabs, type TabRoute } from './tabRules';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_SCREENS: Record<TabRoute, ComponentType> = {
+  Home: TemporaryDashboardScreen,
+  Attendance: AttendanceNavigator,
+  Results: ResultsNavigator,
+  Quran: QuranNavigator,
+  Announcements: TemporaryAnnouncementsScreen,
+  Profile: TemporaryProfileScreen,
+};
+
+export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
+  const session = useAuth();
+  const { colors, shadow } = useTheme();
+  const insets = useSafeAreaInsets();
+  const bottom = Math.max(insets.bottom, 8);
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.mutedForeground,
+      tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+      tabBarStyle: {
+        height: 56 + bottom,
+        paddingTop: 8,
+        paddingBottom: bottom,
+        backgroundColor: colors.card,
+        borderTopColor: colors.border,
+        borderTopWidth: 1,
+        ...shadow,
+      },
+    }),
+    [colors, shadow, bottom],
+  );
+
+  return (
+    <Tab.Navigator screenOptions={screenOptions}>
+      {visibleTabs(session, showQuranTab).map((tab) => (
+        <Tab.Screen
+          key={tab.route}
+          name={tab.route}
+          component={TAB_SCREENS[tab.route]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color, size }) => <Feather name={tab.icon} color={color} size={size} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

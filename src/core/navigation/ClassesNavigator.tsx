@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { TemporaryClassDetailScreen, TemporaryClassesListScreen } from '../../classes/temporaryScreens';
+import { useTheme } from '../theme';
+import { stackScreenOptions } from './stackOptions';
+import type { ClassesStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ClassesStackParamList>();
+
+export function ClassesNavigator() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="ClassesList" component={TemporaryClassesListScreen} options={{ title: 'Classes' }} />
+      <Stack.Screen name="ClassDetail" component={TemporaryClassDetailScreen} options={({ route }) => ({ title: route.params.className })} />
+    </Stack.Navigator>
+  );
+}

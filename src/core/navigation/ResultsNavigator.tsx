@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { TemporaryMarksEntryScreen, TemporaryResultsSubjectsScreen } from '../../exams/temporaryScreens';
+import { useTheme } from '../theme';
+import { stackScreenOptions } from './stackOptions';
+import type { ResultsStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ResultsStackParamList>();
+
+export function ResultsNavigator() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="ResultsSubjects" component={TemporaryResultsSubjectsScreen} options={{ title: 'Results' }} />
+      <Stack.Screen name="MarksEntry" component={TemporaryMarksEntryScreen} options={{ title: 'Marks entry' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,67 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { LoginScreen } from '../../account/LoginScreen';
+import { useAuth } from '../auth';
+import { spacing, useTheme } from '../theme';
+import { AdminDrawer } from './AdminDrawer';
+import { AppTabs } from './AppTabs';
+import type { RootParamList } from './types';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+function MainTabs() {
+  return <AppTabs />;
+}
+
+export function RootNavigator() {
+  const { user, loading } = useAuth();
+  const { colors, scheme } = useTheme();
+
+  const navigationTheme = useMemo<NavigationTheme>(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: colors.background,
+        primary: colors.primary,
+        card: colors.card,
+        border: colors.border,
+        text: colors.foreground,
+        notification: colors.destructive,
+      },
+    };
+  }, [colors, scheme]);
+
+  if (loading) {
+    return (
+      <View style={[styles.gate, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={[styles.gateText, { color: colors.mutedForeground }]}>Loading…</Text>
+      </View>
+    );
+  }
+
+  // Only one root exists at a time, so signing in or out drops every history.
+  return (
+    <NavigationContainer theme={navigationTheme}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        {!user ? (
+          <Root.Screen name="SignIn" component={LoginScreen} />
+        ) : user.role === 'admin' ? (
+          <Root.Screen name="Admin" component={AdminDrawer} />
+        ) : (
+          <Root.Screen name="Main" component={MainTabs} />
+        )}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(3) },
+  gateText: { fontSize: 15 },
+});

@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { TemporaryTeacherDetailScreen, TemporaryTeacherFormScreen, TemporaryTeachersListScreen } from '../../people/temporaryScreens';
+import { useTheme } from '../theme';
+import { stackScreenOptions } from './stackOptions';
+import type { TeachersStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<TeachersStackParamList>();
+
+export function TeachersNavigator() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="TeachersList" component={TemporaryTeachersListScreen} options={{ title: 'Teachers' }} />
+      <Stack.Screen name="TeacherDetail" component={TemporaryTeacherDetailScreen} options={{ title: 'Teacher' }} />
+      {/* The form sets its own title: "New …" or "Edit …". */}
+      <Stack.Screen name="TeacherForm" component={TemporaryTeacherFormScreen} />
+    </Stack.Navigator>
+  );
+}

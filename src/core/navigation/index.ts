@@ -1,0 +1,12 @@
+export { AdminDrawer } from './AdminDrawer';
+export { AdminDrawerContent } from './AdminDrawerContent';
+export { AppTabs } from './AppTabs';
+export { AttendanceNavigator } from './AttendanceNavigator';
+export { ClassesNavigator } from './ClassesNavigator';
+export { GuardiansNavigator } from './GuardiansNavigator';
+export { QuranNavigator } from './QuranNavigator';
+export { ResultsNavigator } from './ResultsNavigator';
+export { RootNavigator } from './RootNavigator';
+export { StudentsNavigator } from './StudentsNavigator';
+export { TeachersNavigator } from './TeachersNavigator';
+export * from './types';

@@ -1,0 +1,39 @@
+import type { Session } from '../auth';
+import type { FeatherName } from '../ui/icons';
+import type { TabParamList } from './types';
+
+export type TabRoute = keyof TabParamList;
+
+type TabRule = {
+  route: TabRoute;
+  label: string;
+  icon: FeatherName;
+  shown: (session: Pick<Session, 'user' | 'teacher' | 'hasPermission'>, showQuranTab: boolean) => boolean;
+};
+
+const isAdmin = (session: Pick<Session, 'user'>) => session.user?.role === 'admin';
+
+/** The tab bar, in order. A tab shows only while its condition holds for the session. */
+export const TAB_RULES: readonly TabRule[] = [
+  { route: 'Home', label: 'Home', icon: 'home', shown: () => true },
+  { route: 'Attendance', label: 'Attendance', icon: 'check-square', shown: (s) => s.hasPermission('attendance') },
+  {
+    route: 'Results',
+    label: 'Results',
+    icon: 'edit-3',
+    shown: (s) => isAdmin(s) || (s.teacher?.teacher_type === 'school' && s.hasPermission('exams')),
+  },
+  {
+    route: 'Quran',
+    label: 'Quran',
+    icon: 'book-open',
+    shown: (s, showQuranTab) =>
+      showQuranTab && (isAdmin(s) || (s.teacher?.teacher_type === 'quranic' && s.hasPermission('quranic'))),
+  },
+  { route: 'Announcements', label: 'News', icon: 'bell', shown: (s) => s.hasPermission('announcements') },
+  { route: 'Profile', label: 'Profile', icon: 'user', shown: () => true },
+];
+
+export function visibleTabs(session: Pick<Session, 'user' | 'teacher' | 'hasPermission'>, showQuranTab: boolean): TabRule[] {
+  return TAB_RULES.filter((tab) => tab.shown(session, showQuranTab));
+}

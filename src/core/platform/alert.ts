@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton };
+
+/** The phone's own modal alert. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The phone draws its alerts itself; only the browser needs a host in the tree. */
+export function AlertHost() {
+  return null;
+}

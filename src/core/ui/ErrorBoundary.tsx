@@ -1,0 +1,46 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { spacing, useTheme } from '../theme';
+import { PrimaryButton } from './PrimaryButton';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/** A screen that fails to draw leaves a way back instead of a blank page. */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: Error, _info: ErrorInfo) {
+    // The app keeps no log; the recovery screen is all the user needs.
+  }
+
+  render() {
+    if (this.state.failed) return <RecoveryScreen onRetry={() => this.setState({ failed: false })} />;
+    return this.props.children;
+  }
+}
+
+function RecoveryScreen({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Text style={[styles.title, { color: colors.foreground }]}>Something went wrong</Text>
+      <Text style={[styles.message, { color: colors.mutedForeground }]}>
+        This screen could not be shown. Your saved work is safe.
+      </Text>
+      <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(8) },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  message: { marginTop: spacing(2), fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  button: { marginTop: spacing(6), alignSelf: 'stretch' },
+});

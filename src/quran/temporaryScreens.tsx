@@ -1,0 +1,4 @@
+import { TemporaryScreen } from '../core/navigation/TemporaryScreen';
+
+export const TemporaryQuranStudentsScreen = () => <TemporaryScreen title="Quran Progress" />;
+export const TemporaryQuranStudentDetailScreen = () => <TemporaryScreen title="Student" />;
