@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryAttendanceClassesScreen, TemporaryAttendanceRosterScreen } from '../../attendance/temporaryScreens';
+import { AttendanceClassesScreen } from '../../attendance/AttendanceClassesScreen';
+import { AttendanceRosterScreen } from '../../attendance/AttendanceRosterScreen';
 import { useTheme } from '../theme';
 import { stackScreenOptions } from './stackOptions';
 import type { AttendanceStackParamList } from './types';
@@ -13,8 +14,8 @@ export function AttendanceNavigator() {
   const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="AttendanceClasses" component={TemporaryAttendanceClassesScreen} options={{ title: 'Attendance' }} />
-      <Stack.Screen name="AttendanceRoster" component={TemporaryAttendanceRosterScreen} options={{ title: 'Roll call' }} />
+      <Stack.Screen name="AttendanceClasses" component={AttendanceClassesScreen} options={{ title: 'Attendance' }} />
+      <Stack.Screen name="AttendanceRoster" component={AttendanceRosterScreen} options={{ title: 'Roll call' }} />
     </Stack.Navigator>
   );
 }

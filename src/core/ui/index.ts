@@ -6,3 +6,5 @@ export { Screen } from './Screen';
 export { SectionLabel } from './SectionLabel';
 export { ErrorBoundary } from './ErrorBoundary';
 export type { FeatherName } from './icons';
+export { ListRow } from './ListRow';
+export { ScreenHeading } from './ScreenHeading';

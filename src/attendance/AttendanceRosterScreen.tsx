@@ -1,0 +1,225 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, errorMessage } from '../core/api';
+import type { AttendanceStackParamList } from '../core/navigation/types';
+import { showAlert } from '../core/platform/alert';
+import { fixFields, getCurrentLocation, type LocationVerdict } from '../core/platform/location';
+import { radius, spacing, useTheme, type Palette } from '../core/theme';
+import { EmptyState, PrimaryButton, Screen } from '../core/ui';
+import { useAliveRef } from '../core/useAliveRef';
+import {
+  countStatuses,
+  markAllPresent,
+  rollCallRecords,
+  setStudentStatus,
+  today,
+  verdictAlert,
+  type Mark,
+} from './rollCall';
+import type { RosterAnswer, RosterStudent } from './types';
+
+type Props = NativeStackScreenProps<AttendanceStackParamList, 'AttendanceRoster'>;
+
+export function AttendanceRosterScreen({ navigation, route }: Props) {
+  const { classId, className } = route.params;
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const focused = useIsFocused();
+  const alive = useAliveRef();
+
+  const [students, setStudents] = useState<RosterStudent[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  // Taken afresh on every draw: a roster left open past midnight UTC reloads for the new day.
+  const date = today();
+
+  useEffect(() => {
+    if (!focused) return;
+    navigation.setOptions({ title: className });
+    api
+      .get<RosterAnswer>(`/attendance/roster?class_id=${encodeURIComponent(classId)}&date=${date}`)
+      .then((answer) => {
+        if (!alive.current) return;
+        if (!Array.isArray(answer?.students)) throw new Error('Unexpected roster');
+        setStudents(answer.students);
+        setError(null);
+      })
+      .catch((failure: unknown) => {
+        if (!alive.current) return;
+        setError(errorMessage(failure, 'Could not load the roster.'));
+      });
+  }, [focused, date, classId, className, navigation, alive]);
+
+  const setStatus = useCallback((id: number, pressed: Mark) => {
+    setStudents((current) => setStudentStatus(current, id, pressed));
+  }, []);
+
+  const counts = useMemo(() => countStatuses(students), [students]);
+
+  const submit = async () => {
+    const records = rollCallRecords(students);
+    if (records.length === 0) {
+      showAlert('Nothing to save', 'Mark at least one student first.');
+      return;
+    }
+    setSaving(true);
+    try {
+      const fix = await getCurrentLocation();
+      const verdict = await api.post<LocationVerdict>('/attendance/bulk', {
+        date,
+        class_id: classId,
+        ...fixFields(fix),
+        records,
+      });
+      if (!alive.current) return;
+      const { title, message } = verdictAlert(verdict, records.length);
+      showAlert(title, message);
+    } catch (failure) {
+      if (!alive.current) return;
+      showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.'));
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <View style={styles.summary}>
+        <Text style={styles.counts}>
+          {`${counts.present} present · ${counts.absent} absent · ${counts.total} total`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mark all present"
+          hitSlop={8}
+          onPress={() => setStudents(markAllPresent)}
+        >
+          <Text style={styles.markAll}>Mark all present</Text>
+        </Pressable>
+      </View>
+      <View style={styles.notice}>
+        <Feather name="map-pin" size={14} color={colors.mutedForeground} />
+        <Text style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
+      </View>
+      {error ? <EmptyState title={error} /> : null}
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={students}
+        keyExtractor={(student) => String(student.id)}
+        renderItem={({ item }) => <RosterRow student={item} onSetStatus={setStatus} styles={styles} />}
+        initialNumToRender={15}
+        windowSize={7}
+      />
+      <View style={[styles.footer, { paddingBottom: spacing(3) + insets.bottom }]}>
+        <PrimaryButton label={`Save attendance (${date})`} onPress={submit} loading={saving} />
+      </View>
+    </Screen>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+type RowProps = { student: RosterStudent; onSetStatus: (id: number, pressed: Mark) => void; styles: Styles };
+
+// Rows get plain, stable props, so a tap redraws only the student it changed.
+const RosterRow = memo(function RosterRow({ student, onSetStatus, styles }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {student.full_name}
+        </Text>
+        <Text style={styles.code} numberOfLines={1}>
+          {student.student_code}
+        </Text>
+      </View>
+      <Toggle label="P" mark="Present" student={student} onSetStatus={onSetStatus} styles={styles} />
+      <Toggle label="A" mark="Absent" student={student} onSetStatus={onSetStatus} styles={styles} />
+    </View>
+  );
+});
+
+type ToggleProps = RowProps & { label: 'P' | 'A'; mark: Mark };
+
+function Toggle({ label, mark, student, onSetStatus, styles }: ToggleProps) {
+  const lit = student.status === mark;
+  const litStyle = mark === 'Present' ? styles.presentLit : styles.absentLit;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Mark ${student.full_name} ${mark.toLowerCase()}`}
+      accessibilityState={{ selected: lit }}
+      onPress={() => onSetStatus(student.id, mark)}
+      style={[styles.toggle, lit && litStyle]}
+    >
+      <Text style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    summary: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing(5),
+      paddingTop: spacing(4),
+    },
+    counts: { fontSize: 13, color: colors.mutedForeground },
+    markAll: { fontSize: 14, fontWeight: '600', color: colors.primary },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2),
+      paddingHorizontal: spacing(5),
+      paddingTop: spacing(2),
+      paddingBottom: spacing(2),
+    },
+    noticeText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
+    list: { flex: 1 },
+    listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(2), paddingBottom: spacing(4) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2),
+      paddingVertical: spacing(3),
+      paddingHorizontal: spacing(3.5),
+      marginBottom: spacing(2),
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+    },
+    rowText: { flex: 1 },
+    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+    code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
+    toggle: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.sm,
+      borderWidth: 1,
+      borderColor: colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    presentLit: { backgroundColor: colors.success, borderColor: colors.success },
+    absentLit: { backgroundColor: colors.destructive, borderColor: colors.destructive },
+    toggleLabel: { fontSize: 14, fontWeight: '700', color: colors.mutedForeground },
+    toggleLabelLit: { color: '#FFFFFF' },
+    footer: {
+      paddingHorizontal: spacing(5),
+      paddingTop: spacing(3),
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+      backgroundColor: colors.card,
+    },
+  });

@@ -1,0 +1,12 @@
+/** A class whose roll call the signed-in teacher takes (GET /attendance/my-classes). */
+export type RollCallClass = { id: number; class_name: string };
+
+/** "Present", "Absent", null when nothing is recorded, or another text the server holds. */
+export type RollCallStatus = string | null;
+
+/** One student of a roster (GET /attendance/roster). */
+export type RosterStudent = { id: number; full_name: string; student_code: string; status: RollCallStatus };
+
+export type RosterAnswer = { students: RosterStudent[] };
+
+export type RollCallRecord = { student_id: number; status: string };

@@ -1,0 +1,69 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../theme';
+import type { FeatherName } from './icons';
+
+type Props = {
+  icon: FeatherName;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+};
+
+/** A tappable card row: an icon on a primary wash, a title, a muted line and a chevron. */
+export const ListRow = memo(function ListRow({ icon, title, subtitle, onPress }: Props) {
+  const { colors, shadow } = useTheme();
+  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      <View style={styles.tile}>
+        <Feather name={icon} size={18} color={colors.primary} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <Feather name="chevron-right" size={18} color={colors.mutedForeground} />
+    </Pressable>
+  );
+});
+
+const makeStyles = (colors: Palette, shadow: Shadow) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(3),
+      padding: spacing(3.5),
+      marginBottom: spacing(2.5),
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+      ...shadow,
+    },
+    tile: {
+      width: 40,
+      height: 40,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: tint(colors.primary, '14'),
+    },
+    text: { flex: 1 },
+    title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+    subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
+  });
