@@ -1,0 +1,121 @@
+// Builds the app's web export into dist/, or reuses the one already there when
+// nothing that goes into it has changed. The demo (scripts/demo.mjs) and the
+// browser tests (e2e/global-setup.ts) both build through here, so they share
+// one build and one stamp.
+//
+//   node scripts/build-web.mjs [--api-base /api/public] [--force]
+
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const WEB_DIR = path.join(ROOT, 'dist');
+
+// The demo server serves the web app and the API from one origin, so an
+// origin-relative base works on any host and port.
+export const DEFAULT_API_BASE = '/api/public';
+
+const STAMP_FILE = path.join(WEB_DIR, '.build-stamp');
+
+// What goes into the bundle. Folders are walked; missing entries are skipped.
+const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets', 'babel.config.js', 'metro.config.js'];
+
+/** The files of one input, relative to the project; none when it is missing. */
+function listFiles(input) {
+  const absolute = path.join(ROOT, input);
+  if (!existsSync(absolute)) return [];
+  if (!statSync(absolute).isDirectory()) return [input];
+  return readdirSync(absolute, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(ROOT, path.join(entry.parentPath, entry.name)))
+    // Tests are not part of the bundle.
+    .filter((file) => !file.split(path.sep).includes('__tests__'));
+}
+
+/** A hash of every build input and the API base the bundle is built with. */
+export function hashInputs(apiBase) {
+  const hash = createHash('sha256');
+  hash.update(`EXPO_PUBLIC_API_BASE=${apiBase}\n`);
+  for (const file of INPUTS.flatMap(listFiles).sort()) {
+    hash.update(`${file}\n`);
+    hash.update(readFileSync(path.join(ROOT, file)));
+  }
+  return hash.digest('hex');
+}
+
+function readStamp() {
+  try {
+    return readFileSync(STAMP_FILE, 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+function runExport(apiBase, log) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    log(`Building the web app with EXPO_PUBLIC_API_BASE=${apiBase} …`);
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web'], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    // Expo draws its own progress bar on a terminal; elsewhere (CI, logs) a
+    // line every 15 seconds shows the build is still going.
+    const heartbeat = process.stdout.isTTY
+      ? null
+      : setInterval(() => log(`… still building (${Math.round((Date.now() - started) / 1000)} s)`), 15000);
+    const stop = (signal) => child.kill(signal);
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (heartbeat) clearInterval(heartbeat);
+      process.off('SIGINT', stop);
+      process.off('SIGTERM', stop);
+      if (code === 0) {
+        log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+        resolve();
+      } else {
+        reject(new Error(`The web build failed (${signal ?? `exit code ${code}`}).`));
+      }
+    });
+  });
+}
+
+/**
+ * Makes sure dist/ holds a web export of the current sources built with
+ * `apiBase`. Resolves to the folder and whether it was rebuilt.
+ */
+export async function buildWeb({ apiBase = DEFAULT_API_BASE, force = false, log = console.log } = {}) {
+  const stamp = hashInputs(apiBase);
+  if (!force && readStamp() === stamp && existsSync(path.join(WEB_DIR, 'index.html'))) {
+    log('The web app is up to date (dist/).');
+    return { dir: WEB_DIR, rebuilt: false };
+  }
+  await runExport(apiBase, log);
+  // Written only after a successful export: a failed or interrupted build
+  // leaves no stamp and is redone next time.
+  writeFileSync(STAMP_FILE, `${stamp}\n`);
+  return { dir: WEB_DIR, rebuilt: true };
+}
+
+function parseArgs(argv) {
+  const options = { apiBase: DEFAULT_API_BASE, force: false };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--force') options.force = true;
+    else if (argv[i] === '--api-base' && argv[i + 1]) options.apiBase = argv[++i];
+    else throw new Error(`Unknown argument "${argv[i]}". Usage: node scripts/build-web.mjs [--api-base BASE] [--force]`);
+  }
+  return options;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildWeb(parseArgs(process.argv.slice(2))).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
