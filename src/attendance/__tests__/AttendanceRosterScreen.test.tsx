@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Alert } from 'react-native';
+
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { AttendanceRosterScreen } from '../AttendanceRosterScreen';
+import { today } from '../rollCall';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const location = Location as jest.Mocked<typeof Location>;
+
+const roster = [
+  { id: 11, full_name: 'Amina Yusuf', student_code: 'UT-0011', status: 'Present' },
+  { id: 12, full_name: 'Bashir Omar', student_code: 'UT-0012', status: null },
+  { id: 13, full_name: 'Caaliya Noor', student_code: 'UT-0013', status: 'Late' },
+];
+
+function grantPosition(lat = 2.0469, lng = 45.3182) {
+  location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+  location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: lat, longitude: lng } } as never);
+}
+
+async function openRoster(bulk: Parameters<typeof installFakeServer>[0][string], students = roster) {
+  const server = installFakeServer({
+    'GET /attendance/roster': ok({ students: students.map((s) => ({ ...s })) }),
+    'POST /attendance/bulk': bulk,
+  });
+  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  if (students.length > 0) await screen.findByText(students[0].full_name);
+  else await waitFor(() => expect(server.requests('GET /attendance/roster')).toHaveLength(1));
+  return server;
+}
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  grantPosition();
+});
+
+test('loads the roster for the class and the UTC date, and counts its statuses', async () => {
+  const server = await openRoster(ok({}));
+  expect(server.requests('GET /attendance/roster')[0].path).toBe(`/attendance/roster?class_id=7&date=${today()}`);
+  expect(screen.getByText('1 present · 0 absent · 3 total')).toBeTruthy();
+  expect(screen.getByText(`Save attendance (${today()})`)).toBeTruthy();
+});
+
+test('a save sends the date, class, fix and the marked students in roster order', async () => {
+  const server = await openRoster(ok({ distance_m: 40, location_verified: true }));
+  fireEvent.press(screen.getByLabelText('Mark Bashir Omar absent'));
+  expect(screen.getByText('1 present · 1 absent · 3 total')).toBeTruthy();
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+
+  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  expect(server.requests('POST /attendance/bulk')[0].body).toEqual({
+    date: today(),
+    class_id: 7,
+    lat: 2.0469,
+    lng: 45.3182,
+    records: [
+      { student_id: 11, status: 'Present' },
+      { student_id: 12, status: 'Absent' },
+      { student_id: 13, status: 'Late' },
+    ],
+  });
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Saved — verified on campus',
+    'Attendance recorded for 3 student(s). You were 40m from school.',
+    undefined,
+  );
+  expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+});
+
+test('without position permission the body has no lat or lng keys at all', async () => {
+  location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+  const server = await openRoster(ok({ distance_m: null, location_verified: false }));
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved', 'Attendance recorded for 2 student(s).', undefined));
+  const body = server.requests('POST /attendance/bulk')[0].body as object;
+  expect(Object.keys(body)).toEqual(['date', 'class_id', 'records']);
+  expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+});
+
+test('a failed position reading still saves, without a fix', async () => {
+  location.getCurrentPositionAsync.mockRejectedValue(new Error('timeout'));
+  const server = await openRoster(ok({ distance_m: null, location_verified: false }));
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+  await waitFor(() => expect(server.requests('POST /attendance/bulk')).toHaveLength(1));
+  expect(server.requests('POST /attendance/bulk')[0].body).not.toHaveProperty('lat');
+});
+
+test.each([
+  ['a marked roster cleared by tapping P again', roster.slice(0, 1)],
+  ['an empty roster', []],
+])('"Nothing to save" with %s, and nothing is sent', async (_case, students) => {
+  const server = await openRoster(ok({}), students);
+  if (students.length > 0) fireEvent.press(screen.getByLabelText('Mark Amina Yusuf present'));
+  if (students.length === 0) expect(screen.getByText('0 present · 0 absent · 0 total')).toBeTruthy();
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+  expect(alertSpy).toHaveBeenCalledWith('Nothing to save', 'Mark at least one student first.', undefined);
+  expect(server.requests('POST /attendance/bulk')).toHaveLength(0);
+});
+
+test.each([
+  ['the server refuses', refused(403, 'You do not teach this class.'), 'You do not teach this class.'],
+  ['no answer comes', 'offline' as const, 'Check your connection and try again.'],
+])('when %s the save says why and the marks stay', async (_case, answer, message) => {
+  await openRoster(answer);
+  fireEvent.press(screen.getByLabelText('Mark Bashir Omar present'));
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, undefined));
+  expect(screen.getByText('2 present · 0 absent · 3 total')).toBeTruthy();
+});
+
+test('a failing permission request ends the save before anything is sent', async () => {
+  location.requestForegroundPermissionsAsync.mockRejectedValue(new Error('location services unavailable'));
+  const server = await openRoster(ok({}));
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+  await waitFor(() =>
+    expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', undefined),
+  );
+  expect(server.requests('POST /attendance/bulk')).toHaveLength(0);
+});
+
+test('"Mark all present" turns absent students present', async () => {
+  await openRoster(ok({}), [{ ...roster[1], status: 'Absent' }, roster[2]]);
+  fireEvent.press(screen.getByText('Mark all present'));
+  expect(screen.getByText('2 present · 0 absent · 2 total')).toBeTruthy();
+});
+
+test.each([
+  ['the server refuses', refused(422, 'The date is not valid.'), 'The date is not valid.'],
+  ['no answer comes', 'offline' as const, 'Could not load the roster.'],
+])('a roster load fails when %s', async (_case, answer, message) => {
+  installFakeServer({ 'GET /attendance/roster': answer });
+  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  expect(await screen.findByText(message)).toBeTruthy();
+  await act(async () => {});
+  expect(screen.getByText('0 present · 0 absent · 0 total')).toBeTruthy();
+});
