@@ -1,0 +1,107 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { makeGuards } from './auth';
+import type { Context } from './context';
+import type { DB } from './db';
+import { fail, HttpError } from './http';
+import { attendanceRoutes } from './routes/attendance';
+import { authRoutes } from './routes/auth';
+import { classRoutes } from './routes/classes';
+import { dashboardRoutes } from './routes/dashboard';
+import { examRoutes } from './routes/exams';
+import { photoRoutes } from './routes/files';
+import { meRoutes } from './routes/me';
+import { parentRoutes } from './routes/parents';
+import { quranRoutes } from './routes/quran';
+import { studentRoutes } from './routes/students';
+import { teacherRoutes } from './routes/teachers';
+import type { Settings } from './settings';
+
+export const API_PREFIX = '/api/public';
+
+/** The Expo development server's origins on this machine, which may call the API from a browser. */
+const DEV_ORIGINS = new Set(
+  ['localhost', '127.0.0.1'].flatMap((host) => [8081, 19006].map((port) => `http://${host}:${port}`)),
+);
+
+/** Texts for the refusals that Fastify itself raises before a route runs. */
+function frameworkMessage(error: FastifyError): { status: number; message: string } {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 422, message: 'The request body is not valid JSON.' };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: 'The request is too large.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'Send the request body as JSON.' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 422, message: 'Send the photo as multipart form data with one part named "photo".' };
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 422, message: 'The photo is larger than 5 MB.' };
+    default:
+      return error.statusCode === 400 || error instanceof SyntaxError
+        ? { status: 422, message: 'The request could not be read.' }
+        : { status: error.statusCode ?? 500, message: 'The request could not be handled.' };
+  }
+}
+
+export async function buildApp({ db, settings, logger = false }: { db: DB; settings: Settings; logger?: boolean }):
+  Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: 512 * 1024 });
+  const context: Context = { db, settings, guard: makeGuards(db) };
+
+  app.decorateRequest('me', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !DEV_ORIGINS.has(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return fail(reply, error.statusCode, error.message);
+    const { status, message } = frameworkMessage(error);
+    if (status >= 500) {
+      request.log.error(error);
+      return fail(reply, 500, 'Something went wrong on the server. Try again later.');
+    }
+    return fail(reply, status, message);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage = request.method === 'GET' && !path.startsWith(`${API_PREFIX}/`) && path !== API_PREFIX
+      && !path.startsWith('/app/assets/');
+    // The single-page app handles its own paths: any other GET gets its index page.
+    if (settings.webDir && isPage) return reply.sendFile('index.html');
+    return fail(reply, 404, 'Not found.');
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } });
+
+  await app.register(async (api) => {
+    for (const routes of [
+      authRoutes, meRoutes, dashboardRoutes, attendanceRoutes, examRoutes, quranRoutes,
+      studentRoutes, teacherRoutes, parentRoutes, classRoutes,
+    ]) {
+      routes(api, context);
+    }
+  }, { prefix: API_PREFIX });
+
+  photoRoutes(app, context);
+
+  if (settings.webDir) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+  }
+
+  return app;
+}

@@ -1,0 +1,30 @@
+/** Calendar dates are UTC days written YYYY-MM-DD; attendance and check-ins are filed by UTC day. */
+
+export function isoDate(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+export function todayUtc(now: Date = new Date()): string {
+  return isoDate(now);
+}
+
+export function addDays(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return isoDate(d);
+}
+
+/** True for a real calendar date written YYYY-MM-DD (so 2024-02-30 is refused). */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const d = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && isoDate(d) === text;
+}
+
+/** The month YYYY-MM that lies `back` months before the month of `date`. */
+export function monthBefore(date: string, back: number): string {
+  const year = Number(date.slice(0, 4));
+  const month = Number(date.slice(5, 7)) - 1 - back;
+  const d = new Date(Date.UTC(year, month, 1));
+  return d.toISOString().slice(0, 7);
+}
