@@ -1,5 +1,4 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { makeGuards } from './auth';
 import type { Context } from './context';
@@ -100,6 +99,9 @@ export async function buildApp({ db, settings, logger = false }: { db: DB; setti
   photoRoutes(app, context);
 
   if (settings.webDir) {
+    // Loaded only when there is a web build to serve: the package is an ES module underneath,
+    // which the server's unit tests (CommonJS) cannot load.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
   }
 
