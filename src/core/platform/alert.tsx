@@ -1,3 +1,5 @@
+// Platform twins must share one file extension: the bundler tries NAME.web.tsx
+// only when it looks for .tsx files, after NAME.ts would already have matched.
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
