@@ -36,6 +36,9 @@ async function counts(page: Page) {
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
+/** A student's own toggle (not "Mark all present"). */
+const toggle = (page: Page, mark: 'present' | 'absent') =>
+  page.getByRole('button', { name: new RegExp(`^Mark (?!all ).+ ${mark}$`) });
 
 test('a roll call taken on campus is saved and verified', async ({ page, context }) => {
   await allowPosition(context, SCHOOL);
@@ -54,7 +57,7 @@ test('a roll call taken on campus is saved and verified', async ({ page, context
 test('a roll call taken away from the school is saved but not verified', async ({ page, context }) => {
   await allowPosition(context, ACROSS_TOWN);
   await openRollCall(page, 1);
-  await page.getByRole('button', { name: /^Mark .+ absent$/ }).first().click();
+  await toggle(page, 'absent').first().click();
 
   await saveButton(page).click();
   await expect(dialog(page)).toContainText('Saved — location not verified');
@@ -65,8 +68,8 @@ test('a roll call taken away from the school is saved but not verified', async (
 
 test('with the position refused the roll call goes without lat and lng', async ({ page }) => {
   await openRollCall(page);
-  await page.getByRole('button', { name: /^Mark .+ present$/ }).first().click();
-  await page.getByRole('button', { name: /^Mark .+ absent$/ }).nth(1).click();
+  await toggle(page, 'present').first().click();
+  await toggle(page, 'absent').nth(1).click();
 
   const sent = page.waitForRequest((request) => request.url().endsWith('/attendance/bulk'));
   await saveButton(page).click();
@@ -81,7 +84,7 @@ test('without a connection the save fails and the marks stay on screen', async (
   await allowPosition(context, SCHOOL);
   await openRollCall(page);
   await page.getByRole('button', { name: 'Mark all present' }).click();
-  await page.getByRole('button', { name: /^Mark .+ absent$/ }).first().click();
+  await toggle(page, 'absent').first().click();
   const marked = await counts(page);
 
   await context.setOffline(true);
@@ -110,7 +113,7 @@ test('leaving the roster for another tab and coming back shows what the server h
   await openRollCall(page);
   const held = await counts(page);
   // Tapping P either lights it or clears it: either way the roster differs from the server's.
-  await page.getByRole('button', { name: /^Mark .+ present$/ }).first().click();
+  await toggle(page, 'present').first().click();
   expect(await counts(page)).not.toEqual(held);
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
