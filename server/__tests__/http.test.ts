@@ -1,0 +1,55 @@
+import { API_PREFIX } from '../app';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+beforeAll(async () => { server = await startTestServer(); });
+afterAll(() => server.close());
+
+test('an unknown API path answers the 404 envelope', async () => {
+  const answer = await server.call('GET', '/no/such/thing', { token: await server.login('admin') });
+  expect(answer).toEqual({ status: 404, success: false, data: null, message: 'Not found.' });
+});
+
+test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006'])(
+  'answers the preflight of the development origin %s',
+  async (origin) => {
+    const answer = await server.app.inject({
+      method: 'OPTIONS', url: `${API_PREFIX}/auth/login`,
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(answer.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    expect(String(answer.headers['access-control-allow-headers'])).toMatch(/Content-Type/);
+    expect(String(answer.headers['access-control-allow-methods'])).toMatch(/PATCH/);
+  },
+);
+
+test('allows no other origin', async () => {
+  const answer = await server.app.inject({
+    method: 'GET', url: `${API_PREFIX}/org`, headers: { origin: 'http://evil.example' },
+  });
+  expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+});
+
+test.each([
+  ['a body that is too large', 'application/json', JSON.stringify({ email: 'x'.repeat(600 * 1024) }), 413],
+  ['a body of an unknown type', 'application/xml', '<email>admin</email>', 415],
+  ['a body of plain text', 'text/plain', 'email=admin', 422],
+  ['a JSON array', 'application/json', '[1, 2]', 422],
+])('refuses %s with the envelope', async (_label, type, body, status) => {
+  const answer = await server.call('POST', '/auth/login', { body, headers: { 'content-type': type } });
+  expect(answer).toMatchObject({ status, success: false, data: null });
+  expect(answer.message).not.toBe('');
+});
+
+test('a failure inside the server answers 500 without its details', async () => {
+  const broken = await startTestServer();
+  const token = await broken.login('admin');
+  broken.db.prepare('DROP TABLE announcements').run();
+  const answer = await broken.app.inject({ method: 'GET', url: `${API_PREFIX}/announcements`, headers: { authorization: `Bearer ${token}` } });
+  await broken.close();
+  expect(answer.statusCode).toBe(500);
+  expect(answer.json()).toEqual({ success: false, data: null, message: 'Something went wrong on the server. Try again later.' });
+  expect(answer.body).not.toMatch(/announcements|sqlite|at /i);
+});
