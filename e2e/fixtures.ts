@@ -38,14 +38,14 @@ function freePort(): Promise<number> {
 
 /**
  * Starts the demo server on a free port with a fresh database in a temporary
- * folder, serving the web build. Its output goes to test-results/ so a failing
- * run can be read afterwards.
+ * folder, serving the web build. Its output goes to the test output folder
+ * (test-results/) so a failing run can be read afterwards.
  */
-async function startDemoServer(workerIndex: number) {
+async function startDemoServer(outputDir: string, workerIndex: number) {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tessavine-e2e-'));
   const port = await freePort();
-  mkdirSync(path.join(ROOT, 'test-results'), { recursive: true });
-  const logFile = path.join(ROOT, 'test-results', `demo-server-worker-${workerIndex}.log`);
+  mkdirSync(outputDir, { recursive: true });
+  const logFile = path.join(outputDir, `demo-server-worker-${workerIndex}.log`);
   const log = createWriteStream(logFile);
 
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -110,7 +110,7 @@ export const test = base.extend<object, { demoServer: DemoServer }>({
     // Playwright needs the (empty) fixture list destructured.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const { server, stop } = await startDemoServer(workerInfo.workerIndex);
+      const { server, stop } = await startDemoServer(workerInfo.project.outputDir, workerInfo.workerIndex);
       try {
         await provide(server);
       } finally {

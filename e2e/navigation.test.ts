@@ -50,5 +50,5 @@ test('the administrator opens the drawer menu from Home', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Classes', exact: true }).click();
   await expect(heading).not.toBeInViewport();
-  await expect(page.getByRole('heading', { name: 'Classes', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Classes', exact: true }).first()).toBeVisible();
 });

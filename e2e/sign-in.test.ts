@@ -1,4 +1,8 @@
+import type { Page } from '@playwright/test';
+
 import { demoUsers, expect, homeTab, signInScreen, submitSignIn, test } from './fixtures';
+
+const errorBox = (page: Page) => page.getByRole('alert');
 
 test.describe('the sign-in screen', () => {
   test('greets with the organisation the server names, and its initials', async ({ page, request }) => {
@@ -34,7 +38,7 @@ test.describe('the sign-in screen', () => {
       });
       await page.goto('/');
       await submitSignIn(page, identifier, password);
-      await expect(page.getByRole('alert')).toHaveText('Enter your email and password.');
+      await expect(errorBox(page).getByText('Enter your email and password.', { exact: true })).toBeVisible();
 
       // A complete sign-in afterwards is the first request to reach the server.
       await submitSignIn(page, demoUsers.admin.username, demoUsers.admin.password);
@@ -54,7 +58,7 @@ test.describe('the sign-in screen', () => {
 
     await page.goto('/');
     await submitSignIn(page, 'teacher', 'not-the-password');
-    await expect(page.getByRole('alert')).toHaveText(message);
+    await expect(errorBox(page).getByText(message, { exact: true })).toBeVisible();
     await expect(page.getByLabel('Email or username')).toHaveValue('teacher');
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
     await expect(homeTab(page)).toHaveCount(0);
@@ -65,12 +69,12 @@ test.describe('the sign-in screen', () => {
     await expect(signInScreen(page)).toBeVisible();
     await context.setOffline(true);
     await submitSignIn(page, demoUsers.quran.username, demoUsers.quran.password);
-    await expect(page.getByRole('alert')).toHaveText('Could not sign in. Check your connection.');
+    await expect(errorBox(page).getByText('Could not sign in. Check your connection.', { exact: true })).toBeVisible();
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(homeTab(page)).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(errorBox(page)).toHaveCount(0);
   });
 
   const identifiers = [

@@ -27,10 +27,16 @@ let server = null;
 let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
+    // Ctrl-C may arrive twice (from the terminal and through npm); pass it on once.
+    if (interrupted) return;
     interrupted = true;
     if (server) server.kill(signal);
   });
 }
+// Should this script end some other way, the server goes with it.
+process.on('exit', () => {
+  if (server && server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+});
 
 function browserAddress(listeningUrl) {
   const url = new URL(listeningUrl);
@@ -44,14 +50,15 @@ function startServer() {
     cwd: ROOT,
     env: { ...process.env, WEB_DIR },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group: signals reach it only through this script, once.
+    detached: true,
   });
   createInterface({ input: server.stdout }).on('line', (line) => {
     console.log(line);
     const listening = /listening on (http:\/\/\S+)/.exec(line);
     if (listening) {
-      console.log('');
-      console.log(`Open ${browserAddress(listening[1])} in a browser. Ctrl-C stops the demo.`);
-      console.log('');
+      // After the rest of the server's greeting (the sign-ins), which comes in the same burst.
+      setImmediate(() => console.log(`\nOpen ${browserAddress(listening[1])} in a browser. Ctrl-C stops the demo.\n`));
     }
   });
   server.on('exit', (code, signal) => {
