@@ -25,6 +25,12 @@ test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:1
   },
 );
 
+test('a refusal to a development origin carries the origin header, so the browser can read it', async () => {
+  const answer = await server.app.inject({ method: 'GET', url: `${API_PREFIX}/auth/me`, headers: { origin: 'http://localhost:8081' } });
+  expect(answer.statusCode).toBe(401);
+  expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+});
+
 test('allows no other origin', async () => {
   const answer = await server.app.inject({
     method: 'GET', url: `${API_PREFIX}/org`, headers: { origin: 'http://evil.example' },
