@@ -1,0 +1,11 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_API_BASE is inlined into the bundle, but Metro's transform cache
+// does not know it: without this, a build for another server would reuse the
+// address of the previous build.
+config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_API_BASE ?? ''].filter(Boolean).join(':');
+
+module.exports = config;
