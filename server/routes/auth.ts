@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, loadPermissions, loadTeacher, SESSION_DAYS, type Me } from '../auth';
+import { currentUser, loadPermissions, SESSION_DAYS, type Me } from '../auth';
 import type { Context } from '../context';
 import { bodyObject, HttpError, invalid, ok } from '../http';
 import { newSessionToken, verifyPassword } from '../passwords';
@@ -50,7 +50,7 @@ export function authRoutes(app: FastifyInstance, { db, settings, guard }: Contex
 
   app.get('/auth/me', { preHandler: guard.signedIn }, async (request, reply) => {
     const me = currentUser(request);
-    const teacher = loadTeacher(db, me.id);
+    const teacher = me.teacher;
     return ok(reply, {
       user: publicUser(me),
       permissions: me.permissions,
