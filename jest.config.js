@@ -16,11 +16,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: {
-        '^.+\\.ts$': [
+        '^.+\\.[jt]s$': [
           'babel-jest',
           { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
         ],
       },
+      // Fastify's inject and @fastify/static load these as ES modules; jest runs CommonJS.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition)/)'],
       roots: ['<rootDir>/server'],
       testMatch: ['**/__tests__/**/*.test.ts'],
     },

@@ -7,14 +7,6 @@ import { openDb, type DB } from '../db';
 import { seedDemo } from '../seed';
 import { readSettings, type Settings } from '../settings';
 
-// inject() loads the cookie package, an ES module that jest's CommonJS runtime cannot load;
-// inject needs it only for request cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('Request cookies are not supported in these tests.');
-  },
-}));
-
 export type Who = 'admin' | 'teacher' | 'quran' | 'staff';
 
 export interface Answer {
