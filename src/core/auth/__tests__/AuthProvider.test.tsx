@@ -1,0 +1,227 @@
+/* global jest */
+// The session holder over the real client, with the server faked at the
+// transport and the secure storage faked in memory.
+import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { installFakeServer, ok, refused } from '../../../testing/fakeServer';
+import { ApiError, setToken } from '../../api';
+import { AuthProvider, useAuth, type Session } from '..';
+
+const mockEntries = new Map<string, string>();
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockEntries.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockEntries.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockEntries.delete(key);
+  }),
+}));
+
+const store = jest.mocked(SecureStore);
+
+const teacherUser = { id: 2, role: 'teacher', username: 'teacher', email: 'teacher@tessavine.org' };
+const schoolTeacher = { teacher_type: 'school', class_name: 'Grade 7A', teacher_code: 'T-002' };
+const teacherMe = { user: teacherUser, permissions: ['attendance', 'exams'], teacher: schoolTeacher };
+const adminMe = { user: { id: 1, role: 'admin', username: 'admin', email: 'admin@tessavine.org' }, permissions: [], teacher: null };
+
+let session: Session;
+
+function SessionProbe() {
+  const current = useAuth();
+  useEffect(() => {
+    session = current;
+  });
+  const { loading, user } = current;
+  return <Text>{loading ? 'restoring' : user ? `signed in as ${user.username}` : 'signed out'}</Text>;
+}
+
+function renderSession() {
+  return render(
+    <AuthProvider>
+      <SessionProbe />
+    </AuthProvider>,
+  );
+}
+
+async function startSignedIn() {
+  mockEntries.set('tessavine_token', 'stored-token');
+  renderSession();
+  await screen.findByText(/^signed in as/);
+}
+
+beforeEach(async () => {
+  // The client keeps its token in memory for the whole file: start every test without one.
+  await setToken(null);
+  mockEntries.clear();
+  jest.clearAllMocks();
+});
+
+describe('start-up', () => {
+  test('with no stored token no request is made and the session opens signed out', async () => {
+    const server = installFakeServer({});
+    renderSession();
+    expect(screen.getByText('restoring')).toBeTruthy();
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(server.sent).toEqual([]);
+  });
+
+  test('a stored token is checked with GET /auth/me and the records come from its answer', async () => {
+    const server = installFakeServer({ 'GET /auth/me': ok(teacherMe) });
+    await startSignedIn();
+    expect(server.requests('GET /auth/me')[0].headers.Authorization).toBe('Bearer stored-token');
+    expect(session).toMatchObject({ user: teacherUser, permissions: ['attendance', 'exams'], teacher: schoolTeacher, loading: false });
+  });
+
+  test.each([
+    ['is rejected (401)', refused(401, 'Unauthenticated.')],
+    ['cannot be checked without a connection', 'offline' as const],
+  ])('a stored token that %s ends the session and is removed', async (_case, answer) => {
+    installFakeServer({ 'GET /auth/me': answer });
+    mockEntries.set('tessavine_token', 'stored-token');
+    renderSession();
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(store.deleteItemAsync).toHaveBeenCalledWith('tessavine_token');
+    expect(mockEntries.has('tessavine_token')).toBe(false);
+  });
+});
+
+describe('signIn', () => {
+  const loginAnswer = ok({ token: 'new-token', user: teacherUser, permissions: ['attendance'] });
+
+  test('sends the credentials with device_name "android", stores the token and loads the teacher record', async () => {
+    const server = installFakeServer({ 'POST /auth/login': loginAnswer, 'GET /auth/me': ok(teacherMe) });
+    renderSession();
+    await screen.findByText('signed out');
+
+    await act(() => session.signIn('teacher@tessavine.org', 'teacher1234 '));
+
+    expect(server.requests('POST /auth/login')[0].body).toEqual({
+      email: 'teacher@tessavine.org',
+      password: 'teacher1234 ',
+      device_name: 'android',
+    });
+    expect(mockEntries.get('tessavine_token')).toBe('new-token');
+    expect(server.requests('GET /auth/me')[0].headers.Authorization).toBe('Bearer new-token');
+    expect(screen.getByText('signed in as teacher')).toBeTruthy();
+    expect(session.teacher).toEqual(schoolTeacher);
+    expect(session.permissions).toEqual(['attendance', 'exams']);
+  });
+
+  test.each([
+    ['is refused', refused(401, 'Unauthenticated.')],
+    ['gets no answer', 'offline' as const],
+  ])('when the GET /auth/me after the login %s, signIn completes and the session ends', async (_case, answer) => {
+    installFakeServer({ 'POST /auth/login': loginAnswer, 'GET /auth/me': answer });
+    renderSession();
+    await screen.findByText('signed out');
+
+    await act(() => session.signIn('teacher', 'teacher1234'));
+
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(session).toMatchObject({ user: null, permissions: [], teacher: null });
+    expect(mockEntries.has('tessavine_token')).toBe(false);
+  });
+
+  test.each([
+    ['a refusal', refused(422, 'These credentials do not match our records.'), ApiError],
+    ['no connection', 'offline' as const, TypeError],
+  ])('a failed login (%s) rejects with that failure and changes nothing', async (_case, answer, failureType) => {
+    const server = installFakeServer({ 'POST /auth/login': answer });
+    renderSession();
+    await screen.findByText('signed out');
+
+    let failure: unknown;
+    await act(async () => {
+      failure = await session.signIn('teacher', 'wrong').catch((error: unknown) => error);
+    });
+
+    expect(failure).toBeInstanceOf(failureType);
+    if (answer !== 'offline') expect(failure).toMatchObject({ message: 'These credentials do not match our records.', status: 422 });
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(store.setItemAsync).not.toHaveBeenCalled();
+    expect(server.requests('GET /auth/me')).toEqual([]);
+  });
+});
+
+describe('signOut', () => {
+  test.each([
+    ['with a connection', ok(null)],
+    ['without a connection', 'offline' as const],
+  ])('%s it sends the logout with the token, signs out and removes the token', async (_case, answer) => {
+    const server = installFakeServer({ 'GET /auth/me': ok(teacherMe), 'POST /auth/logout': answer });
+    await startSignedIn();
+
+    await act(() => session.signOut());
+
+    const [logout] = server.requests('POST /auth/logout');
+    expect(logout.headers.Authorization).toBe('Bearer stored-token');
+    expect(logout.body).toEqual({});
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(session).toMatchObject({ user: null, permissions: [], teacher: null });
+    expect(mockEntries.has('tessavine_token')).toBe(false);
+  });
+
+  test('a refreshMe answered after signOut does not sign the user back in', async () => {
+    const held: { answer?: (answer: ReturnType<typeof ok>) => void; holding?: boolean } = {};
+    installFakeServer({
+      'GET /auth/me': () => (held.holding ? new Promise((resolve) => (held.answer = resolve)) : ok(teacherMe)),
+      'POST /auth/logout': ok(null),
+    });
+    await startSignedIn();
+    held.holding = true;
+
+    let reloading!: Promise<void>;
+    await act(async () => {
+      reloading = session.refreshMe();
+    });
+    await act(() => session.signOut());
+    await act(async () => {
+      held.answer?.(ok(teacherMe));
+      await reloading;
+    });
+
+    expect(held.answer).toBeDefined();
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(session.user).toBeNull();
+    expect(mockEntries.has('tessavine_token')).toBe(false);
+  });
+});
+
+describe('hasPermission', () => {
+  test('an administrator with no keys holds every key', async () => {
+    installFakeServer({ 'GET /auth/me': ok(adminMe) });
+    await startSignedIn();
+    expect(['attendance', 'exams', 'quranic', 'announcements', 'anything'].map(session.hasPermission)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  test('a teacher holds exactly the keys sent, whatever the teacher type', async () => {
+    const me = { ...teacherMe, permissions: ['exams', 'announcements'], teacher: { ...schoolTeacher, teacher_type: 'quranic' } };
+    installFakeServer({ 'GET /auth/me': ok(me) });
+    await startSignedIn();
+    expect(['attendance', 'exams', 'quranic', 'announcements'].map(session.hasPermission)).toEqual([false, true, false, true]);
+  });
+
+  test('with nobody signed in every key is refused', async () => {
+    installFakeServer({});
+    renderSession();
+    await screen.findByText('signed out');
+    expect(['attendance', 'announcements'].map(session.hasPermission)).toEqual([false, false]);
+  });
+});
+
+test('useAuth outside its provider fails with its message', () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<SessionProbe />)).toThrow('useAuth must be used within AuthProvider');
+  quiet.mockRestore();
+});
