@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -32,8 +32,11 @@ export function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The keyboard's submit key reaches here too, past the busy button.
+  const signingIn = useRef(false);
 
   const submit = async () => {
+    if (signingIn.current) return;
     // Only truly empty fields are refused; an identifier of spaces goes to the server.
     if (identifier === '' || password === '') {
       setError('Enter your email and password.');
@@ -41,11 +44,13 @@ export function LoginScreen() {
     }
     setError(null);
     setBusy(true);
+    signingIn.current = true;
     try {
       await signIn(identifier.trim(), password);
     } catch (failure) {
       setError(errorMessage(failure, 'Could not sign in. Check your connection.'));
     } finally {
+      signingIn.current = false;
       setBusy(false);
     }
   };

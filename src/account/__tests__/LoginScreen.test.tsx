@@ -103,6 +103,17 @@ test.each([
   expect(screen.getByText('Sign in')).toBeTruthy();
 });
 
+test("the keyboard's submit key cannot send a second sign-in while one runs", async () => {
+  const server = await openScreen({ 'POST /auth/login': () => new Promise(() => {}) });
+  fireEvent.changeText(screen.getByLabelText('Email or username'), 'teacher');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'teacher1234');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+  expect(server.requests('POST /auth/login')).toHaveLength(1);
+});
+
 test('the eye button shows and hides the password', async () => {
   await openScreen({});
   const password = () => screen.getByLabelText('Password');
