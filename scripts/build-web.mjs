@@ -7,7 +7,7 @@
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,9 +58,15 @@ function runExport(apiBase, log) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     log(`Building the web app with EXPO_PUBLIC_API_BASE=${apiBase} …`);
+    // Metro keeps its transform cache under the temporary folder, shared by every
+    // project on the machine, and its keys leave out the EXPO_PUBLIC_ values it
+    // inlined: a module cached by a build with another API base would come back
+    // with that base. A cache folder of our own for each base avoids that.
+    const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'web-build', createHash('sha256').update(apiBase).digest('hex').slice(0, 16));
+    mkdirSync(cacheDir, { recursive: true });
     const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web'], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_OFFLINE: '1' },
+      env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_OFFLINE: '1', TMPDIR: cacheDir },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     // Expo draws its own progress bar on a terminal; elsewhere (CI, logs) a
@@ -86,17 +92,30 @@ function runExport(apiBase, log) {
   });
 }
 
+/** Whether dist/ holds a bundle with the API base as a literal text, as the app reads it. */
+function bundleUsesApiBase(apiBase) {
+  const bundles = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+  if (!existsSync(path.join(WEB_DIR, 'index.html')) || !existsSync(bundles)) return false;
+  const literal = new RegExp(`["'\`]${apiBase.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}["'\`]`);
+  return readdirSync(bundles)
+    .filter((file) => file.endsWith('.js'))
+    .some((file) => literal.test(readFileSync(path.join(bundles, file), 'utf8')));
+}
+
 /**
  * Makes sure dist/ holds a web export of the current sources built with
  * `apiBase`. Resolves to the folder and whether it was rebuilt.
  */
 export async function buildWeb({ apiBase = DEFAULT_API_BASE, force = false, log = console.log } = {}) {
   const stamp = hashInputs(apiBase);
-  if (!force && readStamp() === stamp && existsSync(path.join(WEB_DIR, 'index.html'))) {
+  if (!force && readStamp() === stamp && bundleUsesApiBase(apiBase)) {
     log('The web app is up to date (dist/).');
     return { dir: WEB_DIR, rebuilt: false };
   }
   await runExport(apiBase, log);
+  if (!bundleUsesApiBase(apiBase)) {
+    throw new Error(`The web build in dist/ does not use the API base ${apiBase} (a stale bundler cache? remove node_modules/.cache/web-build).`);
+  }
   // Written only after a successful export: a failed or interrupted build
   // leaves no stamp and is redone next time.
   writeFileSync(STAMP_FILE, `${stamp}\n`);

@@ -53,12 +53,21 @@ function startServer() {
     // Its own process group: signals reach it only through this script, once.
     detached: true,
   });
+  // Once the server listens, and its greeting (the sign-ins) has been printed,
+  // say where to go.
+  let address = null;
+  let bannerTimer = null;
+  let bannerShown = false;
   createInterface({ input: server.stdout }).on('line', (line) => {
     console.log(line);
     const listening = /listening on (http:\/\/\S+)/.exec(line);
-    if (listening) {
-      // After the rest of the server's greeting (the sign-ins), which comes in the same burst.
-      setImmediate(() => console.log(`\nOpen ${browserAddress(listening[1])} in a browser. Ctrl-C stops the demo.\n`));
+    if (listening) address = browserAddress(listening[1]);
+    if (address && !bannerShown) {
+      clearTimeout(bannerTimer);
+      bannerTimer = setTimeout(() => {
+        bannerShown = true;
+        console.log(`\nOpen ${address} in a browser. Ctrl-C stops the demo.\n`);
+      }, 300);
     }
   });
   server.on('exit', (code, signal) => {
