@@ -74,7 +74,11 @@ function runExport(apiBase, log) {
     const heartbeat = process.stdout.isTTY
       ? null
       : setInterval(() => log(`… still building (${Math.round((Date.now() - started) / 1000)} s)`), 15000);
-    const stop = (signal) => child.kill(signal);
+    let stoppedBy = null;
+    const stop = (signal) => {
+      stoppedBy = signal;
+      child.kill(signal);
+    };
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
     child.on('error', reject);
@@ -82,7 +86,10 @@ function runExport(apiBase, log) {
       if (heartbeat) clearInterval(heartbeat);
       process.off('SIGINT', stop);
       process.off('SIGTERM', stop);
-      if (code === 0) {
+      // Expo ends with code 0 when interrupted, so the signal decides first.
+      if (stoppedBy) {
+        reject(new Error(`The web build was stopped (${stoppedBy}).`));
+      } else if (code === 0) {
         log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
         resolve();
       } else {
