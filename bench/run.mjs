@@ -1,0 +1,19 @@
+// `npm run bench`: how long a tap on a student's "P" takes to reach the screen
+// in the roll call, for a class of 50 and one of 2,000, in headless Chromium
+// with the CPU slowed fourfold. Builds the web app when its sources changed
+// (the same build as `npm start`), prints the medians and their ratio, and
+// saves the raw samples to bench/results/. Exits 0 whatever the figures; only
+// a bench that could not run exits otherwise.
+
+import { tsImport } from 'tsx/esm/api';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+
+try {
+  const { dir } = await buildWeb();
+  const { runRollCallBench } = await tsImport('./roll-call.ts', import.meta.url);
+  await runRollCallBench(dir);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+}

@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** One tap, in the page's clock (milliseconds since navigation). */
+export interface TapTiming {
+  /** The release of the tap (pointerup), when the browser received it. */
+  released: number;
+  /** When the page began handling the release (after any wait for a busy main thread). */
+  dispatched: number;
+  /** The click that runs the toggle's onPress. */
+  clicked: number;
+  /** Just after the first frame drawn once the click was handled. */
+  painted: number;
+  /** The longest Event Timing entry of the tap (rounded to 8 ms), when one passed 16 ms. */
+  eventTimingMs: number | null;
+}
+
+// The page's code goes as text: tsx would wrap functions written here in a
+// name helper that does not exist in the page.
+
+/**
+ * A clock for the next tap: capturing listeners on window take the timestamps
+ * of pointerup and click before any of the app's handlers; the click schedules,
+ * inside the next animation frame, a message that runs once that frame (the
+ * one holding React's update, which a click flushes synchronously) has been
+ * rendered. An Event Timing observer keeps the tap's slowest entry as a check.
+ */
+const INSTALL_TAP_CLOCK = `(() => {
+  let released = null;
+  let dispatched = null;
+  let resolve = null;
+  let slowest = null;
+  let armedAt = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime >= armedAt && ['pointerdown', 'pointerup', 'click'].includes(entry.name)) {
+        slowest = Math.max(slowest ?? 0, entry.duration);
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
+  window.addEventListener('pointerup', (event) => {
+    released = event.timeStamp;
+    dispatched = performance.now();
+  }, true);
+  window.addEventListener('click', (event) => {
+    const finish = resolve;
+    if (!finish) return;
+    resolve = null;
+    const clicked = event.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        // Event Timing entries arrive after the frame; give them a moment.
+        setTimeout(() => finish({
+          released: released ?? clicked, dispatched: dispatched ?? clicked, clicked, painted, eventTimingMs: slowest,
+        }), 100);
+      };
+      channel.port2.postMessage(null);
+    });
+  }, true);
+  window.benchTapClock = {
+    done: null,
+    arm() {
+      released = null;
+      dispatched = null;
+      slowest = null;
+      armedAt = performance.now();
+      this.done = new Promise((settle) => { resolve = settle; });
+    },
+  };
+})()`;
+
+export async function installTapClock(page: Page) {
+  await page.evaluate(INSTALL_TAP_CLOCK);
+}
+
+/** Runs `tap` and resolves to its timing, measured in the page. */
+export async function timeTap(page: Page, tap: () => Promise<void>): Promise<TapTiming> {
+  await page.evaluate('window.benchTapClock.arm()');
+  await tap();
+  return (await page.evaluate('window.benchTapClock.done')) as TapTiming;
+}
+
+/** Waits for a few frames and then a quiet spell (lists draw their rows in batches after a scroll). */
+export async function settle(page: Page, idleMs = 300) {
+  await page.evaluate(`new Promise((resolve) => {
+    let frames = 0;
+    const next = () => (++frames < 5 ? requestAnimationFrame(next) : setTimeout(resolve, ${idleMs}));
+    requestAnimationFrame(next);
+  })`);
+}
+
+/**
+ * Taps the middle of an element the way a finger does: press, hold briefly,
+ * release. Sent together, the release would queue behind the handling of the
+ * press and its wait would count as the tap's.
+ */
+export async function tap(page: Page, target: Locator, holdMs = 100) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not on screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await settle(page, holdMs);
+  await page.mouse.up();
+}
