@@ -7,7 +7,7 @@
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,19 +54,13 @@ function readStamp() {
   }
 }
 
-function runExport(apiBase, log) {
+function runExport(apiBase, clearCache, log) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     log(`Building the web app with EXPO_PUBLIC_API_BASE=${apiBase} …`);
-    // Metro keeps its transform cache under the temporary folder, shared by every
-    // project on the machine, and its keys leave out the EXPO_PUBLIC_ values it
-    // inlined: a module cached by a build with another API base would come back
-    // with that base. A cache folder of our own for each base avoids that.
-    const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'web-build', createHash('sha256').update(apiBase).digest('hex').slice(0, 16));
-    mkdirSync(cacheDir, { recursive: true });
-    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web'], {
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', ...(clearCache ? ['--clear'] : [])], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_OFFLINE: '1', TMPDIR: cacheDir },
+      env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     // Expo draws its own progress bar on a terminal; elsewhere (CI, logs) a
@@ -111,7 +105,8 @@ function bundleUsesApiBase(apiBase) {
 
 /**
  * Makes sure dist/ holds a web export of the current sources built with
- * `apiBase`. Resolves to the folder and whether it was rebuilt.
+ * `apiBase`. `force` rebuilds regardless, with the bundler's cache cleared.
+ * Resolves to the folder and whether it was rebuilt.
  */
 export async function buildWeb({ apiBase = DEFAULT_API_BASE, force = false, log = console.log } = {}) {
   const stamp = hashInputs(apiBase);
@@ -119,9 +114,9 @@ export async function buildWeb({ apiBase = DEFAULT_API_BASE, force = false, log 
     log('The web app is up to date (dist/).');
     return { dir: WEB_DIR, rebuilt: false };
   }
-  await runExport(apiBase, log);
+  await runExport(apiBase, force, log);
   if (!bundleUsesApiBase(apiBase)) {
-    throw new Error(`The web build in dist/ does not use the API base ${apiBase} (a stale bundler cache? remove node_modules/.cache/web-build).`);
+    throw new Error(`The web build in dist/ does not use the API base ${apiBase}; the bundler may have reused a stale cache (--force clears it).`);
   }
   // Written only after a successful export: a failed or interrupted build
   // leaves no stamp and is redone next time.
