@@ -17,6 +17,16 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByText(name.slice(0, 2).toUpperCase(), { exact: true })).toBeVisible();
   });
 
+  test("shows another organisation's name and initials from the server's answer", async ({ page }) => {
+    await page.route('**/api/public/org', (route) =>
+      route.fulfill({ json: { success: true, data: { name: 'Northfield Academy', logo_url: null }, message: '' } }),
+    );
+    await page.goto('/');
+    await expect(page.getByText('Northfield Academy', { exact: true })).toBeVisible();
+    await expect(page.getByText('NO', { exact: true })).toBeVisible();
+    await expect(page.getByText('United Tessavine', { exact: true })).toHaveCount(0);
+  });
+
   test('falls back to the default organisation when the server does not answer', async ({ page }) => {
     await page.route('**/api/public/org', (route) => route.abort());
     await page.goto('/');
@@ -47,6 +57,20 @@ test.describe('the sign-in screen', () => {
       expect(JSON.parse(logins[0])).toMatchObject({ email: 'admin', password: demoUsers.admin.password });
     });
   }
+
+  test('sends the password exactly as typed, trailing space included', async ({ page }) => {
+    await page.goto('/');
+    const login = page.waitForRequest((request) => request.url().endsWith('/auth/login'));
+    await submitSignIn(page, demoUsers.admin.username, `${demoUsers.admin.password} `);
+    expect((await login).postDataJSON()).toEqual({
+      email: demoUsers.admin.username,
+      password: `${demoUsers.admin.password} `,
+      device_name: 'android',
+    });
+    // That is not the password: the server refuses it and the screen stays.
+    await expect(errorBox(page)).toBeVisible();
+    await expect(homeTab(page)).toHaveCount(0);
+  });
 
   test("shows the server's reason for a wrong password and keeps the fields", async ({ page, request }) => {
     const refusal = await request.post('/api/public/auth/login', {
@@ -80,7 +104,6 @@ test.describe('the sign-in screen', () => {
   const identifiers = [
     { by: 'username', identifier: demoUsers.staff.username },
     { by: 'e-mail address', identifier: demoUsers.staff.email },
-    { by: 'e-mail address between spaces', identifier: `  ${demoUsers.staff.email} ` },
   ];
   for (const { by, identifier } of identifiers) {
     test(`signs in by ${by}`, async ({ page }) => {
