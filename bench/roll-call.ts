@@ -28,7 +28,7 @@ const median = (values: number[]) => {
 const NOTICE = "Your location is checked when you save, to confirm you're on campus.";
 const summaryLine = (page: Page) => page.getByText(/^\d+ present · \d+ absent · \d+ total$/);
 const presentToggle = (page: Page, fullName: string) =>
-  page.getByRole('button', { name: `Mark ${fullName} present`, exact: true });
+  page.getByRole('checkbox', { name: `Mark ${fullName} present`, exact: true });
 /** How much of the roster the list has drawn: its rows and the page's elements. */
 const pageSize = async (page: Page) =>
   (await page.evaluate(`({
@@ -69,10 +69,10 @@ async function tapPresent(page: Page, student: string, presentBefore: number, to
 
   // A tap that did not light the toggle and count the student measured nothing.
   const lit = await fill(toggle);
-  const selected = await toggle.getAttribute('aria-selected');
+  const checked = await toggle.getAttribute('aria-checked');
   const summary = await summaryLine(page).textContent();
-  if (lit === unlit || (selected !== null && selected !== 'true') || summary !== `${presentBefore + 1} present · 0 absent · ${total} total`) {
-    throw new Error(`The tap on "${student}" did not mark them present (fill ${unlit} → ${lit}, aria-selected ${selected}, summary "${summary}").`);
+  if (lit === unlit || checked !== 'true' || summary !== `${presentBefore + 1} present · 0 absent · ${total} total`) {
+    throw new Error(`The tap on "${student}" did not mark them present (fill ${unlit} → ${lit}, aria-checked ${checked}, summary "${summary}").`);
   }
   return { student, ...timing, ms: timing.painted - timing.released, ...(await pageSize(page)) };
 }

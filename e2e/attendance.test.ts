@@ -36,9 +36,9 @@ async function counts(page: Page) {
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-/** A student's own toggle (not "Mark all present"). */
+/** The students' toggles of one kind, top to bottom. */
 const toggle = (page: Page, mark: 'present' | 'absent') =>
-  page.getByRole('button', { name: new RegExp(`^Mark (?!all ).+ ${mark}$`) });
+  page.getByRole('checkbox', { name: new RegExp(`^Mark .+ ${mark}$`) });
 
 test('a roll call taken on campus is saved and verified', async ({ page, context }) => {
   await allowPosition(context, SCHOOL);

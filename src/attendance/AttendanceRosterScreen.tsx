@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,15 +12,8 @@ import { fixFields, getCurrentLocation, type LocationVerdict } from '../core/pla
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, PrimaryButton, Screen } from '../core/ui';
 import { useAliveRef } from '../core/useAliveRef';
-import {
-  countStatuses,
-  markAllPresent,
-  rollCallRecords,
-  setStudentStatus,
-  today,
-  verdictAlert,
-  type Mark,
-} from './rollCall';
+import { rollCallRecords, today, verdictAlert, type Mark } from './rollCall';
+import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
 import type { RosterAnswer, RosterStudent } from './types';
 
 type Props = NativeStackScreenProps<AttendanceStackParamList, 'AttendanceRoster'>;
@@ -33,7 +26,9 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
   const focused = useIsFocused();
   const alive = useAliveRef();
 
+  // The list holds who is in the class; their statuses live in the store, so a tap redraws one row.
   const [students, setStudents] = useState<RosterStudent[]>([]);
+  const [store] = useState(createRosterStore);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
 
@@ -48,6 +43,7 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
       .then((answer) => {
         if (!alive.current) return;
         if (!Array.isArray(answer?.students)) throw new Error('Unexpected roster');
+        store.load(answer.students);
         setStudents(answer.students);
         setError(null);
       })
@@ -55,16 +51,10 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
         if (!alive.current) return;
         setError(errorMessage(failure, 'Could not load the roster.'));
       });
-  }, [focused, date, classId, className, navigation, alive]);
-
-  const setStatus = useCallback((id: number, pressed: Mark) => {
-    setStudents((current) => setStudentStatus(current, id, pressed));
-  }, []);
-
-  const counts = useMemo(() => countStatuses(students), [students]);
+  }, [focused, date, classId, className, navigation, alive, store]);
 
   const submit = async () => {
-    const records = rollCallRecords(students);
+    const records = rollCallRecords(store.snapshot());
     if (records.length === 0) {
       showAlert('Nothing to save', 'Mark at least one student first.');
       return;
@@ -92,15 +82,8 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
   return (
     <Screen>
       <View style={styles.summary}>
-        <Text style={styles.counts}>
-          {`${counts.present} present · ${counts.absent} absent · ${counts.total} total`}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Mark all present"
-          hitSlop={8}
-          onPress={() => setStudents(markAllPresent)}
-        >
+        <Summary store={store} styles={styles} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Mark all present" hitSlop={8} onPress={store.markAllPresent}>
           <Text style={styles.markAll}>Mark all present</Text>
         </Pressable>
       </View>
@@ -114,7 +97,7 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
         contentContainerStyle={styles.listContent}
         data={students}
         keyExtractor={(student) => String(student.id)}
-        renderItem={({ item }) => <RosterRow student={item} onSetStatus={setStatus} styles={styles} />}
+        renderItem={({ item }) => <RosterRow student={item} store={store} styles={styles} />}
         initialNumToRender={15}
         windowSize={7}
       />
@@ -127,10 +110,16 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
 
 type Styles = ReturnType<typeof makeStyles>;
 
-type RowProps = { student: RosterStudent; onSetStatus: (id: number, pressed: Mark) => void; styles: Styles };
+function Summary({ store, styles }: { store: RosterStore; styles: Styles }) {
+  const { present, absent, total } = useStatusCounts(store);
+  return <Text style={styles.counts}>{`${present} present · ${absent} absent · ${total} total`}</Text>;
+}
 
-// Rows get plain, stable props, so a tap redraws only the student it changed.
-const RosterRow = memo(function RosterRow({ student, onSetStatus, styles }: RowProps) {
+type RowProps = { student: RosterStudent; store: RosterStore; styles: Styles };
+
+// A row listens to its own student's status only: a tap redraws that row alone.
+const RosterRow = memo(function RosterRow({ student, store, styles }: RowProps) {
+  const status = useStudentStatus(store, student.id);
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
@@ -141,23 +130,22 @@ const RosterRow = memo(function RosterRow({ student, onSetStatus, styles }: RowP
           {student.student_code}
         </Text>
       </View>
-      <Toggle label="P" mark="Present" student={student} onSetStatus={onSetStatus} styles={styles} />
-      <Toggle label="A" mark="Absent" student={student} onSetStatus={onSetStatus} styles={styles} />
+      <Toggle label="P" mark="Present" lit={status === 'Present'} student={student} store={store} styles={styles} />
+      <Toggle label="A" mark="Absent" lit={status === 'Absent'} student={student} store={store} styles={styles} />
     </View>
   );
 });
 
-type ToggleProps = RowProps & { label: 'P' | 'A'; mark: Mark };
+type ToggleProps = RowProps & { label: 'P' | 'A'; mark: Mark; lit: boolean };
 
-function Toggle({ label, mark, student, onSetStatus, styles }: ToggleProps) {
-  const lit = student.status === mark;
+function Toggle({ label, mark, lit, student, store, styles }: ToggleProps) {
   const litStyle = mark === 'Present' ? styles.presentLit : styles.absentLit;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Mark ${student.full_name} ${mark.toLowerCase()}`}
-      accessibilityState={{ selected: lit }}
-      onPress={() => onSetStatus(student.id, mark)}
+      role="checkbox"
+      aria-checked={lit}
+      aria-label={`Mark ${student.full_name} ${mark.toLowerCase()}`}
+      onPress={() => store.setStatus(student.id, mark)}
       style={[styles.toggle, lit && litStyle]}
     >
       <Text style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>

@@ -16,24 +16,19 @@ export function nextStatus(current: RollCallStatus, pressed: Mark): RollCallStat
   return current === pressed ? null : pressed;
 }
 
-export function setStudentStatus(students: RosterStudent[], id: number, pressed: Mark): RosterStudent[] {
-  return students.map((student) =>
-    student.id === id ? { ...student, status: nextStatus(student.status, pressed) } : student,
-  );
-}
+export type StatusCounts = { present: number; absent: number; total: number };
 
-export function markAllPresent(students: RosterStudent[]): RosterStudent[] {
-  return students.map((student) => (student.status === 'Present' ? student : { ...student, status: 'Present' }));
-}
-
-export function countStatuses(students: RosterStudent[]) {
+/** A status other than "Present" or "Absent" counts only in the total. */
+export function countStatuses(statuses: Iterable<RollCallStatus>): StatusCounts {
   let present = 0;
   let absent = 0;
-  for (const { status } of students) {
+  let total = 0;
+  for (const status of statuses) {
+    total += 1;
     if (status === 'Present') present += 1;
     else if (status === 'Absent') absent += 1;
   }
-  return { present, absent, total: students.length };
+  return { present, absent, total };
 }
 
 /** Every student with a status, in roster order; a status the server sent is sent back unchanged. */

@@ -53,7 +53,7 @@ test('loads the roster for the class and the UTC date, and counts its statuses',
 
 test('a save sends the date, class, fix and the marked students in roster order', async () => {
   const server = await openRoster(ok({ distance_m: 40, location_verified: true }));
-  fireEvent.press(screen.getByLabelText('Mark Bashir Omar absent'));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Bashir Omar absent' }));
   expect(screen.getByText('1 present · 1 absent · 3 total')).toBeTruthy();
   fireEvent.press(screen.getByText(`Save attendance (${today()})`));
 
@@ -101,7 +101,7 @@ test.each([
   ['an empty roster', []],
 ])('"Nothing to save" with %s, and nothing is sent', async (_case, students) => {
   const server = await openRoster(ok({}), students);
-  if (students.length > 0) fireEvent.press(screen.getByLabelText('Mark Amina Yusuf present'));
+  if (students.length > 0) fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Amina Yusuf present' }));
   if (students.length === 0) expect(screen.getByText('0 present · 0 absent · 0 total')).toBeTruthy();
   fireEvent.press(screen.getByText(`Save attendance (${today()})`));
   expect(alertSpy).toHaveBeenCalledWith('Nothing to save', 'Mark at least one student first.', undefined);
@@ -113,7 +113,7 @@ test.each([
   ['no answer comes', 'offline' as const, 'Check your connection and try again.'],
 ])('when %s the save says why and the marks stay', async (_case, answer, message) => {
   await openRoster(answer);
-  fireEvent.press(screen.getByLabelText('Mark Bashir Omar present'));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Bashir Omar present' }));
   fireEvent.press(screen.getByText(`Save attendance (${today()})`));
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, undefined));
   expect(screen.getByText('2 present · 0 absent · 3 total')).toBeTruthy();

@@ -1,12 +1,4 @@
-import {
-  countStatuses,
-  markAllPresent,
-  nextStatus,
-  rollCallRecords,
-  setStudentStatus,
-  today,
-  verdictAlert,
-} from '../rollCall';
+import { countStatuses, nextStatus, rollCallRecords, today, verdictAlert } from '../rollCall';
 import type { RosterStudent } from '../types';
 
 const student = (id: number, status: string | null): RosterStudent => ({
@@ -27,26 +19,6 @@ describe('toggles', () => {
   ] as const)('%s then %s gives %s', (current, pressed, expected) => {
     expect(nextStatus(current, pressed)).toBe(expected);
   });
-
-  test('P twice clears the student, who is then left out of the records', () => {
-    let roster = [student(1, null), student(2, 'Absent')];
-    roster = setStudentStatus(roster, 1, 'Present');
-    roster = setStudentStatus(roster, 1, 'Present');
-    expect(roster[0].status).toBeNull();
-    expect(rollCallRecords(roster)).toEqual([{ student_id: 2, status: 'Absent' }]);
-  });
-
-  test('a toggle changes only the tapped student and keeps the others as the same objects', () => {
-    const roster = [student(1, null), student(2, null)];
-    const next = setStudentStatus(roster, 2, 'Absent');
-    expect(next[0]).toBe(roster[0]);
-    expect(next[1]).toEqual({ ...roster[1], status: 'Absent' });
-  });
-
-  test('"Mark all present" overrides "Absent" and any other status', () => {
-    const roster = markAllPresent([student(1, 'Absent'), student(2, null), student(3, 'Late')]);
-    expect(roster.map((s) => s.status)).toEqual(['Present', 'Present', 'Present']);
-  });
 });
 
 describe('records and counts', () => {
@@ -60,7 +32,7 @@ describe('records and counts', () => {
   });
 
   test('an unknown status counts only in the total', () => {
-    expect(countStatuses([student(1, 'Present'), student(2, 'Absent'), student(3, 'Late'), student(4, null)])).toEqual({
+    expect(countStatuses(['Present', 'Absent', 'Late', null])).toEqual({
       present: 1,
       absent: 1,
       total: 4,

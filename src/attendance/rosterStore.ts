@@ -1,0 +1,74 @@
+import { useSyncExternalStore } from 'react';
+
+import { countStatuses, nextStatus, type Mark, type StatusCounts } from './rollCall';
+import type { RollCallStatus, RosterStudent } from './types';
+
+type Listener = () => void;
+
+/**
+ * The statuses of one open roll call, outside React state: a tap notifies the
+ * tapped student's row and the summary line, and nothing else redraws, however
+ * long the class is.
+ */
+export type RosterStore = ReturnType<typeof createRosterStore>;
+
+export function createRosterStore() {
+  let students: RosterStudent[] = [];
+  let statuses = new Map<number, RollCallStatus>();
+  let counts: StatusCounts = countStatuses([]);
+  const rowListeners = new Map<number, Set<Listener>>();
+  const countListeners = new Set<Listener>();
+
+  const notify = (ids: Iterable<number>) => {
+    counts = countStatuses(statuses.values());
+    for (const id of ids) rowListeners.get(id)?.forEach((listener) => listener());
+    countListeners.forEach((listener) => listener());
+  };
+
+  return {
+    /** Replaces every status with those the server holds. */
+    load(roster: RosterStudent[]) {
+      students = roster;
+      statuses = new Map(roster.map((student) => [student.id, student.status]));
+      notify(rowListeners.keys());
+    },
+    status: (id: number): RollCallStatus => statuses.get(id) ?? null,
+    counts: () => counts,
+    setStatus(id: number, pressed: Mark) {
+      statuses.set(id, nextStatus(statuses.get(id) ?? null, pressed));
+      notify([id]);
+    },
+    markAllPresent() {
+      for (const id of statuses.keys()) statuses.set(id, 'Present');
+      notify(rowListeners.keys());
+    },
+    /** The roster in its order, with the statuses of this moment. */
+    snapshot: (): RosterStudent[] => students.map((student) => ({ ...student, status: statuses.get(student.id) ?? null })),
+    subscribeRow(id: number, listener: Listener) {
+      const listeners = rowListeners.get(id) ?? new Set<Listener>();
+      listeners.add(listener);
+      rowListeners.set(id, listeners);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) rowListeners.delete(id);
+      };
+    },
+    subscribeCounts(listener: Listener) {
+      countListeners.add(listener);
+      return () => {
+        countListeners.delete(listener);
+      };
+    },
+  };
+}
+
+export function useStudentStatus(store: RosterStore, id: number): RollCallStatus {
+  return useSyncExternalStore(
+    (listener) => store.subscribeRow(id, listener),
+    () => store.status(id),
+  );
+}
+
+export function useStatusCounts(store: RosterStore): StatusCounts {
+  return useSyncExternalStore(store.subscribeCounts, store.counts);
+}
