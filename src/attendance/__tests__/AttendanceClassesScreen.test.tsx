@@ -5,6 +5,9 @@ import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { AttendanceClassesScreen } from '../AttendanceClassesScreen';
 
+// The list draws its rows in timed batches; fake timers let the queries advance them inside act.
+jest.useFakeTimers();
+
 function RosterProbe({ route }: { route: { params: object } }) {
   return <Text>{`roster ${JSON.stringify(route.params)}`}</Text>;
 }

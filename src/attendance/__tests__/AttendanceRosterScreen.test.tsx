@@ -7,6 +7,9 @@ import { renderScreen } from '../../testing/renderScreen';
 import { AttendanceRosterScreen } from '../AttendanceRosterScreen';
 import { today } from '../rollCall';
 
+// The list draws its rows in timed batches; fake timers let the queries advance them inside act.
+jest.useFakeTimers();
+
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
