@@ -1,33 +1,10 @@
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, readFileSync } from 'node:fs';
-import { cp, mkdtemp, rm } from 'node:fs/promises';
-import net from 'node:net';
-import os from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
+import { cp, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 
 import Database from 'better-sqlite3';
 
-const ROOT = path.resolve(__dirname, '..');
-const STARTUP_TIMEOUT_MS = 60_000;
-
-export interface DemoSchool {
-  /** Origin of the server, e.g. http://127.0.0.1:41234 */
-  url: string;
-  dbFile: string;
-  stop: () => Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { newDataDir, startDemoServer, type RunningDemoServer } from '../e2e/demoServer';
 
 /**
  * Copies the web build, so that a rebuild of dist/ by someone else during the
@@ -48,72 +25,15 @@ async function copyWebBuild(webDir: string, copyDir: string) {
  * Starts the demo server on a free port with a fresh database in a temporary
  * folder, serving a copy of the web build in `webDir`. Its output goes to `logFile`.
  */
-export async function startDemoSchool(webDir: string, logFile: string): Promise<DemoSchool> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tessavine-bench-'));
+export async function startDemoSchool(webDir: string, logFile: string): Promise<RunningDemoServer> {
+  const dataDir = await newDataDir();
   try {
     await copyWebBuild(webDir, path.join(dataDir, 'web'));
   } catch (error) {
     await rm(dataDir, { recursive: true, force: true });
     throw error;
   }
-  const dbFile = path.join(dataDir, 'demo.sqlite');
-  const port = await freePort();
-  const log = createWriteStream(logFile);
-
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DB_FILE: dbFile,
-      UPLOADS_DIR: path.join(dataDir, 'uploads'),
-      WEB_DIR: path.join(dataDir, 'web'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.stderr.pipe(log, { end: false });
-  // Should the bench end without stopping it, the server goes too.
-  const killOnExit = () => child.kill('SIGKILL');
-  process.once('exit', killOnExit);
-
-  const stop = async () => {
-    process.off('exit', killOnExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
-      await exited;
-      clearTimeout(force);
-    }
-    log.end();
-    await rm(dataDir, { recursive: true, force: true });
-  };
-
-  const listening = new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The demo server did not report "listening" within ${STARTUP_TIMEOUT_MS / 1000} s; see ${logFile}`)),
-      STARTUP_TIMEOUT_MS,
-    );
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      log.write(`${line}\n`);
-      if (/listening/i.test(line)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`The demo server stopped before listening (${signal ?? `exit code ${code}`}); see ${logFile}`));
-    });
-  });
-  try {
-    await listening;
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { url: `http://127.0.0.1:${port}`, dbFile, stop };
+  return startDemoServer({ webDir: path.join(dataDir, 'web'), logFile, dataDir });
 }
 
 export interface BenchClass {
