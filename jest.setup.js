@@ -7,3 +7,17 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The phone's secure store, in memory. Tests seed and read it through
+// src/testing/secureEntries; it stays one store even across jest.isolateModules.
+const mockSecureEntries = new Map();
+jest.mock('expo-secure-store', () => ({
+  entries: mockSecureEntries,
+  getItemAsync: jest.fn(async (key) => mockSecureEntries.get(key) ?? null),
+  setItemAsync: jest.fn(async (key, value) => {
+    mockSecureEntries.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key) => {
+    mockSecureEntries.delete(key);
+  }),
+}));

@@ -1,4 +1,3 @@
-/* global jest */
 // The sign-in screen inside the real theme and session holders, with the
 // server faked at the transport and the token in a fake secure store.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,18 +7,7 @@ import { AuthProvider } from '../../core/auth';
 import { ThemeProvider } from '../../core/theme';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { LoginScreen } from '../LoginScreen';
-
-const mockEntries = new Map<string, string>();
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockEntries.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockEntries.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockEntries.delete(key);
-  }),
-}));
+import { secureEntries } from '../../testing/secureEntries';
 
 type Routes = Parameters<typeof installFakeServer>[0];
 
@@ -51,7 +39,7 @@ async function signInWith(identifier: string, password: string) {
 
 beforeEach(async () => {
   await setToken(null);
-  mockEntries.clear();
+  secureEntries.clear();
 });
 
 test.each([

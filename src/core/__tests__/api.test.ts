@@ -2,20 +2,10 @@
 // The client against a fake transport (global fetch) and a fake secure store.
 // The token lives in the client's module state, so every test loads a fresh copy.
 
+import { secureEntries } from '../../testing/secureEntries';
+
 type SecureStoreModule = typeof import('expo-secure-store');
 type Client = typeof import('../api');
-
-const mockEntries = new Map<string, string>();
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockEntries.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockEntries.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockEntries.delete(key);
-  }),
-}));
 
 type Answer = { status: number; text: string };
 
@@ -34,7 +24,8 @@ function sentInit(call = 0): { method: string; headers: Record<string, string>; 
 }
 
 beforeEach(() => {
-  mockEntries.clear();
+  secureEntries.clear();
+  jest.clearAllMocks();
   jest.isolateModules(() => {
     client = jest.requireActual('../api');
     store = jest.requireMock('expo-secure-store');
@@ -81,7 +72,7 @@ describe('what a request sends', () => {
   });
 
   test('headers come in the order Accept, Content-Type, Authorization', async () => {
-    mockEntries.set('tessavine_token', 'x');
+    secureEntries.set('tessavine_token', 'x');
     await client.api.post('/auth/logout');
     expect(Object.entries(sentInit().headers)).toEqual([
       ['Accept', 'application/json'],
@@ -95,7 +86,7 @@ describe('what a request sends', () => {
     ['an empty stored token sends no Authorization', '', undefined],
     ['no stored token sends no Authorization', null, undefined],
   ])('%s', async (_case, stored, header) => {
-    if (stored !== null) mockEntries.set('tessavine_token', stored);
+    if (stored !== null) secureEntries.set('tessavine_token', stored);
     await client.api.get('/auth/me');
     expect(sentInit().headers.Authorization).toBe(header);
   });
@@ -151,7 +142,7 @@ describe('what a request completes with', () => {
   });
 
   test('a 401 signs nobody out: the token stays and goes with the next request', async () => {
-    mockEntries.set('tessavine_token', 'x');
+    secureEntries.set('tessavine_token', 'x');
     answerWith({ status: 401, text: envelope({ success: false, message: 'Unauthenticated.' }) });
     await expect(client.api.get('/auth/me')).rejects.toBeInstanceOf(client.ApiError);
     await client.api.get('/auth/me');
@@ -162,7 +153,7 @@ describe('what a request completes with', () => {
 
 describe('the token', () => {
   test('storage is read by the first request only while a token is held', async () => {
-    mockEntries.set('tessavine_token', 'x');
+    secureEntries.set('tessavine_token', 'x');
     await client.api.get('/a');
     await client.api.get('/b');
     await client.api.post('/c');
@@ -173,7 +164,7 @@ describe('the token', () => {
 
   test('while no token is held every request reads storage again', async () => {
     await client.api.get('/org');
-    mockEntries.set('tessavine_token', 'late');
+    secureEntries.set('tessavine_token', 'late');
     await client.api.get('/org');
     expect(store.getItemAsync).toHaveBeenCalledTimes(2);
     expect(sentInit(1).headers.Authorization).toBe('Bearer late');
@@ -187,7 +178,7 @@ describe('the token', () => {
   });
 
   test('after setToken with none the entry is removed, storage is read again and no Authorization goes', async () => {
-    mockEntries.set('tessavine_token', 'x');
+    secureEntries.set('tessavine_token', 'x');
     await client.api.get('/auth/me');
     await client.setToken(null);
     expect(store.deleteItemAsync).toHaveBeenCalledWith('tessavine_token');
@@ -197,7 +188,7 @@ describe('the token', () => {
   });
 
   test('a request started right after setToken carries the new token while storage is still writing', async () => {
-    mockEntries.set('tessavine_token', 'old');
+    secureEntries.set('tessavine_token', 'old');
     await client.api.get('/auth/me');
     let finishWrite!: () => void;
     store.setItemAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));

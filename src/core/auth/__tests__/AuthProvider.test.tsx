@@ -9,18 +9,7 @@ import { Text } from 'react-native';
 import { installFakeServer, ok, refused } from '../../../testing/fakeServer';
 import { ApiError, setToken } from '../../api';
 import { AuthProvider, useAuth, type Session } from '..';
-
-const mockEntries = new Map<string, string>();
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockEntries.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockEntries.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockEntries.delete(key);
-  }),
-}));
+import { secureEntries } from '../../../testing/secureEntries';
 
 const store = jest.mocked(SecureStore);
 
@@ -49,7 +38,7 @@ function renderSession() {
 }
 
 async function startSignedIn() {
-  mockEntries.set('tessavine_token', 'stored-token');
+  secureEntries.set('tessavine_token', 'stored-token');
   renderSession();
   await screen.findByText(/^signed in as/);
 }
@@ -57,7 +46,7 @@ async function startSignedIn() {
 beforeEach(async () => {
   // The client keeps its token in memory for the whole file: start every test without one.
   await setToken(null);
-  mockEntries.clear();
+  secureEntries.clear();
   jest.clearAllMocks();
 });
 
@@ -82,11 +71,11 @@ describe('start-up', () => {
     ['cannot be checked without a connection', 'offline' as const],
   ])('a stored token that %s ends the session and is removed', async (_case, answer) => {
     installFakeServer({ 'GET /auth/me': answer });
-    mockEntries.set('tessavine_token', 'stored-token');
+    secureEntries.set('tessavine_token', 'stored-token');
     renderSession();
     expect(await screen.findByText('signed out')).toBeTruthy();
     expect(store.deleteItemAsync).toHaveBeenCalledWith('tessavine_token');
-    expect(mockEntries.has('tessavine_token')).toBe(false);
+    expect(secureEntries.has('tessavine_token')).toBe(false);
   });
 });
 
@@ -105,7 +94,7 @@ describe('signIn', () => {
       password: 'teacher1234 ',
       device_name: 'android',
     });
-    expect(mockEntries.get('tessavine_token')).toBe('new-token');
+    expect(secureEntries.get('tessavine_token')).toBe('new-token');
     expect(server.requests('GET /auth/me')[0].headers.Authorization).toBe('Bearer new-token');
     expect(screen.getByText('signed in as teacher')).toBeTruthy();
     expect(session.teacher).toEqual(schoolTeacher);
@@ -124,7 +113,7 @@ describe('signIn', () => {
 
     expect(screen.getByText('signed out')).toBeTruthy();
     expect(session).toMatchObject({ user: null, permissions: [], teacher: null });
-    expect(mockEntries.has('tessavine_token')).toBe(false);
+    expect(secureEntries.has('tessavine_token')).toBe(false);
   });
 
   test.each([
@@ -163,7 +152,7 @@ describe('signOut', () => {
     expect(logout.body).toEqual({});
     expect(screen.getByText('signed out')).toBeTruthy();
     expect(session).toMatchObject({ user: null, permissions: [], teacher: null });
-    expect(mockEntries.has('tessavine_token')).toBe(false);
+    expect(secureEntries.has('tessavine_token')).toBe(false);
   });
 
   test('a refreshMe answered after signOut does not sign the user back in', async () => {
@@ -188,7 +177,7 @@ describe('signOut', () => {
     expect(held.answer).toBeDefined();
     expect(screen.getByText('signed out')).toBeTruthy();
     expect(session.user).toBeNull();
-    expect(mockEntries.has('tessavine_token')).toBe(false);
+    expect(secureEntries.has('tessavine_token')).toBe(false);
   });
 });
 

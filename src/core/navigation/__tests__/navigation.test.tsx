@@ -1,4 +1,3 @@
-/* global jest */
 // Which screens each kind of user reaches, with the server faked at the
 // transport and the token in a fake secure store.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -10,18 +9,7 @@ import { setToken } from '../../api';
 import { AuthProvider, useAuth } from '../../auth';
 import { DRAWER_MENU } from '../drawerMenu';
 import { visibleTabs } from '../tabRules';
-
-const mockEntries = new Map<string, string>();
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockEntries.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockEntries.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockEntries.delete(key);
-  }),
-}));
+import { secureEntries } from '../../../testing/secureEntries';
 
 const ALL_KEYS = ['attendance', 'exams', 'quranic', 'announcements'];
 const user = (role: string) => ({ id: 1, role, username: role, email: `${role}@tessavine.org` });
@@ -41,7 +29,7 @@ const tabNames = () =>
 
 beforeEach(async () => {
   await setToken(null);
-  mockEntries.clear();
+  secureEntries.clear();
 });
 
 describe('tabs by user', () => {
@@ -64,7 +52,7 @@ describe('tabs by user', () => {
     ['a teacher without keys', meAnswer('teacher', [], 'school'), true, 'Home, Profile'],
   ])('%s', async (_case, me, showQuranTab, tabs) => {
     installFakeServer({ 'GET /auth/me': ok(me) });
-    mockEntries.set('tessavine_token', 'stored-token');
+    secureEntries.set('tessavine_token', 'stored-token');
     render(
       <AuthProvider>
         <TabsProbe showQuranTab={showQuranTab} />
@@ -76,7 +64,7 @@ describe('tabs by user', () => {
 
 describe('the app shell', () => {
   function startApp(me: object | Promise<unknown>) {
-    mockEntries.set('tessavine_token', 'stored-token');
+    secureEntries.set('tessavine_token', 'stored-token');
     installFakeServer({ 'GET /auth/me': () => (me instanceof Promise ? me.then(ok) : ok(me)) });
     render(<App />);
   }
