@@ -217,3 +217,26 @@ export function isEmpty(db: DB): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0;
 }
+
+/**
+ * Column values of one row, keyed by column name. The keys come from the
+ * server's own field lists (never from a request), so they may name columns in
+ * SQL; the values always travel as parameters.
+ */
+export type RowValues = Record<string, unknown>;
+
+export function insertRow(db: DB, table: string, values: RowValues): number {
+  const columns = Object.keys(values);
+  const result = db
+    .prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .run(...Object.values(values));
+  return Number(result.lastInsertRowid);
+}
+
+/** Sets the given columns of one row; with no columns it changes nothing. */
+export function updateRow(db: DB, table: string, id: number, values: RowValues): void {
+  const columns = Object.keys(values);
+  if (columns.length === 0) return;
+  db.prepare(`UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`)
+    .run(...Object.values(values), id);
+}

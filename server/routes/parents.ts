@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { insertRow, updateRow } from '../db';
 import { bodyObject, idParam, notFound, ok, optionalText, requiredText, type Body } from '../http';
 import { searchCondition } from '../search';
 
@@ -48,21 +49,14 @@ export function parentRoutes(app: FastifyInstance, { db, guard }: Context) {
 
   app.post('/parents', admin, async (request, reply) => {
     const values = guardianValues(bodyObject(request.body), true);
-    const columns = Object.keys(values);
-    const result = db.prepare(`INSERT INTO parents (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-      .run(...Object.values(values));
-    return ok(reply, findGuardian(Number(result.lastInsertRowid)), 'Guardian created.', 201);
+    return ok(reply, findGuardian(insertRow(db, 'parents', values)), 'Guardian created.', 201);
   });
 
   app.patch('/parents/:id', admin, async (request, reply) => {
     const id = idParam((request.params as Record<string, unknown>).id, 'Guardian');
     if (!findGuardian(id)) throw notFound('Guardian not found.');
     const values = guardianValues(bodyObject(request.body), false);
-    const columns = Object.keys(values);
-    if (columns.length > 0) {
-      db.prepare(`UPDATE parents SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`)
-        .run(...Object.values(values), id);
-    }
+    updateRow(db, 'parents', id, values);
     return ok(reply, findGuardian(id), 'Guardian updated.');
   });
 

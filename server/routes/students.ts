@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import type { DB } from '../db';
+import { insertRow, updateRow, type DB } from '../db';
 import {
   bodyObject, idParam, invalid, isId, notFound, ok, oneOf, optionalDate, optionalText, requiredText, type Body,
 } from '../http';
@@ -78,12 +78,8 @@ export function studentRoutes(app: FastifyInstance, { db, guard }: Context) {
 
   app.post('/students', admin, async (request, reply) => {
     const values = studentValues(db, bodyObject(request.body), true);
-    const columns = Object.keys(values);
     const id = db.transaction(() => {
-      const result = db.prepare(`
-        INSERT INTO students (${columns.join(', ')}, created_at) VALUES (${columns.map(() => '?').join(', ')}, ?)`)
-        .run(...Object.values(values), new Date().toISOString());
-      const newId = Number(result.lastInsertRowid);
+      const newId = insertRow(db, 'students', { ...values, created_at: new Date().toISOString() });
       db.prepare('UPDATE students SET student_number = ? WHERE id = ?').run(studentNumber(new Date().getUTCFullYear(), newId), newId);
       return newId;
     })();
@@ -94,11 +90,7 @@ export function studentRoutes(app: FastifyInstance, { db, guard }: Context) {
     const id = idParam((request.params as Record<string, unknown>).id, 'Student');
     if (!findStudent(id)) throw notFound('Student not found.');
     const values = studentValues(db, bodyObject(request.body), false);
-    const columns = Object.keys(values);
-    if (columns.length > 0) {
-      db.prepare(`UPDATE students SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`)
-        .run(...Object.values(values), id);
-    }
+    updateRow(db, 'students', id, values);
     return ok(reply, findStudent(id), 'Student updated.');
   });
 

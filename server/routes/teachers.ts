@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import type { DB } from '../db';
+import { insertRow, updateRow, type DB } from '../db';
 import { bodyObject, idParam, invalid, isEmailShape, isId, notFound, ok, optionalText, requiredText, type Body } from '../http';
 import { searchCondition } from '../search';
 
@@ -80,21 +80,14 @@ export function teacherRoutes(app: FastifyInstance, { db, guard }: Context) {
 
   app.post('/teachers', admin, async (request, reply) => {
     const values = { ...teacherValues(db, bodyObject(request.body), true, null), teacher_type: 'school' };
-    const columns = Object.keys(values);
-    const result = db.prepare(`INSERT INTO teachers (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-      .run(...Object.values(values));
-    return ok(reply, findTeacher(Number(result.lastInsertRowid)), 'Teacher created.', 201);
+    return ok(reply, findTeacher(insertRow(db, 'teachers', values)), 'Teacher created.', 201);
   });
 
   app.patch('/teachers/:id', admin, async (request, reply) => {
     const id = idParam((request.params as Record<string, unknown>).id, 'Teacher');
     if (!findTeacher(id)) throw notFound('Teacher not found.');
     const values = teacherValues(db, bodyObject(request.body), false, id);
-    const columns = Object.keys(values);
-    if (columns.length > 0) {
-      db.prepare(`UPDATE teachers SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`)
-        .run(...Object.values(values), id);
-    }
+    updateRow(db, 'teachers', id, values);
     return ok(reply, findTeacher(id), 'Teacher updated.');
   });
 
