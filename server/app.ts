@@ -40,8 +40,9 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   }
 }
 
-export async function buildApp({ db, settings, logger = false }: { db: DB; settings: Settings; logger?: boolean }):
-  Promise<FastifyInstance> {
+export async function buildApp({ db, settings, logger = false, now = Date.now }: {
+  db: DB; settings: Settings; logger?: boolean; now?: () => number;
+}): Promise<FastifyInstance> {
   const servesWebBuild = settings.webDir !== null;
   const app = Fastify({
     logger,
@@ -55,7 +56,7 @@ export async function buildApp({ db, settings, logger = false }: { db: DB; setti
       return fail(reply, 500, 'Something went wrong on the server. Try again later.');
     },
   });
-  const context: Context = { db, settings, guard: makeGuards(db) };
+  const context: Context = { db, settings, guard: makeGuards(db), now };
 
   app.decorateRequest('me', null);
 
