@@ -1,8 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { makeGuards } from './auth';
 import type { Context } from './context';
 import type { DB } from './db';
+import { isDevPreflight, setAnswerHeaders } from './headers';
 import { fail, HttpError } from './http';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
@@ -19,11 +21,6 @@ import type { Settings } from './settings';
 
 export const API_PREFIX = '/api/public';
 
-/** The Expo development server's origins on this machine, which may call the API from a browser. */
-const DEV_ORIGINS = new Set(
-  ['localhost', '127.0.0.1'].flatMap((host) => [8081, 19006].map((port) => `http://${host}:${port}`)),
-);
-
 /** Texts for the refusals that Fastify itself raises before a route runs. */
 function frameworkMessage(error: FastifyError): { status: number; message: string } {
   switch (error.code) {
@@ -36,8 +33,6 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
       return { status: 415, message: 'Send the request body as JSON.' };
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return { status: 422, message: 'Send the photo as multipart form data with one part named "photo".' };
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return { status: 422, message: 'The photo is larger than 5 MB.' };
     default:
       return error.statusCode === 400 || error instanceof SyntaxError
         ? { status: 422, message: 'The request could not be read.' }
@@ -45,18 +40,29 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   }
 }
 
-export async function buildApp({ db, settings, logger = false }: { db: DB; settings: Settings; logger?: boolean }):
-  Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 512 * 1024 });
-  const context: Context = { db, settings, guard: makeGuards(db) };
+export async function buildApp({ db, settings, logger = false, now = Date.now }: {
+  db: DB; settings: Settings; logger?: boolean; now?: () => number;
+}): Promise<FastifyInstance> {
+  const servesWebBuild = settings.webDir !== null;
+  const app = Fastify({
+    logger,
+    bodyLimit: 512 * 1024,
+    // Addresses the router cannot take apart are refused before any hook or route runs.
+    frameworkErrors: (error, request, reply) => {
+      setAnswerHeaders(request, reply, servesWebBuild);
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return fail(reply, 414, 'The address is too long.');
+      if (error.code === 'FST_ERR_BAD_URL') return fail(reply, 400, 'The address could not be read.');
+      request.log.error(error);
+      return fail(reply, 500, 'Something went wrong on the server. Try again later.');
+    },
+  });
+  const context: Context = { db, settings, guard: makeGuards(db), now };
 
   app.decorateRequest('me', null);
 
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !DEV_ORIGINS.has(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    if (request.method === 'OPTIONS') {
+    setAnswerHeaders(request, reply, servesWebBuild);
+    if (isDevPreflight(request, reply)) {
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS')
@@ -99,9 +105,6 @@ export async function buildApp({ db, settings, logger = false }: { db: DB; setti
   photoRoutes(app, context);
 
   if (settings.webDir) {
-    // Loaded only when there is a web build to serve: the package is an ES module underneath,
-    // which the server's unit tests (CommonJS) cannot load.
-    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
   }
 

@@ -7,4 +7,6 @@ export interface Context {
   db: DB;
   settings: Settings;
   guard: Guards;
+  /** The current time in milliseconds; tests put in a clock of their own. */
+  now: () => number;
 }

@@ -16,6 +16,8 @@ export interface Settings {
   webDir: string | null;
   organisationName: string;
   school: { lat: number; lng: number; radiusM: number };
+  /** Failed sign-ins one account (or one unknown name) may have within the window before it is refused. */
+  signInThrottle: { maxFailures: number; windowMs: number };
   demoSignIns: {
     admin: DemoSignIn;
     teacher: DemoSignIn;
@@ -45,6 +47,10 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}".`);
   const radiusM = numberSetting(env, 'SCHOOL_RADIUS_M', 150);
   if (radiusM < 0) throw new Error('SCHOOL_RADIUS_M cannot be negative.');
+  const maxFailures = numberSetting(env, 'SIGNIN_MAX_FAILURES', 10);
+  if (!Number.isInteger(maxFailures) || maxFailures < 1) throw new Error('SIGNIN_MAX_FAILURES must be a whole number of at least 1.');
+  const windowMinutes = numberSetting(env, 'SIGNIN_WINDOW_MINUTES', 15);
+  if (windowMinutes <= 0) throw new Error('SIGNIN_WINDOW_MINUTES must be more than 0.');
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -57,6 +63,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       lng: numberSetting(env, 'SCHOOL_LNG', 45.3182),
       radiusM,
     },
+    signInThrottle: { maxFailures, windowMs: windowMinutes * 60_000 },
     demoSignIns: {
       admin: signIn(env, 'administrator', 'admin', 'DEMO_ADMIN_PASSWORD', 'admin1234'),
       teacher: signIn(env, 'school teacher', 'teacher', 'DEMO_TEACHER_PASSWORD', 'teacher1234'),

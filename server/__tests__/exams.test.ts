@@ -66,6 +66,25 @@ describe('saving marks', () => {
     expect(rows).toEqual([{ marks_obtained: 31.5 }]);
   });
 
+  test('a student named twice is stored once, with the last mark, and counted once', async () => {
+    const [twice, once] = (await roster()).filter((s) => !s.is_locked);
+    const locked = (await roster()).find((s) => s.is_locked) as { id: number };
+    const answer = await save([
+      { student_id: twice.id, marks_obtained: 20 },
+      { student_id: once.id, marks_obtained: 25 },
+      { student_id: twice.id, marks_obtained: 44 },
+      { student_id: locked.id, marks_obtained: 3 },
+      { student_id: locked.id, marks_obtained: 4 },
+    ]);
+    expect(answer.data).toEqual({ saved: 2, skipped_locked: 1 });
+    const rows = server.db.prepare('SELECT student_id, marks_obtained FROM exam_results WHERE exam_subject_id = ? AND student_id IN (?, ?)')
+      .all(lockedSubject(), twice.id, once.id);
+    expect(rows).toEqual(expect.arrayContaining([
+      { student_id: twice.id, marks_obtained: 44 }, { student_id: once.id, marks_obtained: 25 },
+    ]));
+    expect(rows).toHaveLength(2);
+  });
+
   test.each([
     [50.5, 'exceed the maximum of 50.'],
     [-1, 'cannot be below 0.'],

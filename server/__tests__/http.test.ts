@@ -49,6 +49,31 @@ test.each([
   expect(answer.message).not.toBe('');
 });
 
+describe.each([
+  ['a path parameter over the length limit', `${API_PREFIX}/students/${'1'.repeat(101)}`, 414, 'The address is too long.'],
+  ['a photo name over the length limit', `/app/assets/uploads/profiles/${'a'.repeat(120)}.png`, 414, 'The address is too long.'],
+  ['a bad percent-encoding', `${API_PREFIX}/students/%E0%A4%A`, 400, 'The address could not be read.'],
+  ['a bad percent-encoding in a photo name', '/app/assets/uploads/profiles/%zz.png', 400, 'The address could not be read.'],
+])('an address with %s', (_label, url, status, message) => {
+
+  test.each([['without a token', false], ['with a token', true]])('is refused with the envelope %s', async (_how, token) => {
+    const headers: Record<string, string> = token ? { authorization: `Bearer ${await server.login('admin')}` } : {};
+    const answer = await server.app.inject({ method: 'GET', url, headers });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ success: false, data: null, message });
+  });
+
+  test('carries the development origin header, so the browser can read the refusal', async () => {
+    const answer = await server.app.inject({ method: 'GET', url, headers: { origin: 'http://localhost:8081' } });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+});
+
+test('a path parameter just within the length limit still reaches its route', async () => {
+  const answer = await server.call('GET', `/students/${'1'.repeat(100)}`, { token: await server.login('admin') });
+  expect(answer).toEqual({ status: 404, success: false, data: null, message: 'Student not found.' });
+});
+
 test('a failure inside the server answers 500 without its details', async () => {
   const broken = await startTestServer();
   const token = await broken.login('admin');

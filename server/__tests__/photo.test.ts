@@ -83,3 +83,35 @@ test.each([
   expect(answer.statusCode).toBe(404);
   expect(answer.body).not.toContain('private');
 });
+
+describe('form data that is not one whole photo', () => {
+  const BOUNDARY = '----tessavine-test-boundary';
+  const send = async (body: string | Buffer) => server.call('POST', '/me/photo', {
+    token: await server.login('teacher'), body, headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+  });
+  const fileHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="photo"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`;
+
+  test.each([
+    ['cut off inside the photo', Buffer.concat([Buffer.from(fileHead), PNG])],
+    ['cut off inside the part headers', `--${BOUNDARY}\r\nContent-Disposition: form-da`],
+    ['with no closing boundary after the photo', Buffer.concat([Buffer.from(fileHead), PNG, Buffer.from('\r\n')])],
+  ])('refuses an upload %s with a 400 envelope, keeping the current photo', async (_label, body) => {
+    const before = await profileImage();
+    const filesBefore = storedFiles();
+    expect(await send(body)).toEqual({ status: 400, success: false, data: null, message: 'The photo did not arrive whole. Try again.' });
+    expect(await profileImage()).toBe(before);
+    expect(storedFiles()).toEqual(filesBefore);
+  });
+
+  test.each([
+    ['a text field in place of the photo', `--${BOUNDARY}\r\nContent-Disposition: form-data; name="photo"\r\n\r\nhello\r\n--${BOUNDARY}--\r\n`],
+    ['a text field before the photo', Buffer.concat([
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n`),
+      Buffer.from(fileHead), PNG, Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+    ])],
+  ])('asks for an image when it gets %s', async (_label, body) => {
+    const before = await profileImage();
+    expect(await send(body)).toEqual({ status: 422, success: false, data: null, message: 'Choose a JPEG, PNG or WebP photo.' });
+    expect(await profileImage()).toBe(before);
+  });
+});

@@ -26,12 +26,13 @@ export interface TestServer {
 }
 
 /** A freshly seeded demo school in memory, with photos in a temporary folder. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}, { now }: { now?: () => number } = {}):
+  Promise<TestServer> {
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavine-uploads-'));
   const settings = readSettings({ UPLOADS_DIR: uploadsDir, ...env });
   const db = openDb(':memory:');
   await seedDemo(db, settings);
-  const app = await buildApp({ db, settings });
+  const app = await buildApp({ db, settings, now });
 
   const call: TestServer['call'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { ...options.headers };

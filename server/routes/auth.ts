@@ -3,6 +3,7 @@ import { currentUser, loadPermissions, SESSION_DAYS, type Me } from '../auth';
 import type { Context } from '../context';
 import { bodyObject, HttpError, invalid, ok } from '../http';
 import { newSessionToken, verifyPassword } from '../passwords';
+import { failureThrottle } from '../throttle';
 
 interface UserRow {
   id: number;
@@ -21,7 +22,8 @@ export function publicUser(user: Pick<Me, 'id' | 'username' | 'email' | 'profile
 // Compared against when nobody has the given name, so a wrong name costs as long as a wrong password.
 const NOBODY = { hash: '0'.repeat(128), salt: 'no-such-user' };
 
-export function authRoutes(app: FastifyInstance, { db, settings, guard }: Context) {
+export function authRoutes(app: FastifyInstance, { db, settings, guard, now: clock }: Context) {
+  const throttle = failureThrottle({ ...settings.signInThrottle, now: clock });
   const findUser = db.prepare(`
     SELECT id, username, email, role, profile_image, password_hash, password_salt
     FROM users WHERE email = ? OR username = ?`);
@@ -33,13 +35,22 @@ export function authRoutes(app: FastifyInstance, { db, settings, guard }: Contex
     const identifier = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (identifier === '' || password === '') throw invalid('Enter your email and password.');
-    if (identifier.length > 254 || password.length > 200) throw new HttpError(401, 'Invalid email or password.');
+    if (identifier.length > 254) throw new HttpError(401, 'Invalid email or password.');
     const device = typeof body.device_name === 'string' && body.device_name.trim() !== ''
       ? body.device_name.trim().slice(0, 100) : 'unknown';
 
     const user = findUser.get(identifier, identifier) as UserRow | undefined;
-    const matches = await verifyPassword(password, user?.password_hash ?? NOBODY.hash, user?.password_salt ?? NOBODY.salt);
-    if (!user || !matches) throw new HttpError(401, 'Invalid email or password.');
+    // Username and e-mail address count together; a name nobody has counts by its text, so that
+    // trying names shows no difference between those that exist and those that do not.
+    const throttleKey = user ? `account:${user.id}` : `name:${identifier.toLowerCase()}`;
+    if (throttle.isBlocked(throttleKey)) throw new HttpError(429, 'Too many attempts. Try again in a few minutes.');
+    const matches = password.length <= 200
+      && await verifyPassword(password, user?.password_hash ?? NOBODY.hash, user?.password_salt ?? NOBODY.salt);
+    if (!user || !matches) {
+      throttle.recordFailure(throttleKey);
+      throw new HttpError(401, 'Invalid email or password.');
+    }
+    throttle.clear(throttleKey);
 
     const { token, digest } = newSessionToken();
     const now = new Date();

@@ -77,7 +77,9 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
     if (records.length > MAX_RECORDS) throw invalid(`A submission holds at most ${MAX_RECORDS} marks.`);
 
     const studentInClass = db.prepare('SELECT full_name FROM students WHERE id = ? AND class_id = ?');
-    const entries = records.map((record: unknown) => {
+    // A student named twice gets the last mark sent for them: one stored result, counted once.
+    const marksByStudent = new Map<number, number>();
+    for (const record of records as unknown[]) {
       const r = (record ?? {}) as Record<string, unknown>;
       if (!isId(r.student_id)) throw invalid('Every record needs a student_id.');
       const student = studentInClass.get(r.student_id, subject.class_id) as { full_name: string } | undefined;
@@ -88,8 +90,8 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
       if (marks > subject.max_marks) {
         throw invalid(`Marks for ${student.full_name} exceed the maximum of ${subject.max_marks}.`);
       }
-      return { studentId: r.student_id, marks };
-    });
+      marksByStudent.set(r.student_id, marks);
+    }
 
     const locked = db.prepare('SELECT is_locked FROM exam_results WHERE exam_subject_id = ? AND student_id = ?');
     const upsert = db.prepare(`
@@ -101,13 +103,13 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
     let saved = 0;
     let skipped_locked = 0;
     db.transaction(() => {
-      for (const entry of entries) {
-        const row = locked.get(subject.id, entry.studentId) as { is_locked: number } | undefined;
+      for (const [studentId, marks] of marksByStudent) {
+        const row = locked.get(subject.id, studentId) as { is_locked: number } | undefined;
         if (row?.is_locked === 1) {
           skipped_locked += 1;
           continue;
         }
-        upsert.run(subject.id, entry.studentId, entry.marks, now);
+        upsert.run(subject.id, studentId, marks, now);
         saved += 1;
       }
     })();

@@ -20,7 +20,6 @@ export function photoRoutes(app: FastifyInstance, { settings }: Context) {
     if (!match || !fullPath || !fs.existsSync(fullPath)) return fail(reply, 404, 'Not found.');
     return reply
       .type(PHOTO_MIME[match[1]])
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=3600')
       .send(fs.createReadStream(fullPath));
   });

@@ -1,12 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, type Me } from '../auth';
 import type { Context } from '../context';
 import { todayUtc } from '../dates';
 import { locationVerdict } from '../geo';
-import { bodyObject, invalid, isEmailShape, ok, type Body } from '../http';
+import { bodyObject, HttpError, invalid, isEmailShape, ok, type Body } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
@@ -43,6 +43,28 @@ function accountDetails(body: Body): { username: string; email: string } {
   if (email === '') throw invalid('Email is required.');
   if (!isEmailShape(email)) throw invalid('Enter a valid email address.');
   return { username, email };
+}
+
+/** The uploaded photo's type and bytes; a body that cannot be read as one photo is refused. */
+async function readPhoto(request: FastifyRequest) {
+  try {
+    const part = await request.file({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 0 } });
+    if (!part || part.fieldname !== 'photo') throw invalid('Send the photo as multipart form data with one part named "photo".');
+    const type = PHOTO_TYPES[part.mimetype];
+    if (!type) {
+      part.file.resume();
+      throw invalid('The photo must be a JPEG, PNG or WebP image.');
+    }
+    return { type, bytes: await part.toBuffer() };
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid('The photo is larger than 5 MB.');
+    // A text field where the file should be.
+    if (code === 'FST_FIELDS_LIMIT') throw invalid('Choose a JPEG, PNG or WebP photo.');
+    // Anything else went wrong in the form data itself, most often a body cut off mid-part.
+    throw new HttpError(400, 'The photo did not arrive whole. Try again.');
+  }
 }
 
 export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context) {
@@ -88,20 +110,7 @@ export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context)
   app.post('/me/photo', { preHandler: guard.signedIn }, async (request, reply) => {
     const me = currentUser(request);
     if (!request.isMultipart()) throw invalid('Send the photo as multipart form data with one part named "photo".');
-    const part = await request.file({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 0 } });
-    if (!part || part.fieldname !== 'photo') throw invalid('Send the photo as multipart form data with one part named "photo".');
-    const type = PHOTO_TYPES[part.mimetype];
-    if (!type) {
-      part.file.resume();
-      throw invalid('The photo must be a JPEG, PNG or WebP image.');
-    }
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw invalid('The photo is larger than 5 MB.');
-      throw error;
-    }
+    const { type, bytes } = await readPhoto(request);
     if (!type.looksRight(bytes)) throw invalid('The photo must be a JPEG, PNG or WebP image.');
 
     // The client's file name is never used: the photo gets a new random name.
