@@ -21,15 +21,21 @@ export const demoUsers = {
 };
 export type DemoUser = keyof typeof demoUsers;
 
-export const test = base.extend<object, { demoServer: DemoServer }>({
+type WorkerFixtures = {
+  demoServer: DemoServer;
+  /** The test file that has a demo server of its own, or '' for the worker's shared one. */
+  ownServerFor: string;
+};
+
+export const test = base.extend<object, WorkerFixtures>({
+  ownServerFor: ['', { scope: 'worker', option: true }],
   demoServer: [
-    // Playwright needs the (empty) fixture list destructured.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide, workerInfo) => {
+    async ({ ownServerFor }, provide, workerInfo) => {
       // The server's output goes to the test output folder, where a failing run can be read.
       const outputDir = workerInfo.project.outputDir;
       mkdirSync(outputDir, { recursive: true });
-      const logFile = path.join(outputDir, `demo-server-worker-${workerInfo.workerIndex}.log`);
+      const owner = ownServerFor ? `-${path.basename(ownServerFor).replace(/\W+/g, '-')}` : '';
+      const logFile = path.join(outputDir, `demo-server-worker-${workerInfo.workerIndex}${owner}.log`);
       const server = await startDemoServer({ webDir: WEB_DIR, logFile });
       try {
         await provide({ url: server.url });
@@ -45,6 +51,19 @@ export const test = base.extend<object, { demoServer: DemoServer }>({
 });
 
 export { expect };
+
+/**
+ * For a test file whose tests change records: call it once at the top with `__filename`.
+ * The file then gets a fresh demo server that no other file uses, and its tests run in
+ * order on it. Playwright gives a worker only tests with the same worker options, so the
+ * file name keeps every other file off this server; running the file in order keeps its
+ * tests on one worker instead of spreading them over workers with a server each. Should
+ * a test fail, the rest of the file goes on in a new worker, on a fresh server again.
+ */
+export function withOwnDemoServer(file: string) {
+  test.use({ ownServerFor: file });
+  test.describe.configure({ mode: 'default' });
+}
 
 export const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true });
 export const signInScreen = (page: Page) => page.getByText('Welcome back', { exact: true });

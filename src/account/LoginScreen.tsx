@@ -1,23 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { PrimaryButton } from '../core/ui';
+import { KeyboardScroll, PrimaryButton, TextField } from '../core/ui';
 import { useOrg } from './useOrg';
 
 export function LoginScreen() {
@@ -29,7 +18,6 @@ export function LoginScreen() {
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // The keyboard's submit key reaches here too, past the busy button.
@@ -77,12 +65,7 @@ export function LoginScreen() {
         <Text style={styles.title}>{"Every student's story,\norganised in one place."}</Text>
       </LinearGradient>
 
-      <KeyboardAvoidingView
-        style={styles.sheet}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        keyboardVerticalOffset={40}
-      >
-        <ScrollView contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardVerticalOffset={40}>
           <View style={styles.handle} />
           <Text style={styles.welcome}>Welcome back</Text>
           <Text style={styles.subtitle}>Sign in to continue</Text>
@@ -94,50 +77,32 @@ export function LoginScreen() {
             </View>
           ) : null}
 
-          <Text style={styles.label}>Email or username</Text>
-          <View style={styles.field}>
-            <Feather name="mail" size={18} color={colors.mutedForeground} />
-            <TextInput
-              accessibilityLabel="Email or username"
-              value={identifier}
-              onChangeText={setIdentifier}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              placeholder="name@school.org"
-              placeholderTextColor={colors.mutedForeground}
-              style={styles.input}
-            />
-          </View>
-
-          <Text style={styles.label}>Password</Text>
-          <View style={styles.field}>
-            <Feather name="lock" size={18} color={colors.mutedForeground} />
-            <TextInput
-              accessibilityLabel="Password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder="••••••••"
-              placeholderTextColor={colors.mutedForeground}
-              onSubmitEditing={submit}
-              style={styles.input}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-              hitSlop={8}
-              onPress={() => setPasswordShown((shown) => !shown)}
-            >
-              <Feather name={passwordShown ? 'eye-off' : 'eye'} size={18} color={colors.mutedForeground} />
-            </Pressable>
-          </View>
+          <TextField
+            label="Email or username"
+            icon="mail"
+            value={identifier}
+            onChangeText={setIdentifier}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            placeholder="name@school.org"
+            style={styles.field}
+          />
+          <TextField
+            label="Password"
+            icon="lock"
+            secure
+            value={password}
+            onChangeText={setPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="••••••••"
+            onSubmitEditing={submit}
+            style={styles.field}
+          />
 
           <PrimaryButton label="Sign in" onPress={submit} loading={busy} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScroll>
     </View>
   );
 }
@@ -178,7 +143,6 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       textAlign: 'center',
     },
     sheet: {
-      flex: 1,
       marginTop: -30,
       borderTopLeftRadius: radius.xl,
       borderTopRightRadius: radius.xl,
@@ -206,18 +170,6 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       backgroundColor: tint(colors.destructive, '12'),
     },
     errorText: { flex: 1, fontSize: 14, color: colors.destructive },
-    label: { marginTop: spacing(5), marginBottom: spacing(2), fontSize: 13, fontWeight: '600', color: colors.foreground },
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2.5),
-      height: 50,
-      paddingHorizontal: spacing(3.5),
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.input,
-      backgroundColor: colors.card,
-    },
-    input: { flex: 1, height: '100%', fontSize: 15, color: colors.foreground },
+    field: { marginTop: spacing(5) },
     button: { marginTop: spacing(7) },
   });

@@ -1,39 +1,24 @@
-import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { api, errorMessage } from '../core/api';
-import type { AttendanceStackParamList } from '../core/navigation/types';
+import type { ScreenProps } from '../core/navigation/types';
 import { spacing } from '../core/theme';
 import { EmptyState, ListRow, Screen, ScreenHeading } from '../core/ui';
-import { useAliveRef } from '../core/useAliveRef';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { fetchMyClasses } from './requests';
 import type { RollCallClass } from './types';
 
-type Props = NativeStackScreenProps<AttendanceStackParamList, 'AttendanceClasses'>;
+async function loadClasses(): Promise<RollCallClass[]> {
+  const list = await fetchMyClasses();
+  if (!Array.isArray(list)) throw new Error('Unexpected class list');
+  return list;
+}
 
-export function AttendanceClassesScreen({ navigation }: Props) {
-  const alive = useAliveRef();
-  const [classes, setClasses] = useState<RollCallClass[] | undefined>(undefined);
-  const [error, setError] = useState<string | null>(null);
-
-  // Loads every time the screen comes into view; the previous list stays until the answer.
-  const load = useCallback(() => {
-    api
-      .get<RollCallClass[]>('/attendance/my-classes')
-      .then((list) => {
-        if (!alive.current) return;
-        if (!Array.isArray(list)) throw new Error('Unexpected class list');
-        setClasses(list);
-        setError(null);
-      })
-      .catch((failure: unknown) => {
-        if (!alive.current) return;
-        setClasses([]);
-        setError(errorMessage(failure, 'Could not load your classes.'));
-      });
-  }, [alive]);
-  useFocusEffect(load);
+export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceClasses'>) {
+  // Loads every time the screen comes into view; the previous list stays until the answer,
+  // and a failure empties it.
+  const { data, error } = useFocusLoad(loadClasses, 'Could not load your classes.');
+  const classes = error ? [] : data;
 
   const openRollCall = useCallback(
     (item: RollCallClass) => navigation.navigate('AttendanceRoster', { classId: item.id, className: item.class_name }),

@@ -1,57 +1,46 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, errorMessage } from '../core/api';
-import type { AttendanceStackParamList } from '../core/navigation/types';
+import { errorMessage } from '../core/api';
+import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
-import { fixFields, getCurrentLocation, type LocationVerdict } from '../core/platform/location';
+import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, PrimaryButton, Screen } from '../core/ui';
-import { useAliveRef } from '../core/useAliveRef';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { useIfMounted } from '../core/useIfMounted';
+import { fetchRoster, saveRollCall } from './requests';
 import { rollCallRecords, today, verdictAlert, type Mark } from './rollCall';
 import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
-import type { RosterAnswer, RosterStudent } from './types';
+import type { RosterStudent } from './types';
 
-type Props = NativeStackScreenProps<AttendanceStackParamList, 'AttendanceRoster'>;
-
-export function AttendanceRosterScreen({ navigation, route }: Props) {
+export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'AttendanceRoster'>) {
   const { classId, className } = route.params;
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const focused = useIsFocused();
-  const alive = useAliveRef();
+  const ifMounted = useIfMounted();
 
   // The list holds who is in the class; their statuses live in the store, so a tap redraws one row.
-  const [students, setStudents] = useState<RosterStudent[]>([]);
   const [store] = useState(createRosterStore);
-  const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
 
   // Taken afresh on every draw: a roster left open past midnight UTC reloads for the new day.
   const date = today();
 
-  useEffect(() => {
-    if (!focused) return;
-    navigation.setOptions({ title: className });
-    api
-      .get<RosterAnswer>(`/attendance/roster?class_id=${encodeURIComponent(classId)}&date=${date}`)
-      .then((answer) => {
-        if (!alive.current) return;
-        if (!Array.isArray(answer?.students)) throw new Error('Unexpected roster');
-        store.load(answer.students);
-        setStudents(answer.students);
-        setError(null);
-      })
-      .catch((failure: unknown) => {
-        if (!alive.current) return;
-        setError(errorMessage(failure, 'Could not load the roster.'));
-      });
-  }, [focused, date, classId, className, navigation, alive, store]);
+  useEffect(() => navigation.setOptions({ title: className }), [navigation, className]);
+
+  const load = useCallback(async () => {
+    const answer = await fetchRoster(classId, date);
+    if (!Array.isArray(answer?.students)) throw new Error('Unexpected roster');
+    return answer.students;
+  }, [classId, date]);
+  // A failure keeps the last roster shown, with the error above it.
+  const { data: students = noStudents, error } = useFocusLoad(load, 'Could not load the roster.');
+  // Each roster's statuses go into the store before the screen is painted.
+  useLayoutEffect(() => store.load(students), [store, students]);
 
   const submit = async () => {
     const records = rollCallRecords(store.snapshot());
@@ -62,20 +51,15 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
     setSaving(true);
     try {
       const fix = await getCurrentLocation();
-      const verdict = await api.post<LocationVerdict>('/attendance/bulk', {
-        date,
-        class_id: classId,
-        ...fixFields(fix),
-        records,
+      const verdict = await saveRollCall({ date, class_id: classId, ...fixFields(fix), records });
+      ifMounted(() => {
+        const { title, message } = verdictAlert(verdict, records.length);
+        showAlert(title, message);
       });
-      if (!alive.current) return;
-      const { title, message } = verdictAlert(verdict, records.length);
-      showAlert(title, message);
     } catch (failure) {
-      if (!alive.current) return;
-      showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.'));
+      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
     } finally {
-      if (alive.current) setSaving(false);
+      ifMounted(() => setSaving(false));
     }
   };
 
@@ -107,6 +91,8 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
     </Screen>
   );
 }
+
+const noStudents: RosterStudent[] = [];
 
 type Styles = ReturnType<typeof makeStyles>;
 

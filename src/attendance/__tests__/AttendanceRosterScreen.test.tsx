@@ -148,3 +148,18 @@ test.each([
   await act(async () => {});
   expect(screen.getByText('0 present · 0 absent · 0 total')).toBeTruthy();
 });
+
+test.each([
+  ['an answer', ok({ distance_m: 40, location_verified: true })],
+  ['a refusal', refused(403, 'You do not teach this class.')],
+  ['a failed transfer', 'offline' as const],
+])('%s that comes after the roster has closed raises no alert', async (_case, late) => {
+  let answerNow: () => void = () => {};
+  const server = await openRoster(() => new Promise((resolve) => (answerNow = () => resolve(late))));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Bashir Omar present' }));
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+  await waitFor(() => expect(server.requests('POST /attendance/bulk')).toHaveLength(1));
+  screen.unmount();
+  await act(async () => answerNow());
+  expect(alertSpy).not.toHaveBeenCalled();
+});

@@ -1,4 +1,7 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Identifiers from the server are passed on exactly as received. */
 export type RecordId = number | string;
@@ -64,3 +67,37 @@ export type RootParamList = {
   Admin: NavigatorScreenParams<AdminDrawerParamList> | undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
 };
+
+type StackParamList =
+  | AttendanceStackParamList
+  | ResultsStackParamList
+  | QuranStackParamList
+  | StudentsStackParamList
+  | TeachersStackParamList
+  | GuardiansStackParamList
+  | ClassesStackParamList;
+
+type StackRouteName = StackParamList extends infer List ? (List extends unknown ? keyof List : never) : never;
+
+/** The props of a route in whichever stack holds it. */
+type StackScreenProps<Route, List = StackParamList> = List extends ParamListBase
+  ? Route extends keyof List
+    ? NativeStackScreenProps<List, Route>
+    : never
+  : never;
+
+export type RouteName = StackRouteName | keyof TabParamList | keyof AdminDrawerParamList | keyof RootParamList;
+
+/**
+ * A screen's props from its route name alone, whichever navigator holds it:
+ * `function AttendanceRosterScreen({ navigation, route }: ScreenProps<'AttendanceRoster'>)`.
+ */
+export type ScreenProps<Route extends RouteName> = Route extends StackRouteName
+  ? StackScreenProps<Route>
+  : Route extends keyof TabParamList
+    ? BottomTabScreenProps<TabParamList, Route>
+    : Route extends keyof AdminDrawerParamList
+      ? DrawerScreenProps<AdminDrawerParamList, Route>
+      : Route extends keyof RootParamList
+        ? NativeStackScreenProps<RootParamList, Route>
+        : never;

@@ -1,0 +1,78 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { radius, spacing, useTheme, type Palette } from '../theme';
+import type { FeatherName } from './icons';
+
+type Props = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'onSubmitEditing'
+> & {
+  /** Shown above the field and spoken as its name. */
+  label: string;
+  /** A Feather glyph at the start of the field. */
+  icon?: FeatherName;
+  /** Shown under the field when set. */
+  error?: string | null;
+  /** Masked entry, with an eye button that shows and hides it. */
+  secure?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A labelled text field in the theme's input look. */
+export function TextField({ label, icon, error, secure = false, style, ...input }: Props) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const [shown, setShown] = useState(false);
+
+  return (
+    <View style={style}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, error ? styles.fieldError : null]}>
+        {icon ? <Feather name={icon} size={18} color={colors.mutedForeground} /> : null}
+        <TextInput
+          accessibilityLabel={label}
+          secureTextEntry={secure && !shown}
+          placeholderTextColor={colors.mutedForeground}
+          style={styles.input}
+          {...input}
+        />
+        {secure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            onPress={() => setShown((now) => !now)}
+            style={styles.eye}
+          >
+            <Feather name={shown ? 'eye-off' : 'eye'} size={18} color={colors.mutedForeground} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+// The eye's padding gives it a 44x44 touch area; the equal negative margin keeps the field's drawing unchanged.
+const EYE_PAD = 13;
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    label: { marginBottom: spacing(2), fontSize: 13, fontWeight: '600', color: colors.foreground },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2.5),
+      minHeight: 50,
+      paddingHorizontal: spacing(3.5),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.input,
+      backgroundColor: colors.card,
+    },
+    fieldError: { borderColor: colors.destructive },
+    input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground },
+    eye: { padding: EYE_PAD, margin: -EYE_PAD },
+    error: { marginTop: spacing(1.5), fontSize: 12, color: colors.destructive },
+  });

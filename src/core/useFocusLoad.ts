@@ -1,0 +1,60 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { errorMessage } from './api';
+import { useIfMounted } from './useIfMounted';
+
+export type FocusLoad<T> = {
+  /** The answer of the newest load that succeeded; kept when a later load fails. */
+  data: T | undefined;
+  /** Why the newest load failed (the server's reason or the fallback), or null once one succeeds. */
+  error: string | null;
+  /** A load started on focus, on new inputs or by `reload` is running. */
+  loading: boolean;
+  /** A load started by `refresh` (pull-to-refresh) is running. */
+  refreshing: boolean;
+  /** Load again, e.g. after an action changed the records. */
+  reload: () => void;
+  /** Load again for a pull-to-refresh. */
+  refresh: () => void;
+};
+
+type State<T> = Omit<FocusLoad<T>, 'reload' | 'refresh'>;
+
+/**
+ * Runs `load` each time the screen comes into view, and again whenever `load` changes while
+ * the screen is in view: memoise it with useCallback on its inputs (a date, a search text).
+ * Only the newest load counts: an answer to an older one, or one after the screen has gone,
+ * changes nothing. Data and error are kept apart, so each screen decides what a failure
+ * does to what it already shows. `fallback` is the text for a failure the server did not explain.
+ */
+export function useFocusLoad<T>(load: () => Promise<T>, fallback: string): FocusLoad<T> {
+  const ifMounted = useIfMounted();
+  const newest = useRef(0);
+  const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: false, refreshing: false });
+
+  const run = useCallback(
+    (pull: boolean) => {
+      const id = ++newest.current;
+      setState((prev) => ({ ...prev, loading: !pull, refreshing: pull }));
+      const settle = (next: (prev: State<T>) => State<T>) =>
+        ifMounted(() => {
+          if (id === newest.current) setState(next);
+        });
+      // A load that throws before its first await fails like one that rejects.
+      new Promise<T>((resolve) => resolve(load())).then(
+        (data) => settle(() => ({ data, error: null, loading: false, refreshing: false })),
+        (failure: unknown) =>
+          settle((prev) => ({ ...prev, error: errorMessage(failure, fallback), loading: false, refreshing: false })),
+      );
+    },
+    [load, fallback, ifMounted],
+  );
+
+  const reload = useCallback(() => run(false), [run]);
+  // Runs on each focus, and again while focused whenever `reload` changes, that is whenever `load` does.
+  useFocusEffect(reload);
+
+  const refresh = useCallback(() => run(true), [run]);
+  return { ...state, reload, refresh };
+}
