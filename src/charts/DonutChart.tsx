@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import { useTheme, type Palette } from '../core/theme';
+import { ChartText } from './ChartText';
 import { donutGeometry, listOf } from './geometry';
 import { chartAmount, formatChartNumber } from './numbers';
 
@@ -38,19 +39,12 @@ export function DonutChart({ data, size = 140, strokeWidth = 20 }: Props) {
             />
           ))
         )}
-        <SvgText
-          x={ring.center}
-          y={ring.totalBaseline}
-          textAnchor="middle"
-          fontSize={20}
-          fontWeight="900"
-          fill={colors.foreground}
-        >
+        <ChartText x={ring.center} y={ring.totalBaseline} size={20} weight="900" color={colors.foreground}>
           {formatChartNumber(ring.total)}
-        </SvgText>
-        <SvgText x={ring.center} y={ring.captionBaseline} textAnchor="middle" fontSize={10} fill={colors.mutedForeground}>
+        </ChartText>
+        <ChartText x={ring.center} y={ring.captionBaseline} size={10} color={colors.mutedForeground}>
           total
-        </SvgText>
+        </ChartText>
       </Svg>
       <View style={styles.legend}>
         {slices.map((slice, index) => (

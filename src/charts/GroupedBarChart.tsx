@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Line, Text as SvgText } from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 
 import { useTheme } from '../core/theme';
+import { ChartText } from './ChartText';
 import { groupedBarGeometry, listOf } from './geometry';
 import { LegendDot } from './LegendDot';
 import { RoundRect } from './RoundRect';
@@ -37,16 +38,9 @@ export function GroupedBarChart({ data, aColor, bColor, aLabel, bLabel, width = 
           <RoundRect key={`b${i}`} {...group.b} fill={bColor} />
         ))}
         {chart.groups.map((group, i) => (
-          <SvgText
-            key={`label${i}`}
-            x={group.centerX}
-            y={chart.height}
-            textAnchor="middle"
-            fontSize={9.5}
-            fill={colors.mutedForeground}
-          >
+          <ChartText key={`label${i}`} x={group.centerX} y={chart.height} size={9.5} color={colors.mutedForeground}>
             {groups[i]?.label}
-          </SvgText>
+          </ChartText>
         ))}
       </Svg>
     </View>

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { useTheme } from '../core/theme';
+import { ChartText } from './ChartText';
 import { lineGeometry, listOf, polylinePoints } from './geometry';
 import { LegendDot } from './LegendDot';
 
@@ -42,16 +43,9 @@ export function LineChart({ categories, series, width = 300, height = 150 }: Pro
           </Fragment>
         ))}
         {chart.labelXs.map((x, j) => (
-          <SvgText
-            key={j}
-            x={x}
-            y={chart.labelBaseline}
-            textAnchor="middle"
-            fontSize={9.5}
-            fill={colors.mutedForeground}
-          >
+          <ChartText key={j} x={x} y={chart.labelBaseline} size={9.5} color={colors.mutedForeground}>
             {labels[j]}
-          </SvgText>
+          </ChartText>
         ))}
       </Svg>
     </View>
