@@ -1,5 +1,5 @@
 import type { BarGroup, DonutSlice, HorizontalBar, LineSeries } from '../charts';
-import { chartNumber } from '../charts';
+import { chartNumber } from '../charts/numbers';
 import type { Palette } from '../core/theme';
 import { formatMonthShort, formatWeekdayShort } from '../core/dates';
 import { paletteColor } from './chartPalette';
