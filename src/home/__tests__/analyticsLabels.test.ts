@@ -42,4 +42,5 @@ test.each([
   expect(labels.offset).toBe(offset);
   expect(labels.weekdays).toEqual(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su', '—']);
   expect(labels.months).toEqual(['Jan', 'Jan', 'Jan', 'Dec']);
-});
+  // Starting Node and compiling the module takes a second or more while other suites run.
+}, 30_000);
