@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { LoginScreen } from '../../account/LoginScreen';
-import { useAuth } from '../auth';
-import { spacing, useTheme } from '../theme';
+import { LoginScreen } from '../account/LoginScreen';
+import { useAuth } from '../core/auth';
+import { spacing, useTheme } from '../core/theme';
 import { AdminDrawer } from './AdminDrawer';
 import { AppTabs } from './AppTabs';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../core/navigation/types';
 
 const Root = createNativeStackNavigator<RootParamList>();
 

@@ -4,8 +4,8 @@ import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, spacing, tint, useTheme, type Palette } from '../theme';
-import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
+import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { DRAWER_MENU, type DrawerMenuItem } from '../core/navigation/drawerMenu';
 
 export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();

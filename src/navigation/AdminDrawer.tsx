@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useMemo } from 'react';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../core/theme';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { AppTabs } from './AppTabs';
 import { ClassesNavigator } from './ClassesNavigator';
@@ -9,7 +9,7 @@ import { GuardiansNavigator } from './GuardiansNavigator';
 import { QuranNavigator } from './QuranNavigator';
 import { StudentsNavigator } from './StudentsNavigator';
 import { TeachersNavigator } from './TeachersNavigator';
-import type { AdminDrawerParamList } from './types';
+import type { AdminDrawerParamList } from '../core/navigation/types';
 
 const Drawer = createDrawerNavigator<AdminDrawerParamList>();
 
