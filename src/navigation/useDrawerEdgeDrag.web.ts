@@ -29,16 +29,24 @@ export function useDrawerEdgeDrag(openDrawer: () => void): void {
     const onEnd = () => {
       start = null;
     };
+    // Neither select nor drag away what lies under the edge: the browser ends
+    // the pointer's events once a drag of its own begins.
+    const onSelectOrDragStart = (event: Event) => {
+      if (start) event.preventDefault();
+    };
 
-    window.addEventListener('pointerdown', onDown);
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onEnd);
-    window.addEventListener('pointercancel', onEnd);
+    // Listened to before any control below can stop them.
+    const listeners = [
+      ['pointerdown', onDown],
+      ['pointermove', onMove],
+      ['pointerup', onEnd],
+      ['pointercancel', onEnd],
+      ['selectstart', onSelectOrDragStart],
+      ['dragstart', onSelectOrDragStart],
+    ] as const;
+    for (const [type, listener] of listeners) window.addEventListener(type, listener as EventListener, true);
     return () => {
-      window.removeEventListener('pointerdown', onDown);
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onEnd);
-      window.removeEventListener('pointercancel', onEnd);
+      for (const [type, listener] of listeners) window.removeEventListener(type, listener as EventListener, true);
     };
   }, [openDrawer]);
 }
