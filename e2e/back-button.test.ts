@@ -88,11 +88,11 @@ test.describe("the browser's Back button", () => {
   });
 });
 
-/** Presses the mouse at the window's left edge and drags it to the right. */
-async function dragFromLeftEdge(page: Page) {
-  await page.mouse.move(4, 420);
+/** Presses the mouse at the window's left edge and drags it to the right, at the given height. */
+async function dragFromLeftEdge(page: Page, y = 420) {
+  await page.mouse.move(4, y);
   await page.mouse.down();
-  await page.mouse.move(160, 425, { steps: 8 });
+  await page.mouse.move(160, y + 5, { steps: 8 });
   await page.mouse.up();
 }
 
@@ -107,8 +107,15 @@ test.describe('the drawer in the browser', () => {
     await page.mouse.up();
     await expect(adminMenu(page)).not.toBeInViewport();
 
-    await dragFromLeftEdge(page);
+    // Letting go over a menu item does not choose it.
+    await openFromDrawer(page, 'Students');
+    const classesItem = (await page.getByRole('button', { name: 'Classes', exact: true }).boundingBox())!;
+    await dragFromLeftEdge(page, classesItem.y + classesItem.height / 2 - 5);
     await expect(adminMenu(page)).toBeInViewport();
+    await page.mouse.click(370, 420); // on the dimmed page beside the menu
+    await expect(adminMenu(page)).not.toBeInViewport();
+    await expect(heading(page, 'Students')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Classes' })).toHaveCount(0);
   });
 
   test('closes when the entry already shown is tapped, and stays on it', async ({ page }) => {
