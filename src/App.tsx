@@ -3,10 +3,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './core/auth';
-import { RootNavigator } from './core/navigation';
 import { AlertHost } from './core/platform/alert';
 import { ThemeProvider, useTheme } from './core/theme';
 import { ErrorBoundary } from './core/ui';
+import { RootNavigator } from './navigation/RootNavigator';
 
 function ThemedStatusBar() {
   const { scheme } = useTheme();

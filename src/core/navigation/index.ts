@@ -1,12 +1,5 @@
-export { AdminDrawer } from './AdminDrawer';
-export { AdminDrawerContent } from './AdminDrawerContent';
-export { AppTabs } from './AppTabs';
-export { AttendanceNavigator } from './AttendanceNavigator';
-export { ClassesNavigator } from './ClassesNavigator';
-export { GuardiansNavigator } from './GuardiansNavigator';
-export { QuranNavigator } from './QuranNavigator';
-export { ResultsNavigator } from './ResultsNavigator';
-export { RootNavigator } from './RootNavigator';
-export { StudentsNavigator } from './StudentsNavigator';
-export { TeachersNavigator } from './TeachersNavigator';
+export { DRAWER_MENU, type DrawerMenuGroup, type DrawerMenuItem } from './drawerMenu';
+export { stackScreenOptions } from './stackOptions';
+export { TAB_RULES, visibleTabs, type TabRoute } from './tabRules';
+export { TemporaryScreen } from './TemporaryScreen';
 export * from './types';

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryGuardianDetailScreen, TemporaryGuardianFormScreen, TemporaryGuardiansListScreen } from '../../people/temporaryScreens';
-import { useTheme } from '../theme';
-import { stackScreenOptions } from './stackOptions';
-import type { GuardiansStackParamList } from './types';
+import { TemporaryGuardianDetailScreen, TemporaryGuardianFormScreen, TemporaryGuardiansListScreen } from '../people/temporaryScreens';
+import { useTheme } from '../core/theme';
+import { stackScreenOptions } from '../core/navigation/stackOptions';
+import type { GuardiansStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<GuardiansStackParamList>();
 

@@ -3,15 +3,15 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useMemo, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TemporaryProfileScreen } from '../../account/temporaryScreens';
-import { TemporaryAnnouncementsScreen, TemporaryDashboardScreen } from '../../home/temporaryScreens';
-import { useAuth } from '../auth';
-import { useTheme } from '../theme';
+import { TemporaryProfileScreen } from '../account/temporaryScreens';
+import { TemporaryAnnouncementsScreen, TemporaryDashboardScreen } from '../home/temporaryScreens';
+import { useAuth } from '../core/auth';
+import { useTheme } from '../core/theme';
 import { AttendanceNavigator } from './AttendanceNavigator';
 import { QuranNavigator } from './QuranNavigator';
 import { ResultsNavigator } from './ResultsNavigator';
-import { visibleTabs, type TabRoute } from './tabRules';
-import type { TabParamList } from './types';
+import { visibleTabs, type TabRoute } from '../core/navigation/tabRules';
+import type { TabParamList } from '../core/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryClassDetailScreen, TemporaryClassesListScreen } from '../../classes/temporaryScreens';
-import { useTheme } from '../theme';
-import { stackScreenOptions } from './stackOptions';
-import type { ClassesStackParamList } from './types';
+import { TemporaryClassDetailScreen, TemporaryClassesListScreen } from '../classes/temporaryScreens';
+import { useTheme } from '../core/theme';
+import { stackScreenOptions } from '../core/navigation/stackOptions';
+import type { ClassesStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<ClassesStackParamList>();
 

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryQuranStudentDetailScreen, TemporaryQuranStudentsScreen } from '../../quran/temporaryScreens';
-import { useTheme } from '../theme';
-import { stackScreenOptions } from './stackOptions';
-import type { QuranStackParamList } from './types';
+import { TemporaryQuranStudentDetailScreen, TemporaryQuranStudentsScreen } from '../quran/temporaryScreens';
+import { useTheme } from '../core/theme';
+import { stackScreenOptions } from '../core/navigation/stackOptions';
+import type { QuranStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<QuranStackParamList>();
 

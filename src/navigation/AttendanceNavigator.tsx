@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AttendanceClassesScreen } from '../../attendance/AttendanceClassesScreen';
-import { AttendanceRosterScreen } from '../../attendance/AttendanceRosterScreen';
-import { useTheme } from '../theme';
-import { stackScreenOptions } from './stackOptions';
-import type { AttendanceStackParamList } from './types';
+import { AttendanceClassesScreen } from '../attendance/AttendanceClassesScreen';
+import { AttendanceRosterScreen } from '../attendance/AttendanceRosterScreen';
+import { useTheme } from '../core/theme';
+import { stackScreenOptions } from '../core/navigation/stackOptions';
+import type { AttendanceStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<AttendanceStackParamList>();
 

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryStudentDetailScreen, TemporaryStudentFormScreen, TemporaryStudentsListScreen } from '../../people/temporaryScreens';
-import { useTheme } from '../theme';
-import { stackScreenOptions } from './stackOptions';
-import type { StudentsStackParamList } from './types';
+import { TemporaryStudentDetailScreen, TemporaryStudentFormScreen, TemporaryStudentsListScreen } from '../people/temporaryScreens';
+import { useTheme } from '../core/theme';
+import { stackScreenOptions } from '../core/navigation/stackOptions';
+import type { StudentsStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<StudentsStackParamList>();
 

@@ -1,17 +1,22 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, spacing, tint, useTheme, type Palette } from '../theme';
-import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
+import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { DRAWER_MENU, type DrawerMenuItem } from '../core/navigation/drawerMenu';
 
 export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const currentRoute = state.routes[state.index]?.name;
+  // The entry already shown only needs the menu out of the way.
+  const select = useCallback(
+    (route: DrawerMenuItem['route']) => (route === currentRoute ? navigation.closeDrawer() : navigation.navigate(route)),
+    [currentRoute, navigation],
+  );
 
   return (
     <ScrollView
@@ -29,7 +34,7 @@ export function AdminDrawerContent({ state, navigation }: DrawerContentComponent
               item={item}
               active={item.route === currentRoute}
               colors={colors}
-              onPress={() => navigation.navigate(item.route)}
+              onSelect={select}
             />
           ))}
         </View>
@@ -38,16 +43,16 @@ export function AdminDrawerContent({ state, navigation }: DrawerContentComponent
   );
 }
 
-type MenuItemProps = { item: DrawerMenuItem; active: boolean; colors: Palette; onPress: () => void };
+type MenuItemProps = { item: DrawerMenuItem; active: boolean; colors: Palette; onSelect: (route: DrawerMenuItem['route']) => void };
 
-const MenuItem = memo(function MenuItem({ item, active, colors, onPress }: MenuItemProps) {
+const MenuItem = memo(function MenuItem({ item, active, colors, onSelect }: MenuItemProps) {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: active }}
-      onPress={onPress}
+      onPress={() => onSelect(item.route)}
       style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && !active && styles.itemPressed]}
     >
       <Feather name={item.icon} size={18} color={active ? colors.primary : colors.mutedForeground} />

@@ -1,14 +1,21 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { LoginScreen } from '../../account/LoginScreen';
-import { useAuth } from '../auth';
-import { spacing, useTheme } from '../theme';
+import { LoginScreen } from '../account/LoginScreen';
+import { useAuth } from '../core/auth';
+import { spacing, useTheme } from '../core/theme';
 import { AdminDrawer } from './AdminDrawer';
 import { AppTabs } from './AppTabs';
-import type { RootParamList } from './types';
+import { useBrowserBack } from './useBrowserBack';
+import type { RootParamList } from '../core/navigation/types';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -19,6 +26,8 @@ function MainTabs() {
 export function RootNavigator() {
   const { user, loading } = useAuth();
   const { colors, scheme } = useTheme();
+  const navigationRef = useNavigationContainerRef<RootParamList>();
+  const syncBrowserBack = useBrowserBack(navigationRef);
 
   const navigationTheme = useMemo<NavigationTheme>(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -47,7 +56,7 @@ export function RootNavigator() {
 
   // Only one root exists at a time, so signing in or out drops every history.
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={syncBrowserBack} onStateChange={syncBrowserBack}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {!user ? (
           <Root.Screen name="SignIn" component={LoginScreen} />

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryTeacherDetailScreen, TemporaryTeacherFormScreen, TemporaryTeachersListScreen } from '../../people/temporaryScreens';
-import { useTheme } from '../theme';
-import { stackScreenOptions } from './stackOptions';
-import type { TeachersStackParamList } from './types';
+import { TemporaryTeacherDetailScreen, TemporaryTeacherFormScreen, TemporaryTeachersListScreen } from '../people/temporaryScreens';
+import { useTheme } from '../core/theme';
+import { stackScreenOptions } from '../core/navigation/stackOptions';
+import type { TeachersStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<TeachersStackParamList>();
 

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryMarksEntryScreen, TemporaryResultsSubjectsScreen } from '../../exams/temporaryScreens';
-import { useTheme } from '../theme';
-import { stackScreenOptions } from './stackOptions';
-import type { ResultsStackParamList } from './types';
+import { TemporaryMarksEntryScreen, TemporaryResultsSubjectsScreen } from '../exams/temporaryScreens';
+import { useTheme } from '../core/theme';
+import { stackScreenOptions } from '../core/navigation/stackOptions';
+import type { ResultsStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<ResultsStackParamList>();
 

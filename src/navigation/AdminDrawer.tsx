@@ -1,7 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useMemo } from 'react';
+import { DrawerActions, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo, type ReactNode } from 'react';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../core/theme';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { AppTabs } from './AppTabs';
 import { ClassesNavigator } from './ClassesNavigator';
@@ -9,7 +10,8 @@ import { GuardiansNavigator } from './GuardiansNavigator';
 import { QuranNavigator } from './QuranNavigator';
 import { StudentsNavigator } from './StudentsNavigator';
 import { TeachersNavigator } from './TeachersNavigator';
-import type { AdminDrawerParamList } from './types';
+import type { AdminDrawerParamList } from '../core/navigation/types';
+import { useDrawerEdgeDrag } from './useDrawerEdgeDrag';
 
 const Drawer = createDrawerNavigator<AdminDrawerParamList>();
 
@@ -34,6 +36,7 @@ export function AdminDrawer() {
       initialRouteName="MainTabs"
       screenOptions={screenOptions}
       drawerContent={(props) => <AdminDrawerContent {...props} />}
+      layout={({ navigation, children }) => <EdgeDrag navigation={navigation}>{children}</EdgeDrag>}
     >
       <Drawer.Screen name="MainTabs" component={MainTabs} />
       <Drawer.Screen name="StudentsStack" component={StudentsNavigator} />
@@ -43,4 +46,10 @@ export function AdminDrawer() {
       <Drawer.Screen name="QuranStack" component={QuranNavigator} />
     </Drawer.Navigator>
   );
+}
+
+function EdgeDrag({ navigation, children }: { navigation: NavigationHelpers<ParamListBase>; children: ReactNode }) {
+  const openDrawer = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+  useDrawerEdgeDrag(openDrawer);
+  return children;
 }
