@@ -1,6 +1,9 @@
 // The app's tests run under the Expo preset (React Native modules mocked);
 // the demo server's tests run in plain Node against a real SQLite database.
 module.exports = {
+  // The first test of a file also pays for transforming the screen's whole module
+  // graph; on a busy CI machine that alone can pass jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
