@@ -69,7 +69,11 @@ test.describe('bad answers from the server break no screen', () => {
       let tried = 0;
       for (const answer of badAnswers) {
         await test.step(answer.name, async () => {
-          if (!(await tryAnswer(page, endpoint, answer))) return;
+          if (!(await tryAnswer(page, endpoint, answer))) {
+            // Nothing to change in this endpoint's answer: the screen got the real one.
+            await endpoint.after?.(page, 'readable');
+            return;
+          }
           tried += 1;
           if (tried === 1) await expectAccessible(page, `${endpoint.screen} after a bad answer`);
           await endpoint.after?.(page, shownFor(endpoint, answer));

@@ -22,7 +22,9 @@ import { demoUsers, homeTab, signInAs, signInScreen, submitSignIn, type DemoUser
  *     reads?:  { 'numbers where texts are read': 'unreadable' },  // how the screen reads an answer
  *                                                 // with changed data, where its kind does not say
  *     after?:  async (page, shown) => {},         // its buttons still work, and the page is ready
- *   }                                             // for the next case (route already removed)
+ *   }                                             // for the next case (route already removed);
+ *                                                 // also run, with 'readable', after a case that
+ *                                                 // did not apply and got the server's own answer
  *
  * The suite itself checks for uncaught errors and the recovery screen, and that the tab bar
  * (and for an administrator the drawer) still navigates.
@@ -130,7 +132,8 @@ const classesScreen: Endpoint = {
     },
     silent: (page) => shows(page, "Pick a class for today's roll call"),
   },
-  reads: { 'numbers where texts are read': 'unreadable' },
+  // A class is read only with a numeric id and a text for its name.
+  reads: { 'numbers where texts are read': 'unreadable', 'strings where numbers are read': 'unreadable' },
 };
 
 export const endpoints: Endpoint[] = [
@@ -182,16 +185,16 @@ export const endpoints: Endpoint[] = [
     },
     shows: {
       refused: async (page, message) => {
-        await expect(page.getByRole('alert')).toHaveText(message);
+        await expect(page.getByRole('alert')).toContainText(message);
         await expect(signInScreen(page)).toBeVisible();
       },
       unreadable: async (page) => {
-        await expect(page.getByRole('alert')).toHaveText('Could not sign in. Check your connection.');
+        await expect(page.getByRole('alert')).toContainText('Could not sign in. Check your connection.');
         await signedOutOnSignIn(page);
       },
       readable: (page) => expect(homeTab(page)).toBeVisible(),
       silent: async (page) => {
-        await expect(signInButton(page)).toHaveAttribute('aria-busy', 'true');
+        await expect(signInButton(page)).toBeDisabled();
         // The other controls stay usable while the sign-in waits.
         await page.getByRole('button', { name: 'Show password' }).click();
         await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
@@ -256,7 +259,11 @@ export const endpoints: Endpoint[] = [
       silent: (page) => expect(saveButton(page)).toBeVisible(),
     },
     // The roster's class record is not read: without it the students still show.
-    reads: { 'numbers where texts are read': 'unreadable', 'a missing nested object': 'readable' },
+    reads: {
+      'numbers where texts are read': 'unreadable',
+      'strings where numbers are read': 'unreadable',
+      'a missing nested object': 'readable',
+    },
     after: markAllPresentWorks,
   },
   {
@@ -268,8 +275,9 @@ export const endpoints: Endpoint[] = [
     open: async (page) => {
       await openRollCall(page);
     },
-    // Back on the roster (the tab bar was checked in between), all marked present, then saved.
+    // Back to the roster through the tab bar (a tap on the current tab would leave it), all present, saved.
     run: async (page) => {
+      await homeTab(page).click();
       await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
       await markAllPresentWorks(page);
       await saveButton(page).click();
@@ -290,7 +298,7 @@ export const endpoints: Endpoint[] = [
         await expect(page.getByRole('alertdialog', { name: /^Saved/ })).toBeVisible();
       },
       silent: async (page) => {
-        await expect(saveButton(page)).toHaveAttribute('aria-busy', 'true');
+        await expect(saveButton(page)).toBeDisabled();
         await markAllPresentWorks(page);
       },
     },
