@@ -8,16 +8,10 @@ import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchMyClasses } from './requests';
 import type { RollCallClass } from './types';
 
-async function loadClasses(): Promise<RollCallClass[]> {
-  const list = await fetchMyClasses();
-  if (!Array.isArray(list)) throw new Error('Unexpected class list');
-  return list;
-}
-
 export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceClasses'>) {
   // Loads every time the screen comes into view; the previous list stays until the answer,
   // and a failure empties it.
-  const { data, error } = useFocusLoad(loadClasses, 'Could not load your classes.');
+  const { data, error } = useFocusLoad(fetchMyClasses, 'Could not load your classes.');
   const classes = error ? [] : data;
 
   const openRollCall = useCallback(

@@ -32,11 +32,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
 
   useEffect(() => navigation.setOptions({ title: className }), [navigation, className]);
 
-  const load = useCallback(async () => {
-    const answer = await fetchRoster(classId, date);
-    if (!Array.isArray(answer?.students)) throw new Error('Unexpected roster');
-    return answer.students;
-  }, [classId, date]);
+  const load = useCallback(() => fetchRoster(classId, date), [classId, date]);
   // A failure keeps the last roster shown, with the error above it.
   const { data: students = noStudents, error } = useFocusLoad(load, 'Could not load the roster.');
   // Each roster's statuses go into the store before the screen is painted.

@@ -1,22 +1,43 @@
 import { api } from '../core/api';
 import type { RecordId } from '../core/navigation/types';
 import { path } from '../core/path';
-import type { LocationVerdict, PositionFix } from '../core/platform/location';
-import type { RollCallClass, RollCallRecord, RosterAnswer } from './types';
+import type { PositionFix } from '../core/platform/location';
+import { isRecord, readList, readLocationVerdict } from '../core/read';
+import type { RollCallClass, RollCallRecord, RosterStudent } from './types';
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function readClass(item: unknown): RollCallClass | null {
+  if (!isRecord(item) || !isNumber(item.id) || typeof item.class_name !== 'string') return null;
+  return { id: item.id, class_name: item.class_name };
+}
+
+function readStudent(item: unknown): RosterStudent | null {
+  if (!isRecord(item) || !isNumber(item.id) || typeof item.full_name !== 'string') return null;
+  const { status } = item;
+  if (status !== null && status !== undefined && typeof status !== 'string') return null;
+  return {
+    id: item.id,
+    full_name: item.full_name,
+    student_code: typeof item.student_code === 'string' ? item.student_code : '—',
+    status: status ?? null,
+  };
+}
 
 /** The classes whose roll call the signed-in teacher takes. */
-export function fetchMyClasses() {
-  return api.get<RollCallClass[]>(path`/attendance/my-classes`);
+export async function fetchMyClasses(): Promise<RollCallClass[]> {
+  return readList(await api.get<unknown>(path`/attendance/my-classes`), readClass, 'class list');
 }
 
 /** Who is in the class, with what is already recorded for that day (YYYY-MM-DD). */
-export function fetchRoster(classId: RecordId, date: string) {
-  return api.get<RosterAnswer>(path`/attendance/roster?class_id=${classId}&date=${date}`);
+export async function fetchRoster(classId: RecordId, date: string): Promise<RosterStudent[]> {
+  const answer = await api.get<unknown>(path`/attendance/roster?class_id=${classId}&date=${date}`);
+  return readList(isRecord(answer) ? answer.students : undefined, readStudent, 'roster');
 }
 
 export type RollCallSave = { date: string; class_id: RecordId; records: RollCallRecord[] } & Partial<PositionFix>;
 
 /** Saves a class's roll call for a day; the server answers whether the position was on campus. */
-export function saveRollCall(body: RollCallSave) {
-  return api.post<LocationVerdict>(path`/attendance/bulk`, body);
+export async function saveRollCall(body: RollCallSave) {
+  return readLocationVerdict(await api.post<unknown>(path`/attendance/bulk`, body));
 }

@@ -7,6 +7,4 @@ export type RollCallStatus = string | null;
 /** One student of a roster (GET /attendance/roster). */
 export type RosterStudent = { id: number; full_name: string; student_code: string; status: RollCallStatus };
 
-export type RosterAnswer = { students: RosterStudent[] };
-
 export type RollCallRecord = { student_id: number; status: string };

@@ -1,3 +1,4 @@
+import { ApiError } from '../../core/api';
 import { installFakeServer, ok } from '../../testing/fakeServer';
 import { fetchMyClasses, fetchRoster, saveRollCall } from '../requests';
 
@@ -9,7 +10,7 @@ describe('attendance requests', () => {
     ['7?class_id=9', '2026-03-02&x=1', '/attendance/roster?class_id=7%3Fclass_id%3D9&date=2026-03-02%26x%3D1'],
   ])('asks for the roster of class %p on %p at one path', async (classId, date, expected) => {
     const server = installFakeServer({ 'GET /attendance/roster': ok({ students: [] }) });
-    await expect(fetchRoster(classId, date)).resolves.toEqual({ students: [] });
+    await expect(fetchRoster(classId, date)).resolves.toEqual([]);
     expect(server.sent.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${expected}`]);
   });
 
@@ -25,5 +26,50 @@ describe('attendance requests', () => {
       ['GET', '/attendance/my-classes', undefined],
       ['POST', '/attendance/bulk', body],
     ]);
+  });
+
+  const student = { id: 11, full_name: 'Amina Yusuf', student_code: 'S-011', status: null };
+
+  it.each([
+    ['no data', undefined],
+    ['a list of nulls', [null]],
+    ['a text for an id', [{ id: '4', class_name: 'Grade 7A' }]],
+    ['a number for a name', [{ id: 4, class_name: 7 }]],
+  ])('a class list with %s fails as unreadable, not as a refusal', async (_case, data) => {
+    installFakeServer({ 'GET /attendance/my-classes': ok(data) });
+    const failure = await fetchMyClasses().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(ApiError);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['students null', { students: null }],
+    ['a null student', { students: [student, null] }],
+    ['a number for a name', { students: [{ ...student, full_name: 7 }] }],
+    ['a number for a status', { students: [{ ...student, status: 7 }] }],
+  ])('a roster with %s fails as unreadable', async (_case, data) => {
+    installFakeServer({ 'GET /attendance/roster': ok(data) });
+    const failure = await fetchRoster(4, '2026-03-02').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(ApiError);
+  });
+
+  it('reads a roster without its class record, and a missing student code as "—"', async () => {
+    const { student_code: _code, ...withoutCode } = student;
+    installFakeServer({ 'GET /attendance/roster': ok({ students: [withoutCode, { ...student, id: 12, status: 'Late' }] }) });
+    await expect(fetchRoster(4, '2026-03-02')).resolves.toEqual([
+      { ...student, student_code: '—' },
+      { ...student, id: 12, status: 'Late' },
+    ]);
+  });
+
+  it.each([
+    ['no data', undefined, { distance_m: null, location_verified: false }],
+    ['a text for the distance', { distance_m: '12', location_verified: true }, { distance_m: null, location_verified: true }],
+    ['a text for the flag', { distance_m: 30, location_verified: 'yes' }, { distance_m: 30, location_verified: false }],
+  ])('a saved roll call answered with %s still reads as saved', async (_case, data, verdict) => {
+    installFakeServer({ 'POST /attendance/bulk': ok(data) });
+    await expect(saveRollCall({ date: '2026-03-02', class_id: 4, records: [] })).resolves.toEqual(verdict);
   });
 });

@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, getToken, setToken } from '../api';
-import type { LoginAnswer, MeAnswer, Teacher, User } from './types';
+import { readLogin, readMe, type SessionRecords } from './readAnswers';
+import type { Teacher, User } from './types';
 
 export type Session = {
   user: User | null;
@@ -14,7 +15,7 @@ export type Session = {
   hasPermission: (key: string) => boolean;
 };
 
-type Records = { user: User | null; permissions: string[]; teacher: Teacher | null };
+type Records = SessionRecords;
 
 const SIGNED_OUT: Records = { user: null, permissions: [], teacher: null };
 
@@ -30,9 +31,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refreshMe = useCallback(async () => {
     const started = generation.current;
     try {
-      const me = await api.get<MeAnswer>('/auth/me');
+      const me = readMe(await api.get<unknown>('/auth/me'));
       if (started !== generation.current) return;
-      setRecords({ user: me.user, permissions: me.permissions ?? [], teacher: me.teacher ?? null });
+      setRecords(me);
     } catch {
       if (started !== generation.current) return;
       // Any failure ends the session, a missing connection included: the shell
@@ -55,10 +56,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(
     async (email: string, password: string) => {
-      const answer = await api.post<LoginAnswer>('/auth/login', { email, password, device_name: 'android' });
+      const answer = readLogin(await api.post<unknown>('/auth/login', { email, password, device_name: 'android' }));
       generation.current += 1;
       await setToken(answer.token);
-      setRecords({ user: answer.user, permissions: answer.permissions ?? [], teacher: null });
+      setRecords({ user: answer.user, permissions: answer.permissions, teacher: null });
       await refreshMe();
     },
     [refreshMe],

@@ -15,7 +15,3 @@ export type Teacher = {
 };
 
 export type PermissionKey = 'attendance' | 'exams' | 'quranic' | 'announcements';
-
-export type LoginAnswer = { token: string; user: User; permissions: string[] };
-
-export type MeAnswer = { user: User; permissions: string[]; teacher: Teacher | null };

@@ -69,6 +69,9 @@ describe('start-up', () => {
   test.each([
     ['is rejected (401)', refused(401, 'Unauthenticated.')],
     ['cannot be checked without a connection', 'offline' as const],
+    ['gets an answer with no data', ok(undefined)],
+    ['gets an answer without a user record', ok({ ...teacherMe, user: null })],
+    ['gets a user record with a number for the role', ok({ ...teacherMe, user: { ...teacherUser, role: 7 } })],
   ])('a stored token that %s ends the session and is removed', async (_case, answer) => {
     installFakeServer({ 'GET /auth/me': answer });
     secureEntries.set('tessavine_token', 'stored-token');
@@ -134,6 +137,37 @@ describe('signIn', () => {
     expect(screen.getByText('signed out')).toBeTruthy();
     expect(store.setItemAsync).not.toHaveBeenCalled();
     expect(server.requests('GET /auth/me')).toEqual([]);
+  });
+});
+
+describe('signIn with an answer it cannot read', () => {
+  test.each([
+    ['no data', undefined],
+    ['no token', { user: teacherUser, permissions: [] }],
+    ['a number for the token', { token: 7, user: teacherUser, permissions: [] }],
+    ['no user record', { token: 'new-token', user: null, permissions: [] }],
+  ])('a login answered with %s fails like a lost connection and signs nobody in', async (_case, data) => {
+    const server = installFakeServer({ 'POST /auth/login': ok(data), 'GET /auth/me': ok(teacherMe) });
+    renderSession();
+    await screen.findByText('signed out');
+
+    let failure: unknown;
+    await act(async () => {
+      failure = await session.signIn('teacher', 'teacher1234').catch((error: unknown) => error);
+    });
+
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(store.setItemAsync).not.toHaveBeenCalled();
+    expect(server.requests('GET /auth/me')).toEqual([]);
+  });
+
+  test('permissions that are not a list read as none, and a teacher record without a type as no teacher', async () => {
+    installFakeServer({ 'GET /auth/me': ok({ user: teacherUser, permissions: 'attendance', teacher: { teacher_type: 7 } }) });
+    await startSignedIn();
+    expect(session).toMatchObject({ permissions: [], teacher: null });
+    expect(session.hasPermission('attendance')).toBe(false);
   });
 });
 
