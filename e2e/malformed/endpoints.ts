@@ -132,8 +132,8 @@ const classesScreen: Endpoint = {
     },
     silent: (page) => shows(page, "Pick a class for today's roll call"),
   },
-  // A class is read only with a numeric id and a text for its name.
-  reads: { 'numbers where texts are read': 'unreadable', 'strings where numbers are read': 'unreadable' },
+  // A class is read only with an id (a number or a text, kept as sent) and a text for its name.
+  reads: { 'numbers where texts are read': 'unreadable' },
 };
 
 export const endpoints: Endpoint[] = [
@@ -261,7 +261,6 @@ export const endpoints: Endpoint[] = [
     // The roster's class record is not read: without it the students still show.
     reads: {
       'numbers where texts are read': 'unreadable',
-      'strings where numbers are read': 'unreadable',
       'a missing nested object': 'readable',
     },
     after: markAllPresentWorks,

@@ -5,15 +5,17 @@ import type { PositionFix } from '../core/platform/location';
 import { isRecord, readList, readLocationVerdict } from '../core/read';
 import type { RollCallClass, RollCallRecord, RosterStudent } from './types';
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** Identifiers are kept exactly as the server sent them, a number or a text. */
+const isId = (value: unknown): value is RecordId =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 function readClass(item: unknown): RollCallClass | null {
-  if (!isRecord(item) || !isNumber(item.id) || typeof item.class_name !== 'string') return null;
+  if (!isRecord(item) || !isId(item.id) || typeof item.class_name !== 'string') return null;
   return { id: item.id, class_name: item.class_name };
 }
 
 function readStudent(item: unknown): RosterStudent | null {
-  if (!isRecord(item) || !isNumber(item.id) || typeof item.full_name !== 'string') return null;
+  if (!isRecord(item) || !isId(item.id) || typeof item.full_name !== 'string') return null;
   const { status } = item;
   if (status !== null && status !== undefined && typeof status !== 'string') return null;
   return {

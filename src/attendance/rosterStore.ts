@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { countStatuses, nextStatus, type Mark, type StatusCounts } from './rollCall';
+import type { RecordId } from '../core/navigation/types';
 import type { RollCallStatus, RosterStudent } from './types';
 
 type Listener = () => void;
@@ -14,12 +15,12 @@ export type RosterStore = ReturnType<typeof createRosterStore>;
 
 export function createRosterStore() {
   let students: RosterStudent[] = [];
-  let statuses = new Map<number, RollCallStatus>();
+  let statuses = new Map<RecordId, RollCallStatus>();
   let counts: StatusCounts = countStatuses([]);
-  const rowListeners = new Map<number, Set<Listener>>();
+  const rowListeners = new Map<RecordId, Set<Listener>>();
   const countListeners = new Set<Listener>();
 
-  const notify = (ids: Iterable<number>) => {
+  const notify = (ids: Iterable<RecordId>) => {
     counts = countStatuses(statuses.values());
     for (const id of ids) rowListeners.get(id)?.forEach((listener) => listener());
     countListeners.forEach((listener) => listener());
@@ -32,9 +33,9 @@ export function createRosterStore() {
       statuses = new Map(roster.map((student) => [student.id, student.status]));
       notify(rowListeners.keys());
     },
-    status: (id: number): RollCallStatus => statuses.get(id) ?? null,
+    status: (id: RecordId): RollCallStatus => statuses.get(id) ?? null,
     counts: () => counts,
-    setStatus(id: number, pressed: Mark) {
+    setStatus(id: RecordId, pressed: Mark) {
       statuses.set(id, nextStatus(statuses.get(id) ?? null, pressed));
       notify([id]);
     },
@@ -44,7 +45,7 @@ export function createRosterStore() {
     },
     /** The roster in its order, with the statuses of this moment. */
     snapshot: (): RosterStudent[] => students.map((student) => ({ ...student, status: statuses.get(student.id) ?? null })),
-    subscribeRow(id: number, listener: Listener) {
+    subscribeRow(id: RecordId, listener: Listener) {
       const listeners = rowListeners.get(id) ?? new Set<Listener>();
       listeners.add(listener);
       rowListeners.set(id, listeners);
@@ -62,7 +63,7 @@ export function createRosterStore() {
   };
 }
 
-export function useStudentStatus(store: RosterStore, id: number): RollCallStatus {
+export function useStudentStatus(store: RosterStore, id: RecordId): RollCallStatus {
   return useSyncExternalStore(
     (listener) => store.subscribeRow(id, listener),
     () => store.status(id),

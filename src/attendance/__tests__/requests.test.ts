@@ -28,12 +28,21 @@ describe('attendance requests', () => {
     ]);
   });
 
+  it('keeps identifiers exactly as the server sent them, numbers or texts', async () => {
+    installFakeServer({
+      'GET /attendance/my-classes': ok([{ id: 4, class_name: 'Grade 7A' }, { id: 'c-9', class_name: 'Hifz 2' }]),
+      'GET /attendance/roster': ok({ students: [{ id: 'st-1', full_name: 'Amina Yusuf', student_code: 'S-001', status: null }] }),
+    });
+    await expect(fetchMyClasses()).resolves.toEqual([{ id: 4, class_name: 'Grade 7A' }, { id: 'c-9', class_name: 'Hifz 2' }]);
+    await expect(fetchRoster('c-9', '2026-03-02')).resolves.toEqual([{ id: 'st-1', full_name: 'Amina Yusuf', student_code: 'S-001', status: null }]);
+  });
+
   const student = { id: 11, full_name: 'Amina Yusuf', student_code: 'S-011', status: null };
 
   it.each([
     ['no data', undefined],
     ['a list of nulls', [null]],
-    ['a text for an id', [{ id: '4', class_name: 'Grade 7A' }]],
+    ['an object for an id', [{ id: { value: 4 }, class_name: 'Grade 7A' }]],
     ['a number for a name', [{ id: 4, class_name: 7 }]],
   ])('a class list with %s fails as unreadable, not as a refusal', async (_case, data) => {
     installFakeServer({ 'GET /attendance/my-classes': ok(data) });

@@ -8,7 +8,7 @@ export type RecordId = number | string;
 
 export type AttendanceStackParamList = {
   AttendanceClasses: undefined;
-  AttendanceRoster: { classId: number; className: string };
+  AttendanceRoster: { classId: RecordId; className: string };
 };
 
 export type ResultsStackParamList = {
