@@ -81,7 +81,9 @@ const ClassRow = memo(function ClassRow({ classId, name, fill, status, onOpen, s
         </Text>
         <Text style={styles.fill}>{fill}</Text>
       </View>
-      <Badge label={status} tone={status === 'ongoing' ? 'success' : 'neutral'} />
+      <View>
+        <Badge label={status} tone={status === 'ongoing' ? 'success' : 'neutral'} />
+      </View>
     </Pressable>
   );
 });

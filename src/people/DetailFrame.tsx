@@ -87,7 +87,9 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
                   <Text style={styles.lineTitle}>{line.title}</Text>
                   {line.subtitle === undefined ? null : <Text style={styles.muted}>{line.subtitle}</Text>}
                 </View>
-                <Badge label={line.badge.label} tone={line.badge.tone} />
+                <View>
+                  <Badge label={line.badge.label} tone={line.badge.tone} />
+                </View>
               </View>
             ))
           )}

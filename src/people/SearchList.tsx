@@ -116,7 +116,12 @@ const PersonRow = memo(function PersonRow({ id, name, subtitle, badgeLabel, badg
           {subtitle}
         </Text>
       </View>
-      {badgeLabel === undefined ? null : <Badge label={badgeLabel} tone={badgeTone} />}
+      {/* The badge keeps to its own top edge; its box is centred in the row. */}
+      {badgeLabel === undefined ? null : (
+        <View>
+          <Badge label={badgeLabel} tone={badgeTone} />
+        </View>
+      )}
     </Pressable>
   );
 });
