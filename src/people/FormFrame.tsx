@@ -9,7 +9,7 @@ import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
-import type { FieldSpec, FormKind, LoadedList, Option, TextFieldSpec } from './kinds';
+import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option, TextFieldSpec } from './kinds';
 
 type Props<F, B, A> = {
   kind: FormKind<F, B, A>;
@@ -63,7 +63,7 @@ export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B
 
   const save = async () => {
     if (savingNow.current) return;
-    const prepared = kind.prepare(fields);
+    const prepared = kind.prepare(offeredChoices(fields, kind.fields, lists));
     if ('problem' in prepared) {
       showAlert(prepared.problem.title, prepared.problem.message);
       return;
@@ -91,6 +91,23 @@ export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B
   );
 }
 
+const optionsOf = <F,>(spec: ChoiceFieldSpec<F>, lists: Partial<Record<LoadedList, Option[]>>): readonly Option[] =>
+  typeof spec.options === 'string' ? (lists[spec.options] ?? []) : spec.options;
+
+/**
+ * What the user sees chosen: a value that matches no pill (a record's class while the class
+ * list failed to load, or a student without one) counts as no choice.
+ */
+function offeredChoices<F>(fields: F, specs: readonly FieldSpec<F>[], lists: Partial<Record<LoadedList, Option[]>>): F {
+  const chosen = { ...fields };
+  for (const spec of specs) {
+    if (spec.type !== 'choice') continue;
+    const value = fields[spec.key];
+    if (!optionsOf(spec, lists).some((option) => option.value === value)) (chosen[spec.key] as unknown) = null;
+  }
+  return chosen;
+}
+
 type Styles = ReturnType<typeof makeStyles>;
 
 type FieldProps<F> = {
@@ -104,7 +121,7 @@ type FieldProps<F> = {
 
 function Field<F>({ spec, fields, lists, setField, colors, styles }: FieldProps<F>) {
   if (spec.type === 'choice') {
-    const options = typeof spec.options === 'string' ? (lists[spec.options] ?? []) : spec.options;
+    const options = optionsOf(spec, lists);
     return (
       <View style={styles.field}>
         <SectionLabel style={styles.groupLabel}>{spec.label}</SectionLabel>
