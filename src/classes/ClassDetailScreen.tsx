@@ -34,6 +34,8 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
   return (
     <Screen>
       <FlatList
+        // Nothing in the list takes focus, so the list itself does: keyboard users can scroll it.
+        focusable
         data={students}
         keyExtractor={(student) => String(student.id)}
         contentContainerStyle={styles.content}

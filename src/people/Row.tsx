@@ -8,7 +8,7 @@ type Props = { label: string; value: string };
 export function Row({ label, value }: Props) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.row, { borderBottomColor: colors.border }]}>
+    <View style={styles.row}>
       <Text style={[styles.label, { color: colors.mutedForeground }]}>{label}</Text>
       <Text style={[styles.value, { color: colors.foreground }]}>{value}</Text>
     </View>
@@ -23,7 +23,6 @@ const styles = StyleSheet.create({
     gap: spacing(4),
     minHeight: 40,
     paddingVertical: spacing(2.5),
-    borderBottomWidth: StyleSheet.hairlineWidth,
   },
   label: { fontSize: 14 },
   value: { flexShrink: 1, textAlign: 'right', fontSize: 14, fontWeight: '600' },
