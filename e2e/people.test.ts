@@ -36,7 +36,7 @@ test('an administrator searches the students as they type and opens one', async 
   const name = (await first.getAttribute('aria-label'))!.split(', ')[0];
   const sent = page.waitForRequest((request) => request.url().includes('/students?q='));
   await search.fill(name);
-  expect(new URL((await sent).url()).search).toBe(`?q=${encodeURIComponent(name).replace(/%20/g, '%20')}`);
+  expect(new URL((await sent).url()).search).toBe(`?q=${encodeURIComponent(name)}`);
   await expect(page.getByRole('button', { name: new RegExp(`^${name}, `) }).first()).toBeVisible();
 
   await search.fill('zzz no such student');
@@ -77,7 +77,11 @@ test('a student is created, edited and deleted', async ({ page }) => {
   await expect(dialog(page)).toContainText('Pick a class and academic year.');
   await button(page, 'OK').click();
 
-  await radio(page, 'Female').click();
+  // A pill answers Space from the keyboard, as a radio does.
+  await radio(page, 'Female').focus();
+  await page.keyboard.press(' ');
+  await expect(radio(page, 'Female')).toBeChecked();
+  await expect(radio(page, 'Male')).not.toBeChecked();
   await radio(page, 'Grade 6B').click();
   await field(page, 'Place of birth').fill('Baidoa');
   const created = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/students'));
