@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryClassDetailScreen, TemporaryClassesListScreen } from '../classes/temporaryScreens';
+import { ClassDetailScreen } from '../classes/ClassDetailScreen';
+import { ClassesListScreen } from '../classes/ClassesListScreen';
 import { useTheme } from '../core/theme';
 import { stackScreenOptions } from '../core/navigation/stackOptions';
 import type { ClassesStackParamList } from '../core/navigation/types';
@@ -13,8 +14,8 @@ export function ClassesNavigator() {
   const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="ClassesList" component={TemporaryClassesListScreen} options={{ title: 'Classes' }} />
-      <Stack.Screen name="ClassDetail" component={TemporaryClassDetailScreen} options={({ route }) => ({ title: route.params.className })} />
+      <Stack.Screen name="ClassesList" component={ClassesListScreen} options={{ title: 'Classes' }} />
+      <Stack.Screen name="ClassDetail" component={ClassDetailScreen} options={({ route }) => ({ title: route.params.className })} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryGuardianDetailScreen, TemporaryGuardianFormScreen, TemporaryGuardiansListScreen } from '../people/temporaryScreens';
+import { GuardianDetailScreen } from '../people/GuardianDetailScreen';
+import { GuardianFormScreen } from '../people/GuardianFormScreen';
+import { GuardiansListScreen } from '../people/GuardiansListScreen';
 import { useTheme } from '../core/theme';
 import { stackScreenOptions } from '../core/navigation/stackOptions';
 import type { GuardiansStackParamList } from '../core/navigation/types';
@@ -13,10 +15,10 @@ export function GuardiansNavigator() {
   const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="GuardiansList" component={TemporaryGuardiansListScreen} options={{ title: 'Guardians' }} />
-      <Stack.Screen name="GuardianDetail" component={TemporaryGuardianDetailScreen} options={{ title: 'Guardian' }} />
+      <Stack.Screen name="GuardiansList" component={GuardiansListScreen} options={{ title: 'Guardians' }} />
+      <Stack.Screen name="GuardianDetail" component={GuardianDetailScreen} options={{ title: 'Guardian' }} />
       {/* The form sets its own title: "New …" or "Edit …". */}
-      <Stack.Screen name="GuardianForm" component={TemporaryGuardianFormScreen} />
+      <Stack.Screen name="GuardianForm" component={GuardianFormScreen} />
     </Stack.Navigator>
   );
 }

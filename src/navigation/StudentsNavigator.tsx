@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryStudentDetailScreen, TemporaryStudentFormScreen, TemporaryStudentsListScreen } from '../people/temporaryScreens';
+import { StudentDetailScreen } from '../people/StudentDetailScreen';
+import { StudentFormScreen } from '../people/StudentFormScreen';
+import { StudentsListScreen } from '../people/StudentsListScreen';
 import { useTheme } from '../core/theme';
 import { stackScreenOptions } from '../core/navigation/stackOptions';
 import type { StudentsStackParamList } from '../core/navigation/types';
@@ -13,10 +15,10 @@ export function StudentsNavigator() {
   const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="StudentsList" component={TemporaryStudentsListScreen} options={{ title: 'Students' }} />
-      <Stack.Screen name="StudentDetail" component={TemporaryStudentDetailScreen} options={{ title: 'Student' }} />
+      <Stack.Screen name="StudentsList" component={StudentsListScreen} options={{ title: 'Students' }} />
+      <Stack.Screen name="StudentDetail" component={StudentDetailScreen} options={{ title: 'Student' }} />
       {/* The form sets its own title: "New …" or "Edit …". */}
-      <Stack.Screen name="StudentForm" component={TemporaryStudentFormScreen} />
+      <Stack.Screen name="StudentForm" component={StudentFormScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryTeacherDetailScreen, TemporaryTeacherFormScreen, TemporaryTeachersListScreen } from '../people/temporaryScreens';
+import { TeacherDetailScreen } from '../people/TeacherDetailScreen';
+import { TeacherFormScreen } from '../people/TeacherFormScreen';
+import { TeachersListScreen } from '../people/TeachersListScreen';
 import { useTheme } from '../core/theme';
 import { stackScreenOptions } from '../core/navigation/stackOptions';
 import type { TeachersStackParamList } from '../core/navigation/types';
@@ -13,10 +15,10 @@ export function TeachersNavigator() {
   const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="TeachersList" component={TemporaryTeachersListScreen} options={{ title: 'Teachers' }} />
-      <Stack.Screen name="TeacherDetail" component={TemporaryTeacherDetailScreen} options={{ title: 'Teacher' }} />
+      <Stack.Screen name="TeachersList" component={TeachersListScreen} options={{ title: 'Teachers' }} />
+      <Stack.Screen name="TeacherDetail" component={TeacherDetailScreen} options={{ title: 'Teacher' }} />
       {/* The form sets its own title: "New …" or "Edit …". */}
-      <Stack.Screen name="TeacherForm" component={TemporaryTeacherFormScreen} />
+      <Stack.Screen name="TeacherForm" component={TeacherFormScreen} />
     </Stack.Navigator>
   );
 }

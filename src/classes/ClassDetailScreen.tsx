@@ -1,0 +1,110 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../core/navigation/types';
+import { radius, spacing, useTheme, type Palette } from '../core/theme';
+import { Badge, Card, EmptyState, Screen, SectionLabel } from '../core/ui';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { fetchClass } from './requests';
+import type { ClassDetail } from './types';
+
+export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
+  const { classId } = route.params;
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+
+  const load = useCallback(async () => {
+    const answer = await fetchClass(classId);
+    if (!answer?.class) throw new Error('Unexpected class answer');
+    return answer;
+  }, [classId]);
+  // A failed reload hides the class behind the error text until a later load succeeds.
+  const { data, error } = useFocusLoad(load, 'Could not load class.');
+
+  if (error) {
+    return (
+      <Screen>
+        <EmptyState title={error} />
+      </Screen>
+    );
+  }
+  if (!data) return <Screen />;
+
+  const students = data.students ?? [];
+  return (
+    <Screen>
+      <FlatList
+        // Nothing in the list takes focus, so the list itself does: keyboard users can scroll it.
+        focusable
+        data={students}
+        keyExtractor={(student) => String(student.id)}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={<ClassHeader detail={data} count={students.length} styles={styles} />}
+        ListEmptyComponent={<EmptyState title="No students in this class" />}
+        renderItem={({ item }) => (
+          <View style={styles.studentRow}>
+            <Text style={styles.studentName} numberOfLines={1}>
+              {item.full_name}
+            </Text>
+            <Text style={styles.studentCode}>{item.student_id}</Text>
+          </View>
+        )}
+      />
+    </Screen>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: number; styles: Styles }) {
+  const { class: info } = detail;
+  const subjects = detail.subjects ?? [];
+  return (
+    <View>
+      <Card style={styles.card}>
+        <Text accessibilityRole="header" style={styles.className}>
+          {info.class_name}
+        </Text>
+        {info.description ? <Text style={styles.muted}>{info.description}</Text> : null}
+        <Text style={styles.muted}>{`Max ${info.max_students ?? 0} students · ${info.status ?? ''}`}</Text>
+      </Card>
+      <SectionLabel style={styles.label}>Subjects</SectionLabel>
+      {subjects.length === 0 ? (
+        <Text style={styles.muted}>No subjects yet.</Text>
+      ) : (
+        <View style={styles.subjects}>
+          {subjects.map((subject) => (
+            <Badge key={String(subject.id)} label={subject.subject_name} tone="neutral" />
+          ))}
+        </View>
+      )}
+      <SectionLabel style={styles.label}>{`Students (${count})`}</SectionLabel>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    content: { padding: spacing(5) },
+    card: { gap: spacing(1.5) },
+    className: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+    muted: { fontSize: 14, color: colors.mutedForeground },
+    label: { marginTop: spacing(5), marginBottom: spacing(2.5) },
+    subjects: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
+    studentRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing(3),
+      minHeight: 52,
+      paddingHorizontal: spacing(3.5),
+      paddingVertical: spacing(3),
+      marginBottom: spacing(2),
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+    },
+    studentName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
+    studentCode: { fontSize: 13, color: colors.mutedForeground },
+  });

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tint, useTheme } from '../core/theme';
+import { initialOf } from './display';
+
+type Props = { name: string; size?: number };
+
+/** A circle washed with the primary colour, holding the name's first letter. */
+export function Avatar({ name, size = 40 }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(colors.primary, '1A') },
+      ]}
+    >
+      <Text style={[styles.letter, { color: colors.primary, fontSize: size * 0.42 }]}>{initialOf(name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  letter: { fontWeight: '700' },
+});

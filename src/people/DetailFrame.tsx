@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '../core/api';
+import type { RecordId } from '../core/navigation/types';
+import { showAlert } from '../core/platform/alert';
+import { spacing, useTheme, type Palette } from '../core/theme';
+import { Badge, Card, EmptyState, PrimaryButton, Screen, SectionLabel } from '../core/ui';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { useIfMounted } from '../core/useIfMounted';
+import { Avatar } from './Avatar';
+import type { DetailKind, DetailView } from './kinds';
+import { Row } from './Row';
+
+type Props<A> = { kind: DetailKind<A>; recordId: RecordId; onEdit: () => void };
+
+/**
+ * A person's detail: loads each time it comes into view, titles the header with the name,
+ * and deletes after asking, going back to the list once the server has removed the record.
+ */
+export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const ifMounted = useIfMounted();
+  const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+
+  const { fetch, describe } = kind;
+  const load = useCallback(async () => describe(await fetch(recordId)), [fetch, describe, recordId]);
+  // A failed reload hides what was shown behind the failure text until a later load succeeds.
+  const { data, error } = useFocusLoad(load, kind.fallback);
+
+  useEffect(() => {
+    if (data) navigation.setOptions({ title: data.head.name });
+  }, [data, navigation]);
+
+  const remove = async () => {
+    if (deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      await kind.remove(recordId);
+      ifMounted(() => navigation.goBack());
+    } catch (failure) {
+      ifMounted(() => showAlert('Could not delete', errorMessage(failure, 'Check your connection and try again.')));
+    } finally {
+      deletingNow.current = false;
+      ifMounted(() => setDeleting(false));
+    }
+  };
+
+  const confirmDelete = () =>
+    showAlert(kind.confirm.title, kind.confirm.message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: remove },
+    ]);
+
+  if (error) {
+    return (
+      <Screen>
+        <EmptyState title={error} />
+      </Screen>
+    );
+  }
+  if (!data) return <Screen />;
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeadCard view={data} styles={styles} />
+        <SectionLabel style={styles.label}>Details</SectionLabel>
+        <Card style={styles.rows}>
+          {data.rows.map((row) => (
+            <Row key={row.label} label={row.label} value={row.value} />
+          ))}
+        </Card>
+        <SectionLabel style={styles.label}>{data.section.label}</SectionLabel>
+        <Card>
+          {data.section.lines.length === 0 ? (
+            <Text style={styles.muted}>{data.section.empty}</Text>
+          ) : (
+            data.section.lines.map((line) => (
+              <View key={line.key} style={styles.line}>
+                <View style={styles.lineText}>
+                  <Text style={styles.lineTitle}>{line.title}</Text>
+                  {line.subtitle === undefined ? null : <Text style={styles.muted}>{line.subtitle}</Text>}
+                </View>
+                <View>
+                  <Badge label={line.badge.label} tone={line.badge.tone} />
+                </View>
+              </View>
+            ))
+          )}
+        </Card>
+        <View style={styles.buttons}>
+          <PrimaryButton label="Edit" variant="outline" onPress={onEdit} style={styles.button} />
+          <PrimaryButton label="Delete" variant="destructive" onPress={confirmDelete} loading={deleting} style={styles.button} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function HeadCard({ view: { head }, styles }: { view: DetailView; styles: Styles }) {
+  return (
+    <Card style={styles.head}>
+      <Avatar name={head.name} size={64} />
+      <Text accessibilityRole="header" style={styles.name}>
+        {head.name}
+      </Text>
+      <Text style={styles.muted}>{head.subtitle}</Text>
+      {head.badge ? (
+        <View>
+          <Badge label={head.badge.label} tone={head.badge.tone} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    content: { padding: spacing(5), paddingBottom: spacing(8) },
+    head: { alignItems: 'center', gap: spacing(2) },
+    name: { fontSize: 20, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
+    muted: { fontSize: 13, color: colors.mutedForeground },
+    label: { marginTop: spacing(5), marginBottom: spacing(2.5) },
+    rows: { paddingVertical: spacing(1.5) },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing(3),
+      minHeight: 44,
+      paddingVertical: spacing(2),
+    },
+    lineText: { flex: 1 },
+    lineTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+    buttons: { flexDirection: 'row', gap: spacing(3), marginTop: spacing(6) },
+    button: { flex: 1 },
+  });

@@ -1,0 +1,199 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { errorMessage } from '../core/api';
+import type { RecordId } from '../core/navigation/types';
+import { showAlert } from '../core/platform/alert';
+import { radius, spacing, useTheme, type Palette } from '../core/theme';
+import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
+import { useIfMounted } from '../core/useIfMounted';
+import { ChipRow } from './ChipRow';
+import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option, TextFieldSpec } from './kinds';
+
+type Props<F, B, A> = {
+  kind: FormKind<F, B, A>;
+  /** Edit mode when given, create mode otherwise, for the screen's whole life. */
+  recordId?: RecordId;
+};
+
+/**
+ * One form for creating or editing a person. It loads once when it opens (its pill lists
+ * and, when editing, the record), sends the whole body on save and goes back on success.
+ */
+export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B, A>) {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const ifMounted = useIfMounted();
+  const editing = recordId !== undefined;
+
+  const [fields, setFields] = useState<F>(kind.initial);
+  const [lists, setLists] = useState<Partial<Record<LoadedList, Option[]>>>({});
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: editing ? kind.titles.edit : kind.titles.create });
+  }, [navigation, editing, kind]);
+
+  // Once, when the form opens; coming back into view does not load again.
+  useEffect(() => {
+    kind.loadChoices?.().then(
+      ({ lists: loaded, preset }) =>
+        ifMounted(() => {
+          setLists(loaded);
+          // The preset is for a new record only; an edited one has its own choices.
+          if (!editing && preset) setFields((now) => ({ ...now, ...preset }));
+        }),
+      () => undefined,
+    );
+    if (recordId === undefined) return;
+    kind
+      .fetch(recordId)
+      .then((answer) => kind.fromAnswer(answer))
+      .then(
+        (loaded) => ifMounted(() => setFields(loaded)),
+        (failure: unknown) => ifMounted(() => showAlert(kind.loadFailure, errorMessage(failure, 'Check your connection.'))),
+      );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the form opens
+  }, []);
+
+  const setField = useCallback((key: string, value: unknown) => setFields((now) => ({ ...now, [key]: value })), []);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const prepared = kind.prepare(offeredChoices(fields, kind.fields, lists));
+    if ('problem' in prepared) {
+      showAlert(prepared.problem.title, prepared.problem.message);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await (recordId === undefined ? kind.create(prepared.body) : kind.update(recordId, prepared.body));
+      ifMounted(() => navigation.goBack());
+    } catch (failure) {
+      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
+    } finally {
+      savingNow.current = false;
+      ifMounted(() => setSaving(false));
+    }
+  };
+
+  return (
+    <FormScreen contentContainerStyle={styles.content}>
+      {kind.fields.map((spec) => (
+        <Field key={spec.key} spec={spec} fields={fields} lists={lists} setField={setField} colors={colors} styles={styles} />
+      ))}
+      <PrimaryButton label={editing ? 'Save changes' : kind.createLabel} onPress={save} loading={saving} style={styles.save} />
+    </FormScreen>
+  );
+}
+
+const optionsOf = <F,>(spec: ChoiceFieldSpec<F>, lists: Partial<Record<LoadedList, Option[]>>): readonly Option[] =>
+  typeof spec.options === 'string' ? (lists[spec.options] ?? []) : spec.options;
+
+/**
+ * What the user sees chosen: a value that matches no pill (a record's class while the class
+ * list failed to load, or a student without one) counts as no choice.
+ */
+function offeredChoices<F>(fields: F, specs: readonly FieldSpec<F>[], lists: Partial<Record<LoadedList, Option[]>>): F {
+  const chosen = { ...fields };
+  for (const spec of specs) {
+    if (spec.type !== 'choice') continue;
+    const value = fields[spec.key];
+    if (!optionsOf(spec, lists).some((option) => option.value === value)) (chosen[spec.key] as unknown) = null;
+  }
+  return chosen;
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+type FieldProps<F> = {
+  spec: FieldSpec<F>;
+  fields: F;
+  lists: Partial<Record<LoadedList, Option[]>>;
+  setField: (key: string, value: unknown) => void;
+  colors: Palette;
+  styles: Styles;
+};
+
+function Field<F>({ spec, fields, lists, setField, colors, styles }: FieldProps<F>) {
+  if (spec.type === 'choice') {
+    const options = optionsOf(spec, lists);
+    return (
+      <View style={styles.field}>
+        <SectionLabel style={styles.groupLabel}>{spec.label}</SectionLabel>
+        <ChipRow
+          label={spec.label}
+          options={options}
+          value={fields[spec.key] as RecordId | null}
+          onChange={(value) => setField(spec.key, value)}
+          colors={colors}
+        />
+      </View>
+    );
+  }
+  const value = fields[spec.key] as string;
+  const onChangeText = (text: string) => setField(spec.key, text);
+  if (spec.multiline) return <MultilineField spec={spec} value={value} onChangeText={onChangeText} colors={colors} styles={styles} />;
+  return (
+    <TextField
+      style={styles.field}
+      label={spec.label}
+      placeholder={spec.placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={spec.keyboardType ?? 'default'}
+      autoCapitalize={spec.autoCapitalize}
+    />
+  );
+}
+
+type MultilineProps<F> = {
+  spec: TextFieldSpec<F>;
+  value: string;
+  onChangeText: (text: string) => void;
+  colors: Palette;
+  styles: Styles;
+};
+
+/** The shared text field is one line high; notes get a box twice as tall, written from the top. */
+function MultilineField<F>({ spec, value, onChangeText, colors, styles }: MultilineProps<F>) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{spec.label}</Text>
+      <TextInput
+        accessibilityLabel={spec.label}
+        placeholder={spec.placeholder}
+        placeholderTextColor={colors.mutedForeground}
+        value={value}
+        onChangeText={onChangeText}
+        multiline
+        textAlignVertical="top"
+        style={styles.multiline}
+      />
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    content: { padding: spacing(5), paddingBottom: spacing(10) },
+    field: { marginBottom: spacing(4) },
+    groupLabel: { marginBottom: spacing(2.5) },
+    caption: { marginBottom: spacing(2), fontSize: 13, fontWeight: '600', color: colors.foreground },
+    multiline: {
+      minHeight: 100,
+      paddingHorizontal: spacing(3.5),
+      paddingVertical: spacing(3),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.input,
+      backgroundColor: colors.card,
+      fontSize: 15,
+      color: colors.foreground,
+    },
+    save: { marginTop: spacing(2) },
+  });

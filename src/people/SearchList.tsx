@@ -1,0 +1,170 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RecordId } from '../core/navigation/types';
+import { radius, spacing, useTheme, type Palette } from '../core/theme';
+import { Badge, EmptyState, Screen, type BadgeTone } from '../core/ui';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { Avatar } from './Avatar';
+import type { ListKind } from './kinds';
+
+type Props<S extends { id: RecordId }> = {
+  kind: ListKind<S>;
+  onAdd: () => void;
+  onOpen: (id: RecordId) => void;
+};
+
+/**
+ * A searchable list of people. It loads as it comes into view and on every change of the
+ * search text; only the answer to the newest search is shown, so the rows always belong
+ * to the text in the field. A failure empties the rows and shows its text instead.
+ */
+export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: Props<S>) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const [query, setQuery] = useState('');
+
+  const { search } = kind;
+  const load = useCallback(async () => {
+    const list = await search(query);
+    return Array.isArray(list) ? list : [];
+  }, [search, query]);
+  const { data, error } = useFocusLoad(load, kind.fallback);
+  const rows = error ? [] : data;
+
+  return (
+    <Screen>
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {kind.heading}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={kind.addLabel}
+            onPress={onAdd}
+            style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
+          >
+            <Feather name="plus" size={22} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={styles.search}>
+          <Feather name="search" size={18} color={colors.mutedForeground} />
+          <TextInput
+            accessibilityLabel={kind.placeholder}
+            placeholder={kind.placeholder}
+            placeholderTextColor={colors.mutedForeground}
+            value={query}
+            onChangeText={setQuery}
+            style={styles.input}
+          />
+        </View>
+      </View>
+      {error ? <EmptyState title={error} /> : null}
+      {rows && rows.length === 0 && !error ? <EmptyState title={kind.empty} /> : null}
+      <FlatList
+        data={rows ?? []}
+        keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => {
+          const view = kind.describe(item);
+          return (
+            <PersonRow
+              id={item.id}
+              name={view.name}
+              subtitle={view.subtitle}
+              badgeLabel={view.badge?.label}
+              badgeTone={view.badge?.tone}
+              onOpen={onOpen}
+              styles={styles}
+            />
+          );
+        }}
+      />
+    </Screen>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+type RowProps = {
+  id: RecordId;
+  name: string;
+  subtitle: string;
+  badgeLabel?: string;
+  badgeTone?: BadgeTone;
+  onOpen: (id: RecordId) => void;
+  styles: Styles;
+};
+
+const PersonRow = memo(function PersonRow({ id, name, subtitle, badgeLabel, badgeTone, onOpen, styles }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badgeLabel === undefined ? `${name}, ${subtitle}` : `${name}, ${subtitle}, ${badgeLabel}`}
+      onPress={() => onOpen(id)}
+      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      <Avatar name={name} />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      {/* The badge keeps to its own top edge; its box is centred in the row. */}
+      {badgeLabel === undefined ? null : (
+        <View>
+          <Badge label={badgeLabel} tone={badgeTone} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    top: { paddingHorizontal: spacing(5), paddingTop: spacing(5), gap: spacing(4) },
+    heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: { fontSize: 24, fontWeight: '700', color: colors.foreground },
+    add: {
+      width: 44,
+      height: 44,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primary,
+    },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2.5),
+      minHeight: 48,
+      paddingHorizontal: spacing(3.5),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.input,
+      backgroundColor: colors.card,
+    },
+    input: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground },
+    content: { padding: spacing(5) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(3),
+      minHeight: 64,
+      padding: spacing(3.5),
+      marginBottom: spacing(2.5),
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+    },
+    rowText: { flex: 1 },
+    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+    subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
+  });

@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../core/navigation/types';
+import { FormFrame } from './FormFrame';
+import { studentForm } from './students';
+
+export function StudentFormScreen({ route }: ScreenProps<'StudentForm'>) {
+  return <FormFrame kind={studentForm} recordId={route.params?.studentId} />;
+}

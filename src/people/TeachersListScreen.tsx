@@ -1,0 +1,11 @@
+import { useCallback } from 'react';
+
+import type { RecordId, ScreenProps } from '../core/navigation/types';
+import { SearchList } from './SearchList';
+import { teacherList } from './teachers';
+
+export function TeachersListScreen({ navigation }: ScreenProps<'TeachersList'>) {
+  const openForm = useCallback(() => navigation.navigate('TeacherForm'), [navigation]);
+  const openDetail = useCallback((id: RecordId) => navigation.navigate('TeacherDetail', { teacherId: id }), [navigation]);
+  return <SearchList kind={teacherList} onAdd={openForm} onOpen={openDetail} />;
+}

@@ -1,0 +1,196 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { GuardianDetailScreen } from '../GuardianDetailScreen';
+import { StudentFormScreen } from '../StudentFormScreen';
+import { StudentsListScreen } from '../StudentsListScreen';
+import { TeacherFormScreen } from '../TeacherFormScreen';
+
+// The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
+jest.useFakeTimers();
+
+const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the requests the screen has started reach the fake server. */
+const settle = () => act(async () => {});
+
+/** A screen to come back to: it opens `route` with `params`, as the list or detail would. */
+function launcher(route: string, params?: object) {
+  return function Launcher() {
+    const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate(route, params)}>
+        <Text>open</Text>
+      </Pressable>
+    );
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const summary = (id: number, full_name: string) => ({ id, full_name, student_id: `UT-${id}`, class_name: 'Grade 5A', status: 'Active' });
+
+test('an answer to an older search that arrives last is dropped', async () => {
+  const answers: Record<string, ReturnType<typeof deferred<ReturnType<typeof ok>>>> = {};
+  const server = installFakeServer({
+    'GET /students': (request) => {
+      const q = new URLSearchParams(request.path.split('?')[1] ?? '').get('q') ?? '';
+      answers[q] = deferred();
+      return answers[q].promise;
+    },
+  });
+  renderScreen(StudentsListScreen);
+  const search = screen.getByLabelText('Search by name or student ID…');
+  fireEvent.changeText(search, 'Am');
+  fireEvent.changeText(search, 'Amina');
+  await settle();
+  expect(server.sent.map((r) => r.path)).toEqual(['/students', '/students?q=Am', '/students?q=Amina']);
+
+  await act(async () => answers.Amina.resolve(ok([summary(1, 'Amina Hassan')])));
+  await act(async () => answers.Am.resolve(ok([summary(1, 'Amina Hassan'), summary(2, 'Amal Nur')])));
+  await act(async () => answers[''].resolve(ok([summary(3, 'Zahra Ali')])));
+  expect(screen.getByText('Amina Hassan')).toBeTruthy();
+  expect(screen.queryByText('Amal Nur')).toBeNull();
+  expect(screen.queryByText('Zahra Ali')).toBeNull();
+});
+
+test.each([
+  ['a refusal', refused(500, 'Database unavailable.'), 'Database unavailable.'],
+  ['no answer', 'offline' as const, 'Could not load students.'],
+])('a list load failing with %s empties the rows and never says "No students found"', async (_case, answer, text) => {
+  installFakeServer({ 'GET /students': (request) => (request.path.includes('?q=') ? answer : ok([summary(1, 'Amina Hassan')])) });
+  renderScreen(StudentsListScreen);
+  expect(await screen.findByText('Amina Hassan')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Search by name or student ID…'), 'x');
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText('Amina Hassan')).toBeNull();
+  expect(screen.queryByText('No students found')).toBeNull();
+});
+
+const lists = {
+  'GET /classes': ok([
+    { id: 4, class_name: 'Grade 6A' },
+    { id: '9', class_name: 'Grade 6B' },
+  ]),
+  'GET /academic-years': ok([
+    { id: 1, year_name: '2023/2024', is_current: 0 },
+    { id: 2, year_name: '2024/2025', is_current: 1 },
+    { id: 3, year_name: '2025/2026', is_current: true },
+  ]),
+};
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked ?? screen.getByRole('radio', { name }).props['aria-checked'];
+
+describe('the student form', () => {
+  test('in create mode presets the first current year, and goes back after the save', async () => {
+    let finishSave!: (answer: ReturnType<typeof ok>) => void;
+    const server = installFakeServer({
+      ...lists,
+      'POST /students': () => new Promise((resolve) => (finishSave = resolve)),
+    });
+    renderScreen(launcher('Form'), undefined, { Form: StudentFormScreen });
+    fireEvent.press(screen.getByText('open'));
+    expect(await screen.findByText('Grade 6B')).toBeTruthy();
+    expect(checked('2024/2025')).toBe(true);
+    expect(checked('2025/2026')).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('Full name'), ' Amina ');
+    fireEvent.press(screen.getByText('Grade 6B'));
+    fireEvent.press(screen.getByRole('button', { name: 'Create student' }));
+    // Busy while saving: a second tap sends nothing.
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Create student' }));
+    expect(screen.getByRole('button', { name: 'Create student' })).toBeDisabled();
+    expect(server.requests('POST /students')).toHaveLength(1);
+    expect(server.requests('POST /students')[0].body).toEqual({
+      full_name: 'Amina', gender: 'Male', department_type: 'school', status: 'Active', class_id: '9', academic_year_id: 2,
+    });
+
+    await act(async () => finishSave(ok({ id: 5 })));
+    expect(screen.queryByRole('button', { name: 'Create student' })).toBeNull();
+    expect(alerts()).toEqual([]);
+  });
+
+  test('in edit mode takes the record, presets nothing, and a failed list load stops at "Missing selection"', async () => {
+    installFakeServer({
+      'GET /classes': 'offline',
+      'GET /academic-years': lists['GET /academic-years'],
+      'GET /students/s%2F1': ok({
+        student: { id: 's/1', full_name: 'Amina', student_id: 'UT-1', status: 'Inactive', gender: 'Female', department_type: 'school', class_id: 4, academic_year_id: 1, notes: null },
+      }),
+    });
+    renderScreen(StudentFormScreen, { studentId: 's/1' });
+    expect(await screen.findByDisplayValue('Amina')).toBeTruthy();
+    // Neither pill row fills when one of the two lists fails.
+    expect(screen.queryByText('2024/2025')).toBeNull();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(alerts()).toEqual([['Missing selection', 'Pick a class and academic year.']]);
+  });
+
+  test('a record that does not load is reported and the fields keep their first values', async () => {
+    installFakeServer({ ...lists, 'GET /students/7': 'offline' });
+    renderScreen(StudentFormScreen, { studentId: 7 });
+    expect(await screen.findByText('Grade 6A')).toBeTruthy();
+    expect(alerts()).toEqual([['Could not load student', 'Check your connection.']]);
+    expect(checked('2024/2025')).toBe(false);
+    expect(checked('Male')).toBe(true);
+  });
+});
+
+test('a teacher save that fails keeps the form and says why', async () => {
+  installFakeServer({ ...lists, 'POST /teachers': refused(422, 'Teacher code TCH-001 is already in use.') });
+  renderScreen(TeacherFormScreen);
+  expect(await screen.findByText('Grade 6A')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Full name'), 'Omar');
+  expect(screen.getByLabelText('Email').props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
+  expect(screen.getByLabelText('Phone').props.keyboardType).toBe('phone-pad');
+  expect(screen.getByLabelText('Salary').props.keyboardType).toBe('numeric');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create teacher' })));
+  expect(alerts()).toEqual([['Could not save', 'Teacher code TCH-001 is already in use.']]);
+  expect(screen.getByDisplayValue('Omar')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Create teacher' })).toBeEnabled();
+});
+
+describe('deleting a guardian', () => {
+  const guardian = ok({ parent: { id: 3, name: 'Hawa Nur', Address: 'Hodan', guarantor: '' }, children: [] });
+  const confirmAndDelete = () => {
+    const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+    expect([title, message]).toEqual(['Remove guardian?', 'Their children will be unlinked, not deleted. This cannot be undone.']);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Delete', 'destructive']]);
+    return buttons![1].onPress!();
+  };
+
+  test('asks first, then goes back once the server has removed the record', async () => {
+    const server = installFakeServer({ 'GET /parents/3': guardian, 'DELETE /parents/3': ok({ id: 3 }) });
+    renderScreen(launcher('Detail', { guardianId: 3 }), undefined, { Detail: GuardianDetailScreen });
+    fireEvent.press(screen.getByText('open'));
+    expect(await screen.findByText('No linked students.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(server.requests('DELETE /parents/3')).toHaveLength(0);
+    await act(async () => confirmAndDelete());
+    expect(server.requests('DELETE /parents/3')).toHaveLength(1);
+    expect(screen.queryByText('No linked students.')).toBeNull();
+  });
+
+  test('a failed deletion says why and leaves the detail as it was', async () => {
+    installFakeServer({ 'GET /parents/3': guardian, 'DELETE /parents/3': 'offline' });
+    renderScreen(GuardianDetailScreen, { guardianId: 3 });
+    expect(await screen.findByText('Hodan')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await act(async () => confirmAndDelete());
+    expect(alerts()[1]).toEqual(['Could not delete', 'Check your connection and try again.']);
+    expect(screen.getByText('Hodan')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeEnabled();
+  });
+});

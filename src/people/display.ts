@@ -1,0 +1,69 @@
+import type { RecordId } from '../core/navigation/types';
+import type { AcademicYear, AttendanceEntry } from './types';
+import type { BadgeView, LineView, Option, Problem } from './kinds';
+import type { ClassListItem } from '../classes/types';
+
+/** Only an absent value becomes a dash; an empty text shows as empty. */
+export function orDash(value: string | null | undefined): string {
+  return value === null || value === undefined ? '—' : value;
+}
+
+/** An absent or empty text becomes a dash. */
+export function orDashWhenEmpty(value: string | null | undefined): string {
+  return value === null || value === undefined || value === '' ? '—' : value;
+}
+
+/** The avatar letter: the name's first character, upper-cased. */
+export function initialOf(name: string | null | undefined): string {
+  return (Array.from(name ?? '')[0] ?? '').toUpperCase();
+}
+
+export const joinLine = (...parts: string[]) => parts.join(' · ');
+
+export function statusBadge(status: string | null | undefined): BadgeView {
+  return { label: status ?? '', tone: status === 'Active' ? 'success' : 'neutral' };
+}
+
+/** A number in its shortest decimal form (1500, 0, 1500.5), a text as received, absent as empty. */
+export function salaryText(salary: number | string | null | undefined): string {
+  return salary === null || salary === undefined ? '' : String(salary);
+}
+
+/** The recent-attendance card of students and teachers: the first 8 entries, in the order received. */
+export function attendanceSection(entries: AttendanceEntry[] | null | undefined) {
+  const lines: LineView[] = (Array.isArray(entries) ? entries : []).slice(0, 8).map((entry, index) => ({
+    key: `${index}-${entry.date}`,
+    title: entry.date,
+    badge: { label: entry.status, tone: entry.status === 'Present' ? 'success' : 'destructive' },
+  }));
+  return { label: 'Recent attendance', lines, empty: 'No attendance recorded yet.' };
+}
+
+export const classOptions = (classes: ClassListItem[] | null | undefined): Option[] =>
+  (Array.isArray(classes) ? classes : []).map((item) => ({ value: item.id, label: item.class_name }));
+
+export const yearOptions = (years: AcademicYear[] | null | undefined): Option[] =>
+  (Array.isArray(years) ? years : []).map((year) => ({ value: year.id, label: year.year_name }));
+
+/** The first year, in the order received, that the server marks as current (true or a number other than 0). */
+export function currentYearId(years: AcademicYear[] | null | undefined): RecordId | null {
+  const current = (Array.isArray(years) ? years : []).find(
+    (year) => year.is_current === true || (typeof year.is_current === 'number' && year.is_current !== 0),
+  );
+  return current ? current.id : null;
+}
+
+/** Optional texts go as typed, untrimmed, and only when not empty. */
+export function nonEmptyTexts<K extends string>(fields: Record<K, string>, keys: readonly K[]): Partial<Record<K, string>> {
+  const texts: Partial<Record<K, string>> = {};
+  for (const key of keys) if (fields[key] !== '') texts[key] = fields[key];
+  return texts;
+}
+
+export const missingName = (message: string): { problem: Problem } => ({ problem: { title: 'Missing name', message } });
+
+/** Throws when an answer lacks the record, so a screen treats it as a failed load. */
+export function required<T>(record: T | null | undefined): T {
+  if (record === null || record === undefined || typeof record !== 'object') throw new Error('Unexpected answer');
+  return record;
+}

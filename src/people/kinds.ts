@@ -1,0 +1,92 @@
+import type { KeyboardTypeOptions } from 'react-native';
+
+import type { RecordId } from '../core/navigation/types';
+import type { BadgeTone } from '../core/ui';
+
+// What the three kinds of person (students, teachers, guardians) tell the shared list,
+// detail and form frames. A kind is a table of texts, fields and pure functions; the
+// frames hold all the screen logic.
+
+export type BadgeView = { label: string; tone: BadgeTone };
+
+/** A person as a list row or a detail's head card shows them. */
+export type PersonView = { name: string; subtitle: string; badge?: BadgeView };
+
+export type ListKind<S extends { id: RecordId }> = {
+  heading: string;
+  /** Spoken name of the add button. */
+  addLabel: string;
+  placeholder: string;
+  empty: string;
+  fallback: string;
+  search: (q: string) => Promise<S[] | null | undefined>;
+  describe: (summary: S) => PersonView;
+};
+
+/** One line of a detail's lower card: recent attendance, or a guardian's children. */
+export type LineView = { key: string; title: string; subtitle?: string; badge: BadgeView };
+
+export type DetailView = {
+  head: PersonView;
+  rows: { label: string; value: string }[];
+  section: { label: string; lines: LineView[]; empty: string };
+};
+
+export type DetailKind<A> = {
+  fallback: string;
+  fetch: (id: RecordId) => Promise<A>;
+  /** Throws when the answer lacks the record, so the screen shows its failure text. */
+  describe: (answer: A) => DetailView;
+  confirm: { title: string; message: string };
+  remove: (id: RecordId) => Promise<unknown>;
+};
+
+export type Option = { value: RecordId; label: string };
+
+/** Pill rows whose choices come from the server when the form opens. */
+export type LoadedList = 'classes' | 'academicYears';
+
+type KeysOf<F, V> = { [K in keyof F]: F[K] extends V ? K : never }[keyof F] & string;
+
+export type TextFieldSpec<F> = {
+  type: 'text';
+  key: KeysOf<F, string>;
+  label: string;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none';
+  multiline?: boolean;
+};
+
+export type ChoiceFieldSpec<F> = {
+  type: 'choice';
+  key: KeysOf<F, RecordId | null>;
+  label: string;
+  options: readonly Option[] | LoadedList;
+};
+
+export type FieldSpec<F> = TextFieldSpec<F> | ChoiceFieldSpec<F>;
+
+export type Choices<F> = { lists: Partial<Record<LoadedList, Option[]>>; preset?: Partial<F> };
+
+export type Problem = { title: string; message: string };
+
+/** A body ready to send, or why the save stops. */
+export type Prepared<B> = { body: B } | { problem: Problem };
+
+export type FormKind<F, B, A> = {
+  titles: { create: string; edit: string };
+  createLabel: string;
+  /** Title of the alert when the record to edit does not load. */
+  loadFailure: string;
+  initial: F;
+  fields: readonly FieldSpec<F>[];
+  /** Pill lists loaded when the form opens; a failure leaves them empty and says nothing. */
+  loadChoices?: () => Promise<Choices<F>>;
+  fetch: (id: RecordId) => Promise<A>;
+  /** Throws when the answer lacks the record. */
+  fromAnswer: (answer: A) => F;
+  prepare: (fields: F) => Prepared<B>;
+  create: (body: B) => Promise<unknown>;
+  update: (id: RecordId, body: B) => Promise<unknown>;
+};

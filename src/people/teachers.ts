@@ -1,0 +1,128 @@
+import { fetchClasses } from '../classes/requests';
+import type { RecordId } from '../core/navigation/types';
+import {
+  attendanceSection,
+  classOptions,
+  joinLine,
+  missingName,
+  nonEmptyTexts,
+  orDash,
+  required,
+  salaryText,
+} from './display';
+import type { DetailKind, FormKind, ListKind, PersonView, Prepared } from './kinds';
+import { createTeacher, deleteTeacher, fetchTeacher, fetchTeachers, updateTeacher } from './requests';
+import type { TeacherAnswer, TeacherBody, TeacherSummary } from './types';
+
+function describeTeacher(teacher: TeacherSummary): PersonView {
+  const quranic = teacher.teacher_type === 'quranic';
+  return {
+    name: teacher.full_name,
+    subtitle: joinLine(orDash(teacher.teacher_code), teacher.class_name ?? 'No class'),
+    badge: quranic ? { label: 'Quranic', tone: 'primary' } : { label: 'School', tone: 'neutral' },
+  };
+}
+
+export const teacherList: ListKind<TeacherSummary> = {
+  heading: 'Teachers',
+  addLabel: 'New teacher',
+  placeholder: 'Search by name or code…',
+  empty: 'No teachers found',
+  fallback: 'Could not load teachers.',
+  search: fetchTeachers,
+  describe: describeTeacher,
+};
+
+export const teacherDetail: DetailKind<TeacherAnswer> = {
+  fallback: 'Could not load teacher.',
+  fetch: fetchTeacher,
+  describe: (answer) => {
+    const teacher = required(answer?.teacher);
+    const salary = teacher.salary === null || teacher.salary === undefined ? '—' : salaryText(teacher.salary);
+    return {
+      head: describeTeacher(teacher),
+      rows: [
+        { label: 'Email', value: orDash(teacher.email) },
+        { label: 'Phone', value: orDash(teacher.phone) },
+        { label: 'Qualification', value: orDash(teacher.qualification) },
+        { label: 'Salary', value: salary },
+      ],
+      section: attendanceSection(answer.recent_attendance),
+    };
+  },
+  confirm: { title: 'Remove teacher?', message: 'This also deletes their attendance history. This cannot be undone.' },
+  remove: deleteTeacher,
+};
+
+export type TeacherFields = {
+  full_name: string;
+  teacher_code: string;
+  email: string;
+  phone: string;
+  qualification: string;
+  salary: string;
+  class_id: RecordId | null;
+};
+
+const OPTIONAL = ['teacher_code', 'email', 'phone', 'qualification'] as const;
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/** A salary of blanks alone is empty; other text must read as a decimal number. */
+function readSalary(text: string): number | null | 'invalid' {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : 'invalid';
+}
+
+/** Name required; empty optional fields, an empty salary and an unchosen class are left out. */
+export function buildTeacherBody(fields: TeacherFields): Prepared<TeacherBody> {
+  const fullName = fields.full_name.trim();
+  if (fullName === '') return missingName("Enter the teacher's full name.");
+  const salary = readSalary(fields.salary);
+  if (salary === 'invalid') {
+    return { problem: { title: 'Invalid salary', message: 'Enter the salary as a number, like 1500 or 1500.50.' } };
+  }
+  return {
+    body: {
+      full_name: fullName,
+      ...nonEmptyTexts(fields, OPTIONAL),
+      ...(salary === null ? {} : { salary }),
+      ...(fields.class_id === null ? {} : { class_id: fields.class_id }),
+    },
+  };
+}
+
+export function teacherFields(answer: TeacherAnswer): TeacherFields {
+  const teacher = required(answer?.teacher);
+  return {
+    full_name: teacher.full_name ?? '',
+    teacher_code: teacher.teacher_code ?? '',
+    email: teacher.email ?? '',
+    phone: teacher.phone ?? '',
+    qualification: teacher.qualification ?? '',
+    salary: salaryText(teacher.salary),
+    class_id: teacher.class_id ?? null,
+  };
+}
+
+export const teacherForm: FormKind<TeacherFields, TeacherBody, TeacherAnswer> = {
+  titles: { create: 'New teacher', edit: 'Edit teacher' },
+  createLabel: 'Create teacher',
+  loadFailure: 'Could not load teacher',
+  initial: { full_name: '', teacher_code: '', email: '', phone: '', qualification: '', salary: '', class_id: null },
+  fields: [
+    { type: 'text', key: 'full_name', label: 'Full name', placeholder: 'e.g. Yusuf Abdi Warsame' },
+    { type: 'text', key: 'teacher_code', label: 'Teacher code', placeholder: 'Optional' },
+    { type: 'text', key: 'email', label: 'Email', placeholder: 'Optional', keyboardType: 'email-address', autoCapitalize: 'none' },
+    { type: 'text', key: 'phone', label: 'Phone', placeholder: 'Optional', keyboardType: 'phone-pad' },
+    { type: 'text', key: 'qualification', label: 'Qualification', placeholder: 'Optional' },
+    { type: 'text', key: 'salary', label: 'Salary', placeholder: 'Optional', keyboardType: 'numeric' },
+    { type: 'choice', key: 'class_id', label: 'Class', options: 'classes' },
+  ],
+  loadChoices: async () => ({ lists: { classes: classOptions(await fetchClasses()) } }),
+  fetch: fetchTeacher,
+  fromAnswer: teacherFields,
+  prepare: buildTeacherBody,
+  create: createTeacher,
+  update: updateTeacher,
+};
