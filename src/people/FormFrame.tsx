@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import type { RecordId } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
-import { radius, spacing, useTheme, type Palette } from '../core/theme';
+import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
-import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option, TextFieldSpec } from './kinds';
+import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option } from './kinds';
 
 type Props<F, B, A> = {
   kind: FormKind<F, B, A>;
@@ -24,7 +24,6 @@ type Props<F, B, A> = {
 export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B, A>) {
   const navigation = useNavigation();
   const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
   const editing = recordId !== undefined;
 
@@ -108,7 +107,7 @@ function offeredChoices<F>(fields: F, specs: readonly FieldSpec<F>[], lists: Par
   return chosen;
 }
 
-type Styles = ReturnType<typeof makeStyles>;
+type Styles = typeof styles;
 
 type FieldProps<F> = {
   spec: FieldSpec<F>;
@@ -137,7 +136,6 @@ function Field<F>({ spec, fields, lists, setField, colors, styles }: FieldProps<
   }
   const value = fields[spec.key] as string;
   const onChangeText = (text: string) => setField(spec.key, text);
-  if (spec.multiline) return <MultilineField spec={spec} value={value} onChangeText={onChangeText} colors={colors} styles={styles} />;
   return (
     <TextField
       style={styles.field}
@@ -147,53 +145,14 @@ function Field<F>({ spec, fields, lists, setField, colors, styles }: FieldProps<
       onChangeText={onChangeText}
       keyboardType={spec.keyboardType ?? 'default'}
       autoCapitalize={spec.autoCapitalize}
+      multiline={spec.multiline}
     />
   );
 }
 
-type MultilineProps<F> = {
-  spec: TextFieldSpec<F>;
-  value: string;
-  onChangeText: (text: string) => void;
-  colors: Palette;
-  styles: Styles;
-};
-
-/** The shared text field is one line high; notes get a box twice as tall, written from the top. */
-function MultilineField<F>({ spec, value, onChangeText, colors, styles }: MultilineProps<F>) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.caption}>{spec.label}</Text>
-      <TextInput
-        accessibilityLabel={spec.label}
-        placeholder={spec.placeholder}
-        placeholderTextColor={colors.mutedForeground}
-        value={value}
-        onChangeText={onChangeText}
-        multiline
-        textAlignVertical="top"
-        style={styles.multiline}
-      />
-    </View>
-  );
-}
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    content: { padding: spacing(5), paddingBottom: spacing(10) },
-    field: { marginBottom: spacing(4) },
-    groupLabel: { marginBottom: spacing(2.5) },
-    caption: { marginBottom: spacing(2), fontSize: 13, fontWeight: '600', color: colors.foreground },
-    multiline: {
-      minHeight: 100,
-      paddingHorizontal: spacing(3.5),
-      paddingVertical: spacing(3),
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.input,
-      backgroundColor: colors.card,
-      fontSize: 15,
-      color: colors.foreground,
-    },
-    save: { marginTop: spacing(2) },
-  });
+const styles = StyleSheet.create({
+  content: { padding: spacing(5), paddingBottom: spacing(10) },
+  field: { marginBottom: spacing(4) },
+  groupLabel: { marginBottom: spacing(2.5) },
+  save: { marginTop: spacing(2) },
+});

@@ -17,11 +17,13 @@ type Props = Pick<
   error?: string | null;
   /** Masked entry, with an eye button that shows and hides it. */
   secure?: boolean;
+  /** A box for a few lines of notes, written from the top. */
+  multiline?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A labelled text field in the theme's input look. */
-export function TextField({ label, icon, error, secure = false, style, ...input }: Props) {
+export function TextField({ label, icon, error, secure = false, multiline = false, style, ...input }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [shown, setShown] = useState(false);
@@ -29,13 +31,15 @@ export function TextField({ label, icon, error, secure = false, style, ...input 
   return (
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.field, error ? styles.fieldError : null]}>
+      <View style={[styles.field, multiline ? styles.fieldMultiline : null, error ? styles.fieldError : null]}>
         {icon ? <Feather name={icon} size={18} color={colors.mutedForeground} /> : null}
         <TextInput
           accessibilityLabel={label}
           secureTextEntry={secure && !shown}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : undefined}
           placeholderTextColor={colors.mutedForeground}
-          style={styles.input}
+          style={[styles.input, multiline ? styles.inputMultiline : null]}
           {...input}
         />
         {secure ? (
@@ -71,8 +75,10 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.input,
       backgroundColor: colors.card,
     },
+    fieldMultiline: { alignItems: 'flex-start' },
     fieldError: { borderColor: colors.destructive },
     input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground },
+    inputMultiline: { minHeight: 100, paddingVertical: spacing(3) },
     eye: { padding: EYE_PAD, margin: -EYE_PAD },
     error: { marginTop: spacing(1.5), fontSize: 12, color: colors.destructive },
   });
