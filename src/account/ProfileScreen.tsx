@@ -108,7 +108,9 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
         </View>
       </Pressable>
       <Text style={styles.name}>{username}</Text>
-      <Badge label={capitalised(user?.role ?? '')} tone="primary" />
+      <View style={styles.role}>
+        <Badge label={capitalised(user?.role ?? '')} tone="primary" />
+      </View>
     </LinearGradient>
   );
 }
@@ -290,6 +292,7 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
     },
     name: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+    role: { alignSelf: 'center' },
     column: { padding: spacing(5), gap: spacing(5), paddingBottom: spacing(10) },
     section: { gap: spacing(2) },
     teachingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(3.5) },

@@ -1,7 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/** A photo the user picked: where it is on the device, and what to call it in an upload. */
-export type PickedPhoto = { uri: string; name: string; type: string };
+/**
+ * A photo the user picked: where it is on the device, and what to call it in an upload.
+ * In a browser the picker also hands over the chosen file itself.
+ */
+export type PickedPhoto = { uri: string; name: string; type: string; file?: Blob };
 
 /** How a pick ended: access refused, nothing chosen, or one photo. */
 export type PhotoPick = { outcome: 'denied' } | { outcome: 'cancelled' } | { outcome: 'picked'; photo: PickedPhoto };
@@ -27,6 +30,11 @@ export async function pickSquarePhoto(): Promise<PhotoPick> {
   if (!asset?.uri) return { outcome: 'cancelled' };
   return {
     outcome: 'picked',
-    photo: { uri: asset.uri, name: asset.fileName || FALLBACK_NAME, type: asset.mimeType || FALLBACK_TYPE },
+    photo: {
+      uri: asset.uri,
+      name: asset.fileName || FALLBACK_NAME,
+      type: asset.mimeType || FALLBACK_TYPE,
+      ...(asset.file ? { file: asset.file } : {}),
+    },
   };
 }
