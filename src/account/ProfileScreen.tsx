@@ -292,7 +292,8 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
     },
     name: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
-    role: { alignSelf: 'center' },
+    // The badge's own tint is too faint on the gradient; a white backing keeps the role readable.
+    role: { alignSelf: 'center', borderRadius: 999, backgroundColor: '#FFFFFF' },
     column: { padding: spacing(5), gap: spacing(5), paddingBottom: spacing(10) },
     section: { gap: spacing(2) },
     teachingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(3.5) },
