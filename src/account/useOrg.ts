@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { api } from '../core/api';
+import { fetchOrg } from './requests';
 
 export type Org = { name: string; logo_url?: string | null };
 
@@ -16,8 +16,7 @@ export function useOrg(): Org {
 
   useEffect(() => {
     let active = true;
-    api
-      .get<unknown>('/org')
+    fetchOrg()
       .then((answer) => {
         // A record without a usable name keeps the defaults rather than a blank brand.
         if (active && isOrg(answer)) setOrg(answer);

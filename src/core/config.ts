@@ -16,5 +16,5 @@ export function resolveApiBase(): string {
 
 export const API_BASE = resolveApiBase();
 
-/** The app's version as the phone's system knows it. */
-export const APP_VERSION = Constants.expoConfig?.version ?? '1.0.0';
+/** The app's version as the phone's system knows it (app.json); "—" should a build lack it. */
+export const APP_VERSION = Constants.expoConfig?.version ?? '—';

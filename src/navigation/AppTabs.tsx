@@ -3,7 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useMemo, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TemporaryProfileScreen } from '../account/temporaryScreens';
+import { ProfileScreen } from '../account/ProfileScreen';
 import { TemporaryAnnouncementsScreen, TemporaryDashboardScreen } from '../home/temporaryScreens';
 import { useAuth } from '../core/auth';
 import { useTheme } from '../core/theme';
@@ -21,7 +21,7 @@ const TAB_SCREENS: Record<TabRoute, ComponentType> = {
   Results: ResultsNavigator,
   Quran: QuranNavigator,
   Announcements: TemporaryAnnouncementsScreen,
-  Profile: TemporaryProfileScreen,
+  Profile: ProfileScreen,
 };
 
 export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {

@@ -1,0 +1,330 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { API_BASE, errorMessage } from '../core/api';
+import { useAuth } from '../core/auth';
+import type { Teacher, User } from '../core/auth/types';
+import { APP_VERSION } from '../core/config';
+import { showAlert } from '../core/platform/alert';
+import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
+import { gradients, radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
+import { Badge, Card, KeyboardScroll, PrimaryButton, Screen, SectionLabel, TextField, type FeatherName } from '../core/ui';
+import { useIfMounted } from '../core/useIfMounted';
+import { capitalised, initials, isPasswordTooShort, photoAddress, teachingAssignment } from './profile';
+import { changePassword, saveAccountDetails, uploadProfilePhoto } from './requests';
+
+export function ProfileScreen() {
+  const { user, teacher, signOut } = useAuth();
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+
+  return (
+    <Screen>
+      <ProfileHeader user={user} styles={styles} />
+      <KeyboardScroll contentContainerStyle={styles.column}>
+        {teacher ? <TeachingCard teacher={teacher} styles={styles} /> : null}
+        <AppearanceCard styles={styles} />
+        <AccountDetailsCard user={user} styles={styles} />
+        <PasswordCard styles={styles} />
+        <PrimaryButton label="Sign out" variant="destructive" onPress={signOut} />
+        <View style={styles.smallPrint}>
+          <Text style={styles.version}>Version {APP_VERSION}</Text>
+          <Text style={styles.credit}>Made for United Tessavine</Text>
+          <Text style={[styles.credit, styles.faint]}>Built with care by the United Tessavine team</Text>
+        </View>
+      </KeyboardScroll>
+    </Screen>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) {
+  const { refreshMe } = useAuth();
+  const insets = useSafeAreaInsets();
+  const ifMounted = useIfMounted();
+  // The photo just picked, shown until its upload ends. Uploads may overlap (the avatar stays
+  // tappable), so each one knows whether the preview on show is still its own.
+  const [preview, setPreview] = useState<{ upload: number; uri: string } | null>(null);
+  const [running, setRunning] = useState(0);
+  const lastUpload = useRef(0);
+  const username = user?.username ?? '';
+  const photo = preview?.uri ?? photoAddress(API_BASE, user?.profile_image);
+
+  const changePhoto = async () => {
+    const upload = ++lastUpload.current;
+    const dropOwnPreview = () => setPreview((shown) => (shown?.upload === upload ? null : shown));
+    let started = false;
+    try {
+      const pick = await pickSquarePhoto();
+      if (pick.outcome === 'denied') {
+        ifMounted(() => showAlert('Permission needed', 'Allow photo library access to change your picture.'));
+        return;
+      }
+      if (pick.outcome === 'cancelled') return;
+      ifMounted(() => setPreview({ upload, uri: pick.photo.uri }));
+      const form = await photoFormData(pick.photo);
+      started = true;
+      ifMounted(() => setRunning((count) => count + 1));
+      await uploadProfilePhoto(form);
+      // The new file name arrives with the reloaded user record.
+      await refreshMe();
+      ifMounted(dropOwnPreview);
+    } catch (failure) {
+      ifMounted(() => {
+        dropOwnPreview();
+        showAlert('Could not upload', errorMessage(failure, 'Try a smaller photo.'));
+      });
+    } finally {
+      if (started) ifMounted(() => setRunning((count) => count - 1));
+    }
+  };
+
+  return (
+    <LinearGradient
+      colors={gradients.brand}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 24 }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change profile photo"
+        onPress={changePhoto}
+        style={({ pressed }) => [styles.avatarButton, pressed && styles.pressed]}
+      >
+        <View style={styles.avatar}>
+          {photo ? (
+            <Image source={{ uri: photo }} accessibilityLabel="Profile photo" style={styles.photo} />
+          ) : (
+            <Text style={styles.initials}>{initials(username)}</Text>
+          )}
+        </View>
+        <View style={styles.cameraBadge}>
+          <Feather name={running > 0 ? 'loader' : 'camera'} size={14} color="#FFFFFF" />
+        </View>
+      </Pressable>
+      <Text style={styles.name}>{username}</Text>
+      <View style={styles.role}>
+        <Badge label={capitalised(user?.role ?? '')} tone="primary" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function TeachingCard({ teacher, styles }: { teacher: Teacher; styles: Styles }) {
+  const { colors } = useTheme();
+  const assignment = teachingAssignment(teacher);
+  return (
+    <Card style={styles.teachingCard}>
+      <View style={styles.teachingIcon}>
+        <Feather name={assignment.icon} size={20} color={colors.primary} />
+      </View>
+      <View style={styles.teachingText}>
+        <SectionLabel>Teaching assignment</SectionLabel>
+        <Text style={styles.className}>{assignment.className}</Text>
+        <Text style={styles.muted}>{assignment.detail}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const CHOICES: { preference: Preference; icon: FeatherName }[] = [
+  { preference: 'system', icon: 'smartphone' },
+  { preference: 'light', icon: 'sun' },
+  { preference: 'dark', icon: 'moon' },
+];
+
+function AppearanceCard({ styles }: { styles: Styles }) {
+  const { colors, preference, setPreference } = useTheme();
+  return (
+    <View style={styles.section}>
+      <SectionLabel>Appearance</SectionLabel>
+      <Card>
+        <View role="radiogroup" aria-label="Appearance" style={styles.choices}>
+          {CHOICES.map((choice) => {
+            const chosen = choice.preference === preference;
+            const color = chosen ? colors.primary : colors.mutedForeground;
+            const label = capitalised(choice.preference);
+            return (
+              <Pressable
+                key={choice.preference}
+                role="radio"
+                aria-checked={chosen}
+                aria-label={label}
+                onPress={() => setPreference(choice.preference)}
+                style={[styles.choice, chosen && styles.choiceChosen]}
+              >
+                <Feather name={choice.icon} size={20} color={color} />
+                <Text style={[styles.choiceLabel, { color }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+function AccountDetailsCard({ user, styles }: { user: User | null; styles: Styles }) {
+  const { refreshMe } = useAuth();
+  const ifMounted = useIfMounted();
+  // Filled from the record once; a later reload of the record does not overwrite what is typed.
+  const [username, setUsername] = useState(user?.username ?? '');
+  const [email, setEmail] = useState(user?.email ?? '');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      // Sent as typed: the server checks the details.
+      await saveAccountDetails({ username, email });
+      if (!ifMounted(() => true)) return;
+      await refreshMe();
+      // Shown even when the reload ended the session and took this screen away.
+      showAlert('Saved', 'Your profile has been updated.');
+    } catch (failure) {
+      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Something went wrong.')));
+    } finally {
+      ifMounted(() => setSaving(false));
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <SectionLabel>Account details</SectionLabel>
+      <Card style={styles.form}>
+        <TextField label="Username" value={username} onChangeText={setUsername} autoCapitalize="none" autoCorrect={false} />
+        <TextField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+        />
+        <PrimaryButton label="Save changes" onPress={save} loading={saving} />
+      </Card>
+    </View>
+  );
+}
+
+function PasswordCard({ styles }: { styles: Styles }) {
+  const ifMounted = useIfMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [changing, setChanging] = useState(false);
+
+  const change = async () => {
+    // Only the new password's length is checked here; the server checks the current one.
+    if (isPasswordTooShort(next)) {
+      showAlert('Too short', 'New password must be at least 8 characters.');
+      return;
+    }
+    setChanging(true);
+    try {
+      await changePassword({ current_password: current, new_password: next });
+      ifMounted(() => {
+        setCurrent('');
+        setNext('');
+        showAlert('Password changed', 'Use your new password next time you sign in.');
+      });
+    } catch (failure) {
+      ifMounted(() => showAlert('Could not change password', errorMessage(failure, 'Something went wrong.')));
+    } finally {
+      ifMounted(() => setChanging(false));
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <SectionLabel>Change password</SectionLabel>
+      <Card style={styles.form}>
+        <TextField label="Current password" value={current} onChangeText={setCurrent} secure autoCapitalize="none" />
+        <TextField label="New password" value={next} onChangeText={setNext} secure autoCapitalize="none" />
+        <PrimaryButton label="Change password" variant="outline" onPress={change} loading={changing} />
+      </Card>
+    </View>
+  );
+}
+
+const AVATAR = 88;
+const BADGE = 28;
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: {
+      alignItems: 'center',
+      gap: spacing(2),
+      paddingBottom: spacing(6),
+      borderBottomLeftRadius: radius.xl,
+      borderBottomRightRadius: radius.xl,
+    },
+    avatarButton: { width: AVATAR, height: AVATAR, marginBottom: spacing(1) },
+    pressed: { opacity: 0.85 },
+    avatar: {
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
+      borderWidth: 3,
+      borderColor: 'rgba(255,255,255,0.5)',
+      backgroundColor: 'rgba(255,255,255,0.15)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    photo: { width: '100%', height: '100%' },
+    initials: { fontSize: 30, fontWeight: '800', color: '#FFFFFF' },
+    cameraBadge: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      width: BADGE,
+      height: BADGE,
+      borderRadius: BADGE / 2,
+      borderWidth: 2,
+      borderColor: '#FFFFFF',
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    name: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+    // The badge's own tint is too faint on the gradient; a white backing keeps the role readable.
+    role: { alignSelf: 'center', borderRadius: 999, backgroundColor: '#FFFFFF' },
+    column: { padding: spacing(5), gap: spacing(5), paddingBottom: spacing(10) },
+    section: { gap: spacing(2) },
+    teachingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(3.5) },
+    teachingIcon: {
+      width: 44,
+      height: 44,
+      borderRadius: radius.md,
+      backgroundColor: tint(colors.primary, '14'),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    teachingText: { flex: 1, gap: spacing(1) },
+    className: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+    muted: { fontSize: 13, color: colors.mutedForeground },
+    choices: { flexDirection: 'row', gap: spacing(2.5) },
+    choice: {
+      flex: 1,
+      minHeight: 64,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing(1.5),
+      paddingVertical: spacing(3),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    choiceChosen: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '0F') },
+    choiceLabel: { fontSize: 13, fontWeight: '600' },
+    form: { gap: spacing(4) },
+    smallPrint: { alignItems: 'center', gap: spacing(1), paddingTop: spacing(2) },
+    version: { fontSize: 12, fontWeight: '600', color: colors.mutedForeground },
+    credit: { fontSize: 12, color: colors.mutedForeground },
+    faint: { opacity: 0.7 },
+  });

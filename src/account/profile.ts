@@ -1,0 +1,43 @@
+import type { Teacher } from '../core/auth/types';
+import type { FeatherName } from '../core/ui';
+
+/** Where the server keeps profile photos, on its origin (outside the API's path). */
+const PHOTOS_PATH = '/app/assets/uploads/profiles/';
+
+/**
+ * The address of a user's photo, or null when they have none. Photos are plain files on the
+ * server's origin, so the API's "/api/public" comes out of the base; an origin-relative base
+ * ("/api/public") gives an address on the app's own origin.
+ */
+export function photoAddress(apiBase: string, profileImage: string | null | undefined): string | null {
+  if (!profileImage) return null;
+  return apiBase.replace('/api/public', '') + PHOTOS_PATH + profileImage;
+}
+
+/** The avatar's letters: the first two characters of the name, in upper case. */
+export function initials(name: string): string {
+  return name.slice(0, 2).toUpperCase();
+}
+
+/** A role or preference as shown: first letter in upper case ("admin" → "Admin"). */
+export function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export function isPasswordTooShort(password: string): boolean {
+  return password.length < MIN_PASSWORD_LENGTH;
+}
+
+export type TeachingAssignment = { icon: FeatherName; className: string; detail: string };
+
+/** What the teaching-assignment card shows; any type but "quranic" is a school teacher. */
+export function teachingAssignment(teacher: Teacher): TeachingAssignment {
+  const quranic = teacher.teacher_type === 'quranic';
+  return {
+    icon: quranic ? 'book-open' : 'edit-3',
+    className: teacher.class_name || 'No class linked yet',
+    detail: `${teacher.teacher_code ?? '—'} · ${quranic ? 'Quranic' : 'School'} teacher`,
+  };
+}

@@ -1,0 +1,28 @@
+import { photoFormData } from '../photoPicker.web';
+
+describe('photoFormData in the browser', () => {
+  const photo = { uri: 'blob:http://app/1234', name: 'me.png', type: 'image/png' };
+
+  test('the part is a real Blob under the file name, read from the address', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71]);
+    global.fetch = jest.fn(async () => ({ blob: async () => new Blob([bytes]) })) as unknown as typeof fetch;
+    const part = (await photoFormData(photo)).get('photo') as File;
+    expect(global.fetch).toHaveBeenCalledWith('blob:http://app/1234');
+    expect(part).toBeInstanceOf(Blob);
+    expect(part.name).toBe('me.png');
+    // A blob read back without a type gets the picked one.
+    expect(part.type).toBe('image/png');
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes);
+  });
+
+  test('the file the picker handed over is sent without reading the address', async () => {
+    global.fetch = jest.fn() as unknown as typeof fetch;
+    const file = new Blob(['webp bytes'], { type: 'image/webp' });
+    const form = await photoFormData({ ...photo, name: 'holiday.webp', type: 'image/webp', file });
+    const part = form.getAll('photo') as File[];
+    expect(part).toHaveLength(1);
+    expect(part[0].name).toBe('holiday.webp');
+    expect(await part[0].text()).toBe('webp bytes');
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+});
