@@ -1,6 +1,6 @@
 /* global jest */
 // A stand-in for the phone's network-state monitor: tests send it reports and see who listens.
-// Use with jest.mock('@react-native-community/netinfo', () => require('../../testing/fakeNetInfo')).
+// Use with jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo')).
 
 type State = { isConnected: boolean | null; isInternetReachable: boolean | null };
 type Listener = (state: State) => void;

@@ -7,7 +7,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { getQueue } from '../marksQueue';
 import { MarksEntryScreen } from '../MarksEntryScreen';
 
-jest.mock('@react-native-community/netinfo', () => require('../../testing/fakeNetInfo'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

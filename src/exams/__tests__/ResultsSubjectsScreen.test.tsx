@@ -7,7 +7,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { enqueueMarksSubmission } from '../marksQueue';
 import { ResultsSubjectsScreen } from '../ResultsSubjectsScreen';
 
-jest.mock('@react-native-community/netinfo', () => require('../../testing/fakeNetInfo'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { enqueueMarksSubmission, flushMarksQueue, getQueue, REQUEST_TIMEOUT_MS } from '../marksQueue';

@@ -6,7 +6,7 @@ import { listenerCount, report } from '../../testing/fakeNetInfo';
 import { enqueueMarksSubmission, getQueuedCount } from '../marksQueue';
 import { useMarksSync } from '../useMarksSync';
 
-jest.mock('@react-native-community/netinfo', () => require('../../testing/fakeNetInfo'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
 const submission = { examSubjectId: 4, subjectName: 'Science', className: 'Grade 8A', records: [{ student_id: 1, marks_obtained: 9 }] };
 

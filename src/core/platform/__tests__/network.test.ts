@@ -1,6 +1,6 @@
 import { report } from '../../../testing/fakeNetInfo';
 
-jest.mock('@react-native-community/netinfo', () => require('../../../testing/fakeNetInfo'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../testing/fakeNetInfo'));
 
 const NetInfo = jest.requireMock<{ default: { configure: jest.Mock } }>('@react-native-community/netinfo').default;
 
