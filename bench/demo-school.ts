@@ -77,3 +77,42 @@ export function addBenchClass(dbFile: string, name: string, size: number): Bench
     db.close();
   }
 }
+
+export interface BenchExamSubject extends BenchClass {
+  examSubjectId: number;
+  subjectName: string;
+  /** Student ids in the roster's order. */
+  studentIds: number[];
+}
+
+/**
+ * Adds a class of `size` students (as `addBenchClass`) with one subject on a bench exam,
+ * marked out of 100 by the school teacher, and no marks stored yet.
+ */
+export function addBenchExamSubject(dbFile: string, name: string, size: number): BenchExamSubject {
+  const benchClass = addBenchClass(dbFile, name, size);
+  const db = new Database(dbFile);
+  try {
+    db.pragma('foreign_keys = ON');
+    return db.transaction(() => {
+      const { id: classId } = db.prepare('SELECT id FROM classes WHERE class_name = ?').get(name) as { id: number };
+      const { id: teacherId } = db
+        .prepare('SELECT t.id FROM teachers t JOIN users u ON u.id = t.user_id WHERE u.username = ?')
+        .get('teacher') as { id: number };
+      const subjectName = `Marks bench ${size}`;
+      const subjectId = db.prepare('INSERT INTO subjects (class_id, subject_name) VALUES (?, ?)').run(classId, subjectName).lastInsertRowid;
+      const examId = db.prepare('INSERT INTO exams (title) VALUES (?)').run('Bench Exam').lastInsertRowid;
+      const examSubjectId = Number(
+        db
+          .prepare('INSERT INTO exam_subjects (exam_id, class_id, subject_id, teacher_id, max_marks, exam_date) VALUES (?, ?, ?, ?, 100, ?)')
+          .run(examId, classId, subjectId, teacherId, new Date().toISOString().slice(0, 10)).lastInsertRowid,
+      );
+      const studentIds = (db.prepare('SELECT id FROM students WHERE class_id = ? ORDER BY full_name, id').all(classId) as { id: number }[]).map(
+        (row) => row.id,
+      );
+      return { ...benchClass, examSubjectId, subjectName, studentIds };
+    })();
+  } finally {
+    db.close();
+  }
+}

@@ -13,6 +13,7 @@ try {
   const { dir } = await buildWeb();
   const { runRollCallBench } = await tsImport('./roll-call.ts', import.meta.url);
   await runRollCallBench(dir);
+  await (await tsImport('./marks.ts', import.meta.url)).runMarksBench(dir);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

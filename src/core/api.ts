@@ -8,11 +8,14 @@ const TOKEN_KEY = 'tessavine_token';
 /** The server answered, but not with a success. Anything else stays a plain failure. */
 export class ApiError extends Error {
   readonly status: number;
+  /** The body was not a JSON envelope (say a Wi-Fi sign-in page), so nobody judged the request. */
+  readonly unreadable: boolean;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, unreadable = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.unreadable = unreadable;
     // Keep instanceof working whatever the compile target does to Error subclasses.
     Object.setPrototypeOf(this, ApiError.prototype);
   }
@@ -66,7 +69,8 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 
   // A failed transfer rejects here and is passed on as it is: callers tell it from a refusal.
   const response = await fetch(API_BASE + path, { method: options.method, headers, body: options.body });
-  const envelope = parseEnvelope(await response.text()) ?? { success: false, message: 'Invalid server response.' };
+  const envelope = parseEnvelope(await response.text());
+  if (!envelope) throw new ApiError('Invalid server response.', response.status, true);
 
   if (response.status >= 200 && response.status < 300 && envelope.success === true) return envelope.data as T;
   const message = typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : 'Something went wrong.';

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { TemporaryMarksEntryScreen, TemporaryResultsSubjectsScreen } from '../exams/temporaryScreens';
+import { MarksEntryScreen } from '../exams/MarksEntryScreen';
+import { ResultsSubjectsScreen } from '../exams/ResultsSubjectsScreen';
 import { useTheme } from '../core/theme';
 import { stackScreenOptions } from '../core/navigation/stackOptions';
 import type { ResultsStackParamList } from '../core/navigation/types';
@@ -13,8 +14,8 @@ export function ResultsNavigator() {
   const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="ResultsSubjects" component={TemporaryResultsSubjectsScreen} options={{ title: 'Results' }} />
-      <Stack.Screen name="MarksEntry" component={TemporaryMarksEntryScreen} options={{ title: 'Marks entry' }} />
+      <Stack.Screen name="ResultsSubjects" component={ResultsSubjectsScreen} options={{ title: 'Results' }} />
+      <Stack.Screen name="MarksEntry" component={MarksEntryScreen} options={{ title: 'Marks entry' }} />
     </Stack.Navigator>
   );
 }

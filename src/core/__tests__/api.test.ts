@@ -105,23 +105,24 @@ describe('what a request completes with', () => {
   const envelope = (fields: object) => JSON.stringify(fields);
 
   test.each([
-    ['an HTML page with 500', 500, html, 'Invalid server response.'],
-    ['an HTML page with 200', 200, html, 'Invalid server response.'],
-    ['a bare null', 200, 'null', 'Invalid server response.'],
-    ['a bare number', 200, '42', 'Invalid server response.'],
-    ['a list', 200, '[{"success":true}]', 'Invalid server response.'],
-    ['an empty body', 204, '', 'Invalid server response.'],
-    ['200 with success false', 200, envelope({ success: false, message: 'Class is closed.' }), 'Class is closed.'],
-    ['a refusal with a message', 422, envelope({ success: false, message: 'The email is taken.' }), 'The email is taken.'],
-    ['a refusal with an empty message', 500, envelope({ success: false, message: '' }), 'Something went wrong.'],
-    ['a refusal without a message', 404, envelope({ success: false }), 'Something went wrong.'],
-    ['success true outside 2xx', 500, envelope({ success: true, data: 1 }), 'Something went wrong.'],
-    ['401', 401, envelope({ success: false, message: 'Unauthenticated.' }), 'Unauthenticated.'],
-  ])('%s is an ApiError with the answer’s status', async (_case, status, text, message) => {
+    ['an HTML page with 500', 500, html, 'Invalid server response.', true],
+    ['an HTML page with 200', 200, html, 'Invalid server response.', true],
+    ['a bare null', 200, 'null', 'Invalid server response.', true],
+    ['a bare number', 200, '42', 'Invalid server response.', true],
+    ['a list', 200, '[{"success":true}]', 'Invalid server response.', true],
+    ['an empty body', 204, '', 'Invalid server response.', true],
+    ['200 with success false', 200, envelope({ success: false, message: 'Class is closed.' }), 'Class is closed.', false],
+    ['a refusal with a message', 422, envelope({ success: false, message: 'The email is taken.' }), 'The email is taken.', false],
+    ['a refusal with an empty message', 500, envelope({ success: false, message: '' }), 'Something went wrong.', false],
+    ['a refusal without a message', 404, envelope({ success: false }), 'Something went wrong.', false],
+    ['success true outside 2xx', 500, envelope({ success: true, data: 1 }), 'Something went wrong.', false],
+    ['401', 401, envelope({ success: false, message: 'Unauthenticated.' }), 'Unauthenticated.', false],
+  ])('%s is an ApiError with the answer’s status', async (_case, status, text, message, unreadable) => {
     answerWith({ status, text });
     const failure = await client.api.get('/auth/me').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(client.ApiError);
-    expect(failure).toMatchObject({ message, status });
+    // Only an answer nobody can read is marked, so callers need not compare message texts.
+    expect(failure).toMatchObject({ message, status, unreadable });
   });
 
   test('no connection is passed on as the same plain failure', async () => {

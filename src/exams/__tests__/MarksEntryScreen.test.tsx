@@ -1,0 +1,166 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { getQueue } from '../marksQueue';
+import { MarksEntryScreen } from '../MarksEntryScreen';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
+jest.useFakeTimers();
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const CACHE = 'marks_roster_cache_31';
+
+const roster = {
+  exam_subject: { id: 31, max_marks: 50 },
+  students: [
+    { id: 12, full_name: 'Bashir Omar', student_code: 'UT-0012', marks_obtained: null, is_locked: false },
+    { id: 11, full_name: 'Amina Yusuf', student_code: 'UT-0011', marks_obtained: '45.50', is_locked: false },
+    { id: 13, full_name: 'Caaliya Noor', student_code: 'UT-0013', marks_obtained: '40.00', is_locked: true },
+  ],
+};
+
+type Answer = Parameters<typeof installFakeServer>[0][string];
+
+async function openEntry(rosterAnswer: Answer, bulk: Answer = ok({ saved: 0 }), firstText = 'Amina Yusuf') {
+  const server = installFakeServer({ 'GET /exams/marks-roster': rosterAnswer, 'POST /exam-results/bulk': bulk });
+  renderScreen(MarksEntryScreen, { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A' });
+  await screen.findByText(firstText);
+  return server;
+}
+
+const field = (name: string) => screen.getByLabelText(`Mark for ${name}`);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save marks' }));
+const saved = (server: ReturnType<typeof installFakeServer>) => server.requests('POST /exam-results/bulk').map((r) => r.body);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+test('a loaded roster shows the maximum, marks in their shortest form, "Locked", and is cached whole', async () => {
+  const server = await openEntry(ok(roster));
+  expect(server.requests('GET /exams/marks-roster')[0].path).toBe('/exams/marks-roster?exam_subject_id=31');
+  expect(screen.getByText('Grade 7A · Max 50')).toBeTruthy();
+  expect(field('Amina Yusuf').props.value).toBe('45.5');
+  expect(field('Bashir Omar').props.value).toBe('');
+  expect(screen.getByText('Locked')).toBeTruthy();
+  expect(screen.queryByText(/you're offline/)).toBeNull();
+  expect(JSON.parse((await AsyncStorage.getItem(CACHE)) ?? 'null')).toEqual(roster);
+});
+
+test('a save sends every field in rising student id, the locked mark too, and reports the skipped one', async () => {
+  const server = await openEntry(ok(roster), ok({ saved: 2, skipped_locked: 1 }));
+  fireEvent.changeText(field('Bashir Omar'), '3x0');
+  save();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved', '2 mark(s) saved. 1 were locked and skipped.', undefined));
+  expect(saved(server)).toEqual([
+    {
+      exam_subject_id: 31,
+      records: [
+        { student_id: 11, marks_obtained: 45.5 },
+        { student_id: 12, marks_obtained: 30 },
+        { student_id: 13, marks_obtained: 40 },
+      ],
+    },
+  ]);
+  // The fields keep their texts after a save.
+  expect(field('Bashir Omar').props.value).toBe('30');
+});
+
+test('typing above the maximum is refused with "Mark too high"; the maximum itself is taken', async () => {
+  await openEntry(ok(roster));
+  fireEvent.changeText(field('Bashir Omar'), '51');
+  expect(alertSpy).toHaveBeenCalledWith('Mark too high', 'You can only enter a mark between 0 and 50 for this exam.', undefined);
+  expect(field('Bashir Omar').props.value).toBe('');
+  fireEvent.changeText(field('Bashir Omar'), '50');
+  expect(field('Bashir Omar').props.value).toBe('50');
+});
+
+test.each([
+  ['no marks at all', 'Nothing to save', [null, null], '', 'Enter at least one mark first.'],
+  ['a lone full stop', 'Invalid mark', [null, null], '.', 'Enter marks as numbers, like 45 or 45.5.'],
+  ['two full stops', 'Invalid mark', [null, null], '1.2.3', 'Enter marks as numbers, like 45 or 45.5.'],
+  ['a stored mark above the maximum', 'Mark too high', ['60', null], '', "Marks can't exceed 50."],
+])('%s stops the save with "%s"', async (_case, title, marks, typed, message) => {
+  const students = roster.students.slice(0, 2).map((student, i) => ({ ...student, marks_obtained: marks[i] }));
+  const server = await openEntry(ok({ ...roster, students }), ok({ saved: 1 }), 'Bashir Omar');
+  if (typed) fireEvent.changeText(field('Bashir Omar'), typed);
+  save();
+  expect(alertSpy).toHaveBeenCalledWith(title, message, undefined);
+  expect(saved(server)).toHaveLength(0);
+});
+
+test('a refused save is reported and not queued', async () => {
+  await openEntry(ok(roster), refused(422, 'Marks are closed for this exam.'));
+  save();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Marks are closed for this exam.', undefined));
+  expect(await getQueue()).toEqual([]);
+});
+
+test('a save with no answer queues one entry with every record, and the strip counts it', async () => {
+  await openEntry(ok(roster), 'offline');
+  save();
+  await waitFor(() =>
+    expect(alertSpy).toHaveBeenCalledWith(
+      'No connection — saved on your phone',
+      "2 mark(s) will be sent automatically once you're back online.",
+      undefined,
+    ),
+  );
+  const queue = await getQueue();
+  expect(queue).toHaveLength(1);
+  expect(queue[0]).toMatchObject({
+    examSubjectId: 31,
+    subjectName: 'Mathematics',
+    className: 'Grade 7A',
+    records: [
+      { student_id: 11, marks_obtained: 45.5 },
+      { student_id: 13, marks_obtained: 40 },
+    ],
+  });
+  expect(screen.getByText('1 submission waiting to sync — will send automatically when online.')).toBeTruthy();
+});
+
+test('when the phone cannot keep the queued marks it says so and the fields keep their texts', async () => {
+  await openEntry(ok(roster), 'offline');
+  fireEvent.changeText(field('Bashir Omar'), '12');
+  storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+  save();
+  await waitFor(() =>
+    expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Your marks could not be kept on this phone. Try again.', undefined),
+  );
+  expect(field('Bashir Omar').props.value).toBe('12');
+  expect(screen.queryByText(/waiting to sync/)).toBeNull();
+});
+
+test.each([
+  ['no answer', 'offline' as const],
+  ['a refusal', refused(500, 'Server error.')],
+])('on %s the cached roster shows under the offline strip, with empty fields', async (_case, answer) => {
+  await AsyncStorage.setItem(CACHE, JSON.stringify({ ...roster, exam_subject: { max_marks: 20 } }));
+  await openEntry(answer);
+  expect(screen.getByText("Showing the last downloaded roster — you're offline.")).toBeTruthy();
+  expect(screen.getByText('Grade 7A · Max 20')).toBeTruthy();
+  expect(field('Amina Yusuf').props.value).toBe('');
+});
+
+test.each([
+  ['no answer', 'offline' as const, 'Could not load the roster.'],
+  ['a refusal', refused(404, 'Exam subject not found.'), 'Exam subject not found.'],
+])('on %s without a cached roster the error shows and the maximum stays 100', async (_case, answer, text) => {
+  await openEntry(answer, ok({}), text);
+  expect(screen.getByText('Grade 7A · Max 100')).toBeTruthy();
+  expect(screen.queryByText('Save marks')).toBeTruthy();
+});
+
+test('a roster whose cache cannot be written is still shown as the fresh one', async () => {
+  storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+  await openEntry(ok(roster));
+  expect(field('Amina Yusuf').props.value).toBe('45.5');
+  expect(screen.queryByText(/you're offline/)).toBeNull();
+  expect(screen.queryByText('Could not load the roster.')).toBeNull();
+});

@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { enqueueMarksSubmission } from '../marksQueue';
+import { ResultsSubjectsScreen } from '../ResultsSubjectsScreen';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
+jest.useFakeTimers();
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+const subjects = [
+  { id: 31, subject_name: 'Mathematics', class_name: 'Grade 7A', exam_title: 'Midterm Examination', max_marks: 50 },
+  { id: 32, subject_name: 'Science', class_name: 'Grade 7A', exam_title: 'Monthly Test 1', max_marks: 20 },
+];
+
+const queue = (examSubjectId: number) =>
+  enqueueMarksSubmission({ examSubjectId, subjectName: 'S', className: 'C', records: [{ student_id: 1, marks_obtained: 5 }] });
+
+function EntryStub({ route }: { route: { params: object } }) {
+  return <Text>{`opened ${JSON.stringify(route.params)}`}</Text>;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+test('lists the subjects under the heading; a tap opens marks entry with the row’s id and names', async () => {
+  installFakeServer({ 'GET /exams/my-subjects': ok(subjects) });
+  renderScreen(ResultsSubjectsScreen, undefined, { MarksEntry: EntryStub });
+  expect(screen.getByText('Exam results')).toBeTruthy();
+  expect(screen.getByText('Pick a subject to enter marks')).toBeTruthy();
+  expect(await screen.findByText('Grade 7A · Midterm Examination · Max 50')).toBeTruthy();
+  expect(screen.queryByText(/waiting to sync/)).toBeNull();
+
+  fireEvent.press(screen.getByText('Science'));
+  expect(await screen.findByText('opened {"examSubjectId":32,"subjectName":"Science","className":"Grade 7A"}')).toBeTruthy();
+});
+
+test.each([
+  ['an empty list', 'No exam subjects assigned', ok([]), 'Ask an administrator to assign you a subject on an exam.'],
+  ['a refusal', 'You are not allowed to enter marks.', refused(403, 'You are not allowed to enter marks.'), null],
+  ['no answer', 'Could not load your exam subjects.', 'offline' as const, null],
+])('%s shows %j', async (_case, title, answer, desc) => {
+  installFakeServer({ 'GET /exams/my-subjects': answer });
+  renderScreen(ResultsSubjectsScreen);
+  expect(await screen.findByText(title)).toBeTruthy();
+  if (desc) expect(screen.getByText(desc)).toBeTruthy();
+  else expect(screen.queryByText('No exam subjects assigned')).toBeNull();
+});
+
+test.each([
+  [1, '1 submission waiting to sync'],
+  [2, '2 submissions waiting to sync'],
+])('with %d queued the banner reads %j, also when the load fails', async (count, text) => {
+  for (let i = 0; i < count; i += 1) await queue(40 + i);
+  installFakeServer({ 'GET /exams/my-subjects': 'offline' });
+  renderScreen(ResultsSubjectsScreen);
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText('Sync now')).toBeTruthy();
+});
+
+test('"Sync now" with one entry of each outcome reports the three parts in order', async () => {
+  await queue(1);
+  await queue(2);
+  await queue(3);
+  const server = installFakeServer({
+    'GET /exams/my-subjects': ok(subjects),
+    'POST /exam-results/bulk': (request) => {
+      const id = (request.body as { exam_subject_id: number }).exam_subject_id;
+      return id === 1 ? ok({ saved: 1 }) : id === 2 ? 'offline' : refused(422, 'Mark exceeds the maximum.');
+    },
+  });
+  renderScreen(ResultsSubjectsScreen);
+  fireEvent.press(await screen.findByRole('button', { name: '3 submissions waiting to sync. Sync now' }));
+
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', '1 synced · 1 rejected · 1 still offline', undefined));
+  expect(await screen.findByText('1 submission waiting to sync')).toBeTruthy();
+  expect(server.requests('POST /exam-results/bulk')).toHaveLength(3);
+});
+
+test('a tap while the banner’s flush runs sends nothing more', async () => {
+  await queue(1);
+  let answer: (value: ReturnType<typeof ok>) => void = () => {};
+  const server = installFakeServer({
+    'GET /exams/my-subjects': ok(subjects),
+    'POST /exam-results/bulk': () => new Promise((resolve) => (answer = resolve)),
+  });
+  renderScreen(ResultsSubjectsScreen);
+  const banner = await screen.findByRole('button', { name: '1 submission waiting to sync. Sync now' });
+  fireEvent.press(banner);
+  await waitFor(() => expect(server.requests('POST /exam-results/bulk')).toHaveLength(1));
+  fireEvent.press(banner);
+  answer(ok({ saved: 1 }));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', '1 synced', undefined));
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+  expect(server.requests('POST /exam-results/bulk')).toHaveLength(1);
+  await waitFor(() => expect(screen.queryByText(/waiting to sync/)).toBeNull());
+});
+
+test('a flush that cannot read the phone’s storage says so', async () => {
+  await queue(1);
+  installFakeServer({ 'GET /exams/my-subjects': ok(subjects) });
+  renderScreen(ResultsSubjectsScreen);
+  const banner = await screen.findByRole('button', { name: '1 submission waiting to sync. Sync now' });
+  (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));
+  fireEvent.press(banner);
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', 'Could not read the marks waiting on this phone.', undefined));
+});

@@ -1,0 +1,81 @@
+import { cleanMark, markRecords, markTexts, readRoster, savedMessage, shortestMark, submissionsWaiting, syncMessage } from '../marks';
+import type { QueuedSubmission } from '../types';
+
+test.each([
+  ['45', '45'],
+  ['4a5', '45'],
+  ['45.5', '45.5'],
+  ['  7 ', '7'],
+  ['-3', '3'],
+  ['1,5', '15'],
+  ['abc', ''],
+  ['1.2.3', '1.2.3'],
+])('typing %j keeps %j', (typed, kept) => expect(cleanMark(typed)).toBe(kept));
+
+test.each([
+  [45.5, '45.5'],
+  ['45.50', '45.5'],
+  ['40.00', '40'],
+  [0, '0'],
+  ['0.00', '0'],
+  [null, undefined],
+  ['', undefined],
+  ['n/a', undefined],
+])('a stored mark of %j shows as %j', (stored, shown) => expect(shortestMark(stored)).toBe(shown));
+
+test('a fresh roster gives texts only to students with a stored mark', () => {
+  const students = [
+    { id: 1, full_name: 'A', student_code: 'a', marks_obtained: '45.50', is_locked: false },
+    { id: 2, full_name: 'B', student_code: 'b', marks_obtained: null, is_locked: false },
+    { id: 3, full_name: 'C', student_code: 'c', marks_obtained: 0, is_locked: true },
+  ];
+  expect([...markTexts(students)]).toEqual([
+    [1, '45.5'],
+    [3, '0'],
+  ]);
+});
+
+test('records leave out empty fields and rise by student id, whatever order they were typed in', () => {
+  const texts = new Map([
+    [30, '12'],
+    [4, ''],
+    [7, '45.5'],
+    [12, '0'],
+  ]);
+  expect(markRecords(texts)).toEqual([
+    { student_id: 7, marks_obtained: 45.5 },
+    { student_id: 12, marks_obtained: 0 },
+    { student_id: 30, marks_obtained: 12 },
+  ]);
+  expect(markRecords(new Map([[1, '.']]))[0].marks_obtained).toBeNaN();
+});
+
+test.each([
+  [{ exam_subject: { max_marks: 50 }, students: [] }, 50],
+  [{ exam_subject: { max_marks: '30' } }, 30],
+  [{ exam_subject: {} }, 100],
+  [{}, 100],
+  [null, 100],
+])('a roster %j has the maximum %d and a list of students', (roster, max) => {
+  expect(readRoster(roster as never)).toEqual({ max, students: [] });
+});
+
+test.each([
+  [{ saved: 3, skipped_locked: 0 }, '3 mark(s) saved.'],
+  [{ saved: 3 }, '3 mark(s) saved.'],
+  [{ saved: 4, skipped_locked: 1 }, '4 mark(s) saved. 1 were locked and skipped.'],
+])('the saved answer %j reads %j', (answer, text) => expect(savedMessage(answer, 5)).toBe(text));
+
+const entry = { id: 'x' } as QueuedSubmission;
+test.each([
+  [{ synced: 1, rejected: [{ item: entry, message: 'No.' }], remaining: 1 }, '1 synced · 1 rejected · 1 still offline'],
+  [{ synced: 0, rejected: [{ item: entry, message: 'No.' }, { item: entry, message: 'No.' }], remaining: 0 }, '2 rejected'],
+  [{ synced: 2, rejected: [], remaining: 3 }, '2 synced · 3 still offline'],
+  [{ synced: 0, rejected: [], remaining: 0 }, 'Nothing to sync.'],
+])('the flush %j is told as %j', (result, text) => expect(syncMessage(result)).toBe(text));
+
+test.each([
+  [1, '1 submission waiting to sync'],
+  [2, '2 submissions waiting to sync'],
+  [0, '0 submissions waiting to sync'],
+])('%d waiting reads %j', (count, text) => expect(submissionsWaiting(count)).toBe(text));

@@ -1,0 +1,77 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { installFakeServer, ok } from '../../testing/fakeServer';
+import { listenerCount, report } from '../../testing/fakeNetInfo';
+import { enqueueMarksSubmission, getQueuedCount } from '../marksQueue';
+import { useMarksSync } from '../useMarksSync';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
+
+const submission = { examSubjectId: 4, subjectName: 'Science', className: 'Grade 8A', records: [{ student_id: 1, marks_obtained: 9 }] };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+async function holderWithOneQueued() {
+  await enqueueMarksSubmission(submission);
+  const server = installFakeServer({ 'POST /exam-results/bulk': ok({ saved: 1 }) });
+  const hook = renderHook(() => useMarksSync());
+  await waitFor(() => expect(hook.result.current.pendingCount).toBe(1));
+  return { server, hook };
+}
+
+test.each([
+  [true, null, 'sends'],
+  [true, true, 'sends'],
+  [true, false, 'does not send'],
+  [false, null, 'does not send'],
+  [false, false, 'does not send'],
+  [null, null, 'does not send'],
+])('a report of connected %s, internet reachable %s, %s the queue', async (connected, reachable, outcome) => {
+  const { server, hook } = await holderWithOneQueued();
+  await act(async () => report(connected, reachable));
+  if (outcome === 'sends') {
+    await waitFor(() => expect(hook.result.current.pendingCount).toBe(0));
+    expect(server.requests('POST /exam-results/bulk')).toHaveLength(1);
+  } else {
+    // A flush would have raised the flag at once, inside the report.
+    expect(hook.result.current.syncing).toBe(false);
+    expect(server.sent).toHaveLength(0);
+    expect(await getQueuedCount()).toBe(1);
+  }
+});
+
+test('sync shows its flag while it runs and counts again after', async () => {
+  const { hook } = await holderWithOneQueued();
+  let flush!: Promise<unknown>;
+  act(() => {
+    flush = hook.result.current.sync();
+  });
+  expect(hook.result.current.syncing).toBe(true);
+  await act(async () => {
+    await expect(flush).resolves.toEqual({ synced: 1, rejected: [], remaining: 0 });
+  });
+  expect(hook.result.current).toMatchObject({ syncing: false, pendingCount: 0 });
+});
+
+test('a flush failing on storage clears the flag and passes the failure on', async () => {
+  const { hook } = await holderWithOneQueued();
+  (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));
+  await act(async () => {
+    await expect(hook.result.current.sync()).rejects.toThrow('storage gone');
+  });
+  expect(hook.result.current.syncing).toBe(false);
+});
+
+test('refreshCount picks up an entry queued elsewhere; leaving unsubscribes', async () => {
+  installFakeServer({});
+  const hook = renderHook(() => useMarksSync());
+  expect(listenerCount()).toBe(1);
+  await enqueueMarksSubmission(submission);
+  await act(() => hook.result.current.refreshCount());
+  expect(hook.result.current.pendingCount).toBe(1);
+  hook.unmount();
+  expect(listenerCount()).toBe(0);
+});

@@ -1,0 +1,67 @@
+import type { FlushResult, MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } from './types';
+
+/** The maximum mark before a roster has been loaded. */
+export const DEFAULT_MAX = 100;
+
+/** Keeps only the digits and full stops of what was typed or pasted. */
+export function cleanMark(typed: string): string {
+  return typed.replace(/[^0-9.]/g, '');
+}
+
+/** A stored mark in its shortest decimal form (45.50 → "45.5", 40.00 → "40"); none for no mark. */
+export function shortestMark(stored: MarksRosterStudent['marks_obtained']): string | undefined {
+  if (stored === null || stored === undefined || stored === '') return undefined;
+  const value = Number(stored);
+  return Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** The field texts a freshly loaded roster gives: one per student with a stored mark. */
+export function markTexts(students: MarksRosterStudent[]): Map<number, string> {
+  const texts = new Map<number, string>();
+  for (const student of students) {
+    const text = shortestMark(student.marks_obtained);
+    if (text !== undefined) texts.set(student.id, text);
+  }
+  return texts;
+}
+
+/** One record per non-empty field, in rising student id; a text like "." reads as NaN. */
+export function markRecords(texts: Map<number, string>): MarkRecord[] {
+  return [...texts]
+    .filter(([, text]) => text !== '')
+    .sort(([a], [b]) => a - b)
+    .map(([student_id, text]) => ({ student_id, marks_obtained: Number(text) }));
+}
+
+/** The maximum and students of a roster answer, read defensively. */
+export function readRoster(roster: MarksRoster | null | undefined): { max: number; students: MarksRosterStudent[] } {
+  const max = Number(roster?.exam_subject?.max_marks);
+  return {
+    max: roster?.exam_subject?.max_marks != null && Number.isFinite(max) ? max : DEFAULT_MAX,
+    students: Array.isArray(roster?.students) ? roster.students : [],
+  };
+}
+
+export function savedMessage(answer: SaveMarksAnswer | null | undefined, sent: number): string {
+  const saved = typeof answer?.saved === 'number' ? answer.saved : sent;
+  const skipped = typeof answer?.skipped_locked === 'number' ? answer.skipped_locked : 0;
+  return `${saved} mark(s) saved.` + (skipped > 0 ? ` ${skipped} were locked and skipped.` : '');
+}
+
+export function queuedMessage(count: number): string {
+  return `${count} mark(s) will be sent automatically once you're back online.`;
+}
+
+/** The "Sync" alert's message: what was synced, rejected and left, in that order. */
+export function syncMessage({ synced, rejected, remaining }: FlushResult): string {
+  const parts: string[] = [];
+  if (synced !== 0) parts.push(`${synced} synced`);
+  if (rejected.length > 0) parts.push(`${rejected.length} rejected`);
+  if (remaining !== 0) parts.push(`${remaining} still offline`);
+  return parts.length > 0 ? parts.join(' · ') : 'Nothing to sync.';
+}
+
+/** "1 submission" or "{n} submissions", as the banners count. */
+export function submissionsWaiting(count: number): string {
+  return `${count} submission${count === 1 ? '' : 's'} waiting to sync`;
+}
