@@ -7,7 +7,7 @@ import type { FeatherName } from './icons';
 
 type Props = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'onSubmitEditing'
+  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'onSubmitEditing' | 'multiline'
 > & {
   /** Shown above the field and spoken as its name. */
   label: string;
@@ -35,7 +35,8 @@ export function TextField({ label, icon, error, secure = false, style, ...input 
           accessibilityLabel={label}
           secureTextEntry={secure && !shown}
           placeholderTextColor={colors.mutedForeground}
-          style={styles.input}
+          style={[styles.input, input.multiline ? styles.multiline : null]}
+          textAlignVertical={input.multiline ? 'top' : undefined}
           {...input}
         />
         {secure ? (
@@ -73,6 +74,8 @@ const makeStyles = (colors: Palette) =>
     },
     fieldError: { borderColor: colors.destructive },
     input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground },
+    // Several lines, the text starting at the top.
+    multiline: { minHeight: 96, paddingVertical: spacing(3) },
     eye: { padding: EYE_PAD, margin: -EYE_PAD },
     error: { marginTop: spacing(1.5), fontSize: 12, color: colors.destructive },
   });
