@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
@@ -25,6 +25,8 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
   const [history, setHistory] = useState<ProgressEntry[]>(noEntries);
   const [form, setForm] = useState<ProgressForm>(emptyForm);
   const [saving, setSaving] = useState(false);
+  // Counts the saves whose history has been reloaded; "Saved" goes up once that history is drawn.
+  const [savesShown, setSavesShown] = useState(0);
 
   // Only the newest load counts. A failed load looks like a student without entries.
   const newest = useRef(0);
@@ -49,6 +51,10 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
     }, [navigation, studentName, loadHistory]),
   );
 
+  useEffect(() => {
+    if (savesShown > 0) showAlert('Saved', 'Progress logged.');
+  }, [savesShown]);
+
   const save = async () => {
     const check = progressSave(studentId, form);
     if ('refusal' in check) {
@@ -61,7 +67,7 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
       ifMounted(() => setForm(emptyForm));
       // The new entry is in the history before the teacher is told it was saved.
       await loadHistory();
-      ifMounted(() => showAlert('Saved', 'Progress logged.'));
+      ifMounted(() => setSavesShown((n) => n + 1));
     } catch (failure) {
       ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
     } finally {

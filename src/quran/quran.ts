@@ -38,9 +38,6 @@ export function avatarLetters(fullName: unknown): string {
 export type ProgressForm = { juz: string; surah: string; notes: string };
 type Refusal = { title: string; message: string };
 
-// Digits alone, as the number keyboard types them; "05" is 5. The range is the server's to judge.
-const WHOLE_NUMBER = /^\d+$/;
-
 /**
  * The save request for the form, or why it cannot go. Nothing is trimmed: a text of spaces
  * counts as filled, the surah and notes go exactly as typed, and empty notes are left out.
@@ -49,10 +46,13 @@ export function progressSave(studentId: RecordId, form: ProgressForm): { body: P
   if (form.juz === '' || form.surah === '') {
     return { refusal: { title: 'Missing info', message: 'Enter both the juz completed and the last surah covered.' } };
   }
-  if (!WHOLE_NUMBER.test(form.juz)) {
+  // Read as a number, "05" is 5; spaces alone would go out as 0 and "5a" or "2.5" as no whole juz.
+  // The range is the server's to judge.
+  const juz = Number(form.juz);
+  if (form.juz.trim() === '' || !Number.isInteger(juz)) {
     return { refusal: { title: 'Invalid juz', message: 'Enter the juz completed as a whole number, like 5.' } };
   }
-  const body: ProgressSave = { student_id: studentId, juz_completed: Number(form.juz), last_surah: form.surah };
+  const body: ProgressSave = { student_id: studentId, juz_completed: juz, last_surah: form.surah };
   if (form.notes !== '') body.revision_notes = form.notes;
   return { body };
 }
