@@ -13,6 +13,8 @@ try {
   const { dir } = await buildWeb();
   const { runRollCallBench } = await tsImport('./roll-call.ts', import.meta.url);
   await runRollCallBench(dir);
+  const { runQuranBench } = await tsImport('./quran.ts', import.meta.url);
+  await runQuranBench(dir);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
