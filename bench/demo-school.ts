@@ -116,3 +116,59 @@ export function addBenchExamSubject(dbFile: string, name: string, size: number):
     db.close();
   }
 }
+
+export interface BenchQuranClass {
+  name: string;
+  /** Full names in the order the Quran list shows them (by name). */
+  studentNames: string[];
+}
+
+// Half of the given names hold a "y" and nothing else does, so a search for "y" keeps half of any list.
+const GIVEN_NAMES = ['Amina', 'Ayaan', 'Bashir', 'Caaliya', 'Deeqa', 'Hawiya', 'Faiza', 'Maryan', 'Hamdi', 'Yusuf'];
+
+/**
+ * Gives the Quran teacher (username `quran`) a class of `size` active students
+ * in place of the classes they had, so that their list holds exactly these.
+ * Every second student has a juz logged, so rows of both kinds are drawn.
+ */
+export function setBenchQuranClass(dbFile: string, name: string, size: number): BenchQuranClass {
+  const db = new Database(dbFile);
+  try {
+    db.pragma('foreign_keys = ON');
+    // The name and the code carry the same number, so a search for digits finds the same students by either.
+    const students = Array.from({ length: size }, (_, i) => {
+      const number = String(i + 1).padStart(4, '0');
+      return { fullName: `${GIVEN_NAMES[i % GIVEN_NAMES.length]} Hafiz ${number}`, code: `QB-${number}` };
+    }).sort((a, b) => (a.fullName < b.fullName ? -1 : 1));
+    db.transaction(() => {
+      const teacher = db
+        .prepare('SELECT t.id, t.user_id FROM teachers t JOIN users u ON u.id = t.user_id WHERE u.username = ?')
+        .get('quran') as { id: number; user_id: number } | undefined;
+      if (!teacher) throw new Error('The demo database has no Quran teacher signed in as "quran".');
+      const year = db.prepare('SELECT id FROM academic_years WHERE is_current = 1').get() as { id: number } | undefined;
+      const classId = Number(
+        db
+          .prepare('INSERT INTO classes (class_name, description, max_students, status) VALUES (?, ?, ?, ?)')
+          .run(name, 'Quran search benchmark class.', size, 'ongoing').lastInsertRowid,
+      );
+      db.prepare('DELETE FROM teacher_classes WHERE teacher_id = ?').run(teacher.id);
+      db.prepare('UPDATE teachers SET class_id = ? WHERE id = ?').run(classId, teacher.id);
+      const insert = db.prepare(`
+        INSERT INTO students (student_number, full_name, gender, department_type, status, class_id, academic_year_id, created_at)
+        VALUES (?, ?, ?, 'quranic', 'Active', ?, ?, ?)`);
+      const progress = db.prepare(`
+        INSERT INTO quran_progress (student_id, recorded_by, juz_completed, last_surah, revision_notes, created_at)
+        VALUES (?, ?, ?, ?, NULL, ?)`);
+      const createdAt = new Date().toISOString();
+      students.forEach(({ fullName, code }, i) => {
+        const studentId = Number(
+          insert.run(code, fullName, i % 2 ? 'Female' : 'Male', classId, year?.id ?? null, createdAt).lastInsertRowid,
+        );
+        if (i % 2 === 0) progress.run(studentId, teacher.user_id, i % 31, 'Al-Mulk', createdAt);
+      });
+    })();
+    return { name, studentNames: students.map((student) => student.fullName) };
+  } finally {
+    db.close();
+  }
+}

@@ -1,6 +1,7 @@
 // `npm run bench`: how long a tap on a student's "P" takes to reach the screen
 // in the roll call, for a class of 50 and one of 2,000, in headless Chromium
-// with the CPU slowed fourfold. Builds the web app when its sources changed
+// with the CPU slowed fourfold; then how long a keystroke in the Quran search takes
+// to reach the next frame over 5,000 students beside 50. Builds the web app when its sources changed
 // (the same build as `npm start`), prints the medians and their ratio, and
 // saves the raw samples to bench/results/. Exits 0 whatever the figures; only
 // a bench that could not run exits otherwise.
@@ -14,6 +15,8 @@ try {
   const { runRollCallBench } = await tsImport('./roll-call.ts', import.meta.url);
   await runRollCallBench(dir);
   await (await tsImport('./marks.ts', import.meta.url)).runMarksBench(dir);
+  const { runQuranBench } = await tsImport('./quran.ts', import.meta.url);
+  await runQuranBench(dir);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

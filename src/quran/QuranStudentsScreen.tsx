@@ -1,0 +1,161 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '../core/navigation/types';
+import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
+import { EmptyState, Screen, ScreenHeading } from '../core/ui';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { avatarLetters, countLine, matchStudents, progressLine } from './quran';
+import { fetchMyQuranStudents } from './requests';
+import type { QuranStudentSummary } from './types';
+
+async function loadStudents(): Promise<QuranStudentSummary[]> {
+  const list = await fetchMyQuranStudents();
+  if (!Array.isArray(list)) throw new Error('Unexpected student list');
+  return list;
+}
+
+export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
+  const { colors, shadow } = useTheme();
+  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const [search, setSearch] = useState('');
+
+  // Loads every time the screen comes into view, so a row shows what was just logged;
+  // the previous rows stay until the answer, and a failure empties the list.
+  const { data, error } = useFocusLoad(loadStudents, 'Could not load your students.');
+  const students = error ? noStudents : data;
+  // Worked out again only when the list or the search changes; the rows that stay keep their objects.
+  const shown = useMemo(() => (students ? matchStudents(students, search) : noStudents), [students, search]);
+
+  const openStudent = useCallback(
+    (student: QuranStudentSummary) =>
+      navigation.navigate('QuranStudentDetail', { studentId: student.id, studentName: student.full_name }),
+    [navigation],
+  );
+  const clearSearch = useCallback(() => setSearch(''), []);
+
+  return (
+    <Screen>
+      <View style={styles.head}>
+        <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
+        <View style={styles.searchBox}>
+          <Feather name="search" size={18} color={colors.mutedForeground} />
+          <TextInput
+            accessibilityLabel="Search by name or ID"
+            placeholder="Search by name or ID"
+            placeholderTextColor={colors.mutedForeground}
+            value={search}
+            onChangeText={setSearch}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+          {search !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={clearSearch} style={styles.clear}>
+              <Feather name="x" size={18} color={colors.mutedForeground} />
+            </Pressable>
+          ) : null}
+        </View>
+        {error ? <EmptyState title={error} /> : null}
+        {students && students.length === 0 && !error ? (
+          <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
+        ) : null}
+        {students && students.length > 0 && shown.length === 0 ? (
+          <EmptyState title="No matches" desc={`Nobody matches "${search}".`} />
+        ) : null}
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={shown}
+        keyExtractor={(student) => String(student.id)}
+        renderItem={({ item }) => <StudentRow student={item} onOpen={openStudent} styles={styles} />}
+        // A tap on a row opens the student even while the search keeps the keyboard up.
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={15}
+        windowSize={7}
+      />
+    </Screen>
+  );
+}
+
+const noStudents: QuranStudentSummary[] = [];
+
+type Styles = ReturnType<typeof makeStyles>;
+type RowProps = { student: QuranStudentSummary; onOpen: (student: QuranStudentSummary) => void; styles: Styles };
+
+// Props are the record, a stable handler and the styles: a keystroke redraws no row that stays.
+const StudentRow = memo(function StudentRow({ student, onOpen, styles }: RowProps) {
+  const { colors } = useTheme();
+  const line = progressLine(student);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${student.full_name}, ${line}`}
+      onPress={() => onOpen(student)}
+      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{avatarLetters(student.full_name)}</Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {student.full_name}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      <Feather name="chevron-right" size={18} color={colors.mutedForeground} />
+    </Pressable>
+  );
+});
+
+// The cross's padding gives it a 44x44 touch area; the equal negative margin keeps the box's drawing unchanged.
+const CLEAR_PAD = 13;
+
+const makeStyles = (colors: Palette, shadow: Shadow) =>
+  StyleSheet.create({
+    head: { paddingHorizontal: spacing(5), paddingTop: spacing(5) },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2.5),
+      minHeight: 48,
+      marginBottom: spacing(3),
+      paddingHorizontal: spacing(3.5),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.input,
+      backgroundColor: colors.card,
+    },
+    searchInput: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground },
+    clear: { padding: CLEAR_PAD, margin: -CLEAR_PAD },
+    list: { flex: 1 },
+    listContent: { paddingHorizontal: spacing(5), paddingBottom: spacing(4) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(3),
+      padding: spacing(3.5),
+      marginBottom: spacing(2.5),
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+      ...shadow,
+    },
+    avatar: {
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: tint(colors.primary, '18'),
+    },
+    avatarText: { fontSize: 15, fontWeight: '700', color: colors.primary },
+    rowText: { flex: 1 },
+    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+    line: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
+  });

@@ -1,0 +1,110 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import * as quran from '../quran';
+import { QuranStudentsScreen } from '../QuranStudentsScreen';
+
+// The list draws its rows in timed batches; fake timers let the queries advance them inside act.
+jest.useFakeTimers();
+
+const students = [
+  { id: 21, full_name: 'Amina Yusuf', student_code: 'QRN-0021', class_name: 'Hifz A', latest_juz: 3, latest_surah: 'Al-Imran' },
+  { id: 22, full_name: 'Bashir Omar', student_code: 'QRN-0022', class_name: 'Hifz A', latest_juz: null, latest_surah: null },
+  { id: 23, full_name: 'Caaliya Noor', student_code: 'HIF-0150', class_name: 'Hifz B', latest_juz: 0, latest_surah: 'Al-Fatiha' },
+];
+
+function DetailProbe({ route }: { route: { params: object } }) {
+  return <Text>{`detail ${JSON.stringify(route.params)}`}</Text>;
+}
+
+async function openList(answer = ok(students)) {
+  const server = installFakeServer({ 'GET /quran/my-students': answer });
+  renderScreen(QuranStudentsScreen, undefined, { QuranStudentDetail: DetailProbe });
+  return server;
+}
+
+const search = () => screen.getByLabelText('Search by name or ID');
+
+test('shows every student with the count, the latest juz or that none is logged, and the avatar letters', async () => {
+  await openList();
+  expect(screen.getByText('My students')).toBeTruthy();
+  expect(screen.getByText('Tap one to record Quran progress')).toBeTruthy();
+  expect(await screen.findByText('3 students · Tap one to record Quran progress')).toBeTruthy();
+  expect(screen.getByText('Hifz A · Juz 3 · Al-Imran')).toBeTruthy();
+  expect(screen.getByText('Hifz A · No progress logged yet')).toBeTruthy();
+  expect(screen.getByText('Hifz B · Juz 0 · Al-Fatiha')).toBeTruthy();
+  expect(screen.getByText('CA')).toBeTruthy();
+  expect(screen.queryByText('QRN-0021')).toBeNull();
+});
+
+test('the search narrows the list, keeps the whole count, and the cross empties it', async () => {
+  await openList();
+  await screen.findByText('Amina Yusuf');
+  fireEvent.changeText(search(), 'hif');
+  expect(screen.getByText('Caaliya Noor')).toBeTruthy();
+  expect(screen.queryByText('Amina Yusuf')).toBeNull();
+  expect(screen.getByText('3 students · Tap one to record Quran progress')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.getByText('Amina Yusuf')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+});
+
+test('spaces alone show everyone and still offer the cross', async () => {
+  await openList();
+  await screen.findByText('Amina Yusuf');
+  fireEvent.changeText(search(), '   ');
+  expect(screen.getByText('Bashir Omar')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+});
+
+test('"No matches" quotes the search exactly as typed', async () => {
+  await openList();
+  await screen.findByText('Amina Yusuf');
+  fireEvent.changeText(search(), '  Zed ');
+  expect(screen.getByText('No matches')).toBeTruthy();
+  expect(screen.getByText('Nobody matches "  Zed ".')).toBeTruthy();
+});
+
+test('a tap opens the student with the row’s id and full name', async () => {
+  await openList();
+  fireEvent.press(await screen.findByRole('button', { name: /^Bashir Omar,/ }));
+  expect(await screen.findByText('detail {"studentId":22,"studentName":"Bashir Omar"}')).toBeTruthy();
+});
+
+test('a keystroke redraws no row that stays on screen', async () => {
+  await openList();
+  await screen.findByText('Caaliya Noor');
+  const drawn = jest.spyOn(quran, 'progressLine');
+  fireEvent.changeText(search(), 'a');
+  fireEvent.changeText(search(), 'am');
+  expect(screen.getByText('Amina Yusuf')).toBeTruthy();
+  expect(drawn).not.toHaveBeenCalled();
+  // Clearing brings back two rows, and draws only those.
+  fireEvent.changeText(search(), '');
+  expect(drawn.mock.calls.map(([student]) => student.id).sort()).toEqual([22, 23]);
+  drawn.mockRestore();
+});
+
+test('a teacher without students is told whom to ask', async () => {
+  await openList(ok([]));
+  expect(await screen.findByText('No students assigned')).toBeTruthy();
+  expect(screen.getByText('Ask an administrator to link your account to a class.')).toBeTruthy();
+  expect(screen.getByText('0 students · Tap one to record Quran progress')).toBeTruthy();
+});
+
+test.each([
+  ['the server refuses', refused(403, 'This action is unauthorized.'), 'This action is unauthorized.'],
+  ['no answer comes', 'offline' as const, 'Could not load your students.'],
+  ['the answer is not a list', ok({ students }), 'Could not load your students.'],
+])('when %s the error shows alone and the count is 0', async (_case, answer, message) => {
+  await openList(answer);
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByText('0 students · Tap one to record Quran progress')).toBeTruthy();
+  fireEvent.changeText(search(), 'zed');
+  await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+  expect(screen.queryByText('No students assigned')).toBeNull();
+  expect(screen.queryByText('No matches')).toBeNull();
+});

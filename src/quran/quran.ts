@@ -1,0 +1,58 @@
+import type { RecordId } from '../core/navigation/types';
+import type { ProgressSave, QuranStudentSummary } from './types';
+
+const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+
+/**
+ * The students a search shows, in list order: the search is trimmed and lower-cased, the
+ * names and codes only lower-cased, and either may hold it anywhere. An empty search shows all.
+ */
+export function matchStudents(students: QuranStudentSummary[], search: string): QuranStudentSummary[] {
+  const needle = search.trim().toLowerCase();
+  if (!needle) return students;
+  return students.filter((s) => lower(s.full_name).includes(needle) || lower(s.student_code).includes(needle));
+}
+
+/** The line under the heading: the whole list is counted, not the matches. */
+export function countLine(total: number | null): string {
+  const hint = 'Tap one to record Quran progress';
+  if (total === null) return hint;
+  return `${total} ${total === 1 ? 'student' : 'students'} · ${hint}`;
+}
+
+/** The muted line of a row: the class, then the latest juz and surah or that nothing is logged. */
+export function progressLine(student: QuranStudentSummary): string {
+  const className = student.class_name ?? '—';
+  if (student.latest_juz === null || student.latest_juz === undefined) return `${className} · No progress logged yet`;
+  return `${className} · Juz ${student.latest_juz} · ${student.latest_surah ?? '—'}`;
+}
+
+/** The first two characters of the whole name, in capitals. */
+export function avatarLetters(fullName: unknown): string {
+  return Array.from(typeof fullName === 'string' ? fullName : '')
+    .slice(0, 2)
+    .join('')
+    .toUpperCase();
+}
+
+export type ProgressForm = { juz: string; surah: string; notes: string };
+type Refusal = { title: string; message: string };
+
+/**
+ * The save request for the form, or why it cannot go. Nothing is trimmed: a text of spaces
+ * counts as filled, the surah and notes go exactly as typed, and empty notes are left out.
+ */
+export function progressSave(studentId: RecordId, form: ProgressForm): { body: ProgressSave } | { refusal: Refusal } {
+  if (form.juz === '' || form.surah === '') {
+    return { refusal: { title: 'Missing info', message: 'Enter both the juz completed and the last surah covered.' } };
+  }
+  // Read as a number, "05" is 5; spaces alone would go out as 0 and "5a" or "2.5" as no whole juz.
+  // The range is the server's to judge.
+  const juz = Number(form.juz);
+  if (form.juz.trim() === '' || !Number.isInteger(juz)) {
+    return { refusal: { title: 'Invalid juz', message: 'Enter the juz completed as a whole number, like 5.' } };
+  }
+  const body: ProgressSave = { student_id: studentId, juz_completed: juz, last_surah: form.surah };
+  if (form.notes !== '') body.revision_notes = form.notes;
+  return { body };
+}
