@@ -119,7 +119,7 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
         ) : null}
         <View style={styles.headerText}>
           <Text style={styles.date}>{headerDate(now)}</Text>
-          <Text style={styles.greeting}>{`${greeting(now.getHours())},`}</Text>
+          <Text style={styles.greeting}>{`${greeting(now)},`}</Text>
           <Text accessibilityRole="header" style={styles.name} numberOfLines={1}>
             {username ?? ''}
           </Text>

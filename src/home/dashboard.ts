@@ -7,7 +7,8 @@ import type { Announcement, DashboardSummary, UpcomingExam } from './types';
 const MISSING = '—';
 
 /** "Good morning" before noon, "Good afternoon" before six, then "Good evening", by the phone's clock. */
-export function greeting(hour: number): string {
+export function greeting(now: Date): string {
+  const hour = now.getHours();
   if (hour < 12) return 'Good morning';
   if (hour < 18) return 'Good afternoon';
   return 'Good evening';
