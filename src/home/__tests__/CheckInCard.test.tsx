@@ -118,9 +118,9 @@ test.each([
 });
 
 test('a second tap while the check-in runs sends nothing more', async () => {
-  let answer!: (value: unknown) => void;
+  let answer!: (value: ReturnType<typeof ok>) => void;
   const server = serverWith([notCheckedIn], {
-    'POST /me/checkin': () => new Promise((resolve) => (answer = resolve)),
+    'POST /me/checkin': () => new Promise<ReturnType<typeof ok>>((resolve) => (answer = resolve)),
   });
   renderScreen(CheckInCard);
   const button = await screen.findByRole('button', { name: 'Check in' });
