@@ -29,6 +29,8 @@ export function AnnouncementsScreen() {
   return (
     <Screen>
       <FlatList
+        // Nothing in the feed takes focus: the list itself does, so it scrolls from the keyboard.
+        tabIndex={0}
         data={announcements ?? []}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}

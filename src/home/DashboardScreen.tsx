@@ -44,6 +44,8 @@ export function DashboardScreen() {
     <Screen>
       <Header username={user?.username} role={role} styles={styles} />
       <ScrollView
+        // Reachable from the keyboard, so it scrolls there too when nothing in it takes focus.
+        tabIndex={0}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
