@@ -74,12 +74,12 @@ export function readSummary(answer: unknown): DashboardSummary {
   };
 }
 
-export type StatSpec = { key: string; icon: FeatherName; value: number; label: string; tint: string };
+export type StatFigure = { key: string; icon: FeatherName; value: number; label: string; tint: string };
 
 /** The figure cards in their order: administrators get the school's size first. */
-export function statCards(summary: DashboardSummary, role: string | undefined, colors: Palette): StatSpec[] {
+export function statCards(summary: DashboardSummary, role: string | undefined, colors: Palette): StatFigure[] {
   const { stats } = summary;
-  const everyone: StatSpec[] = [
+  const everyone: StatFigure[] = [
     { key: 'present', icon: 'check-circle', value: stats.attendance_today.present, label: 'Present today', tint: colors.success },
     { key: 'absent', icon: 'x-circle', value: stats.attendance_today.absent, label: 'Absent today', tint: colors.destructive },
   ];
