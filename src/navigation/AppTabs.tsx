@@ -4,7 +4,8 @@ import { useMemo, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '../account/ProfileScreen';
-import { TemporaryAnnouncementsScreen, TemporaryDashboardScreen } from '../home/temporaryScreens';
+import { AnnouncementsScreen } from '../home/AnnouncementsScreen';
+import { DashboardScreen } from '../home/DashboardScreen';
 import { useAuth } from '../core/auth';
 import { useTheme } from '../core/theme';
 import { AttendanceNavigator } from './AttendanceNavigator';
@@ -16,11 +17,11 @@ import type { TabParamList } from '../core/navigation/types';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_SCREENS: Record<TabRoute, ComponentType> = {
-  Home: TemporaryDashboardScreen,
+  Home: DashboardScreen,
   Attendance: AttendanceNavigator,
   Results: ResultsNavigator,
   Quran: QuranNavigator,
-  Announcements: TemporaryAnnouncementsScreen,
+  Announcements: AnnouncementsScreen,
   Profile: ProfileScreen,
 };
 

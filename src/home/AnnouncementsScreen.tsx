@@ -1,0 +1,99 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatNumericDate } from '../core/dates';
+import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
+import { EmptyState, Screen, ScreenHeading } from '../core/ui';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { fetchAnnouncements } from './requests';
+import type { Announcement } from './types';
+
+async function loadAnnouncements(): Promise<Announcement[]> {
+  const list = await fetchAnnouncements();
+  if (!Array.isArray(list)) throw new Error('Unexpected announcement list');
+  return list.filter((item): item is Announcement => typeof item === 'object' && item !== null);
+}
+
+/** The organisation's news feed, every announcement in full. */
+export function AnnouncementsScreen() {
+  const { colors, shadow } = useTheme();
+  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const insets = useSafeAreaInsets();
+
+  // A failed load is silent: the feed empties and reads as one with nothing posted.
+  const { data, error, refreshing, refresh } = useFocusLoad(loadAnnouncements, '');
+  const announcements = error !== null ? [] : data;
+
+  return (
+    <Screen>
+      <FlatList
+        // Nothing in the feed takes focus: the list itself does, so it scrolls from the keyboard.
+        tabIndex={0}
+        data={announcements ?? []}
+        keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
+        }
+        ListHeaderComponent={
+          <>
+            <ScreenHeading title="Announcements" />
+            {announcements && announcements.length === 0 ? <EmptyState title="Nothing posted yet" /> : null}
+          </>
+        }
+        renderItem={({ item }) => <AnnouncementCard title={item.title} body={item.body} date={item.created_at} styles={styles} />}
+      />
+    </Screen>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+type CardProps = { title: string; body: string; date: unknown; styles: Styles };
+
+const AnnouncementCard = memo(function AnnouncementCard({ title, body, date, styles }: CardProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.card}>
+      <View style={styles.tile}>
+        <Feather name="bell" size={16} color={colors.primary} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.body}>{body}</Text>
+        <Text style={styles.date}>{formatNumericDate(date) ?? '—'}</Text>
+      </View>
+    </View>
+  );
+});
+
+const makeStyles = (colors: Palette, shadow: Shadow) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: spacing(5), paddingBottom: spacing(8) },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: spacing(3),
+      padding: spacing(4),
+      marginBottom: spacing(3),
+      backgroundColor: colors.card,
+      borderColor: colors.border,
+      borderWidth: 1,
+      borderRadius: radius.lg,
+      ...shadow,
+    },
+    tile: {
+      width: 34,
+      height: 34,
+      borderRadius: radius.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: tint(colors.primary, '1A'),
+    },
+    text: { flex: 1 },
+    title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+    body: { marginTop: spacing(1), fontSize: 14, lineHeight: 20, color: colors.mutedForeground },
+    date: { marginTop: spacing(2), fontSize: 12, color: colors.mutedForeground },
+  });

@@ -1,0 +1,218 @@
+import Feather from '@expo/vector-icons/Feather';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../core/auth';
+import { gradients, radius, spacing, useTheme, type Palette } from '../core/theme';
+import { EmptyState, Screen, SectionLabel } from '../core/ui';
+import { useFocusLoad } from '../core/useFocusLoad';
+import { AnalyticsSection } from './AnalyticsSection';
+import { AnnouncementWidget } from './AnnouncementWidget';
+import { CheckInCard } from './CheckInCard';
+import {
+  examClass,
+  examSubject,
+  greeting,
+  headerDate,
+  initials,
+  readSummary,
+  roleLabel,
+  statCards,
+} from './dashboard';
+import { ExamWidget } from './ExamWidget';
+import { fetchDashboardSummary } from './requests';
+import { StatCard } from './StatCard';
+
+// Whatever went wrong, the dashboard says the same: the figures below may be old.
+const LOAD_FAILED = 'Could not load dashboard. Pull down to retry.';
+
+const loadSummary = async () => readSummary(await fetchDashboardSummary());
+
+export function DashboardScreen() {
+  const { user } = useAuth();
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const role = user?.role;
+
+  // A failed load keeps the last summary shown, under the error line.
+  const { data: summary, error, refreshing, refresh } = useFocusLoad(loadSummary, LOAD_FAILED);
+
+  return (
+    <Screen>
+      <Header username={user?.username} role={role} styles={styles} />
+      <ScrollView
+        // Reachable from the keyboard, so it scrolls there too when nothing in it takes focus.
+        tabIndex={0}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
+        }
+      >
+        {error ? <EmptyState title={LOAD_FAILED} /> : null}
+        {role === 'teacher' ? <CheckInCard /> : null}
+        {summary ? (
+          <>
+            <View style={styles.grid}>
+              {statCards(summary, role, colors).map((card) => (
+                <StatCard key={card.key} icon={card.icon} value={card.value} label={card.label} tint={card.tint} />
+              ))}
+            </View>
+            {summary.analytics ? <AnalyticsSection analytics={summary.analytics} colors={colors} /> : null}
+            <SectionHead title="Upcoming exams" count={summary.upcoming_exams.length} styles={styles} />
+            {summary.upcoming_exams.length === 0 ? (
+              <View style={styles.emptyCard}>
+                <EmptyState title="Nothing scheduled" />
+              </View>
+            ) : (
+              // The same exam can come twice (one per subject); rows are told apart by position.
+              summary.upcoming_exams.map((exam, index) => (
+                <ExamWidget key={index} subject={examSubject(exam)} className={examClass(exam)} date={exam.exam_date} />
+              ))
+            )}
+            <SectionHead title="Announcements" count={summary.announcements.length} styles={styles} />
+            {summary.announcements.length === 0 ? (
+              <View style={styles.emptyCard}>
+                <EmptyState title="Nothing posted" />
+              </View>
+            ) : (
+              summary.announcements.map((item) => (
+                <AnnouncementWidget key={String(item.id)} title={item.title} body={item.body} date={item.created_at} />
+              ))
+            )}
+          </>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function Header({ username, role, styles }: { username?: string; role?: string; styles: Styles }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // Worked out on every draw: there is no timer, the next draw shows the new hour.
+  const now = new Date();
+  return (
+    <LinearGradient
+      colors={gradients.brand}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 16 }]}
+    >
+      <View style={[styles.circle, styles.circleTop]} />
+      <View style={[styles.circle, styles.circleBottom]} />
+      <View style={styles.headerRow}>
+        {role === 'admin' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            // The padding is the touch margin around the round button (hitSlop does nothing in a browser).
+            style={({ pressed }) => [styles.menuTouch, { opacity: pressed ? 0.7 : 1 }]}
+          >
+            <View style={styles.menuButton}>
+              <Feather name="menu" size={20} color="#FFFFFF" />
+            </View>
+          </Pressable>
+        ) : null}
+        <View style={styles.headerText}>
+          <Text style={styles.date}>{headerDate(now)}</Text>
+          <Text style={styles.greeting}>{`${greeting(now)},`}</Text>
+          <Text accessibilityRole="header" style={styles.name} numberOfLines={1}>
+            {username ?? ''}
+          </Text>
+          <View style={styles.badge}>
+            <Feather name="shield" size={12} color="#FFFFFF" />
+            <Text style={styles.badgeText}>{roleLabel(role)}</Text>
+          </View>
+        </View>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials(username)}</Text>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function SectionHead({ title, count, styles }: { title: string; count: number; styles: Styles }) {
+  return (
+    <View style={styles.sectionHead}>
+      <SectionLabel>{title}</SectionLabel>
+      {count > 0 ? (
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const WHITE_WASH = 'rgba(255,255,255,0.16)';
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: {
+      paddingHorizontal: spacing(5),
+      paddingBottom: spacing(6),
+      borderBottomLeftRadius: radius.xl,
+      borderBottomRightRadius: radius.xl,
+      overflow: 'hidden',
+    },
+    circle: { position: 'absolute', width: 180, height: 180, borderRadius: 90, backgroundColor: 'rgba(255,255,255,0.08)' },
+    circleTop: { top: -60, right: -50 },
+    circleBottom: { bottom: -90, left: -60 },
+    headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
+    menuTouch: { padding: 10, margin: -10, alignSelf: 'flex-start' },
+    menuButton: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: WHITE_WASH,
+    },
+    headerText: { flex: 1 },
+    date: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
+    greeting: { marginTop: spacing(1.5), fontSize: 15, color: 'rgba(255,255,255,0.9)' },
+    name: { fontSize: 24, fontWeight: '800', color: '#FFFFFF' },
+    badge: {
+      marginTop: spacing(2),
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(1),
+      minHeight: 22,
+      paddingHorizontal: spacing(2.5),
+      paddingVertical: 2,
+      borderRadius: 999,
+      backgroundColor: WHITE_WASH,
+    },
+    badgeText: { fontSize: 12, fontWeight: '600', color: '#FFFFFF' },
+    avatar: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: WHITE_WASH,
+      borderWidth: 1,
+      borderColor: 'rgba(255,255,255,0.35)',
+    },
+    avatarText: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+    content: { padding: spacing(5), paddingBottom: spacing(8) },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: spacing(2) },
+    sectionHead: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2),
+      marginTop: spacing(3),
+      marginBottom: spacing(2.5),
+    },
+    pill: { minWidth: 22, paddingHorizontal: spacing(2), paddingVertical: 1, borderRadius: 999, backgroundColor: colors.muted },
+    pillText: { fontSize: 12, fontWeight: '600', textAlign: 'center', color: colors.mutedForeground },
+    emptyCard: { marginBottom: spacing(2.5), borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, backgroundColor: colors.card },
+  });

@@ -1,0 +1,83 @@
+import type { LocationVerdict } from '../core/platform/location';
+import { fmtTime } from './fmtTime';
+import type { CheckInRecord, CheckInState } from './types';
+
+/** Before the first answer the card stands as for a day without a check-in. */
+export const NOT_CHECKED_IN: CheckInState = { checked_in: false, checked_out: false, record: null };
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** The server's state read defensively: anything but true is false, a record that is no object is none. */
+export function readCheckIn(answer: unknown): CheckInState {
+  if (typeof answer !== 'object' || answer === null) throw new Error('Unexpected check-in state');
+  const { checked_in, checked_out, record } = answer as Record<string, unknown>;
+  const raw = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : null;
+  return {
+    checked_in: checked_in === true,
+    checked_out: checked_out === true,
+    record: raw && {
+      check_in_at: text(raw.check_in_at),
+      check_out_at: text(raw.check_out_at),
+      distance_m: typeof raw.distance_m === 'number' ? raw.distance_m : null,
+      is_verified: raw.is_verified === true,
+    },
+  };
+}
+
+export type CheckInView = {
+  icon: 'log-out' | 'check-circle' | 'map-pin';
+  iconTone: 'mutedForeground' | 'success' | 'primary';
+  title: string;
+  subtitle: string;
+  button: 'Check in' | 'Check out' | null;
+};
+
+/** What the card shows for a state; each element follows its own rule. */
+export function checkInView(state: CheckInState): CheckInView {
+  const { checked_in, checked_out, record } = state;
+  const icon = checked_out
+    ? ({ icon: 'log-out', iconTone: 'mutedForeground' } as const)
+    : checked_in
+      ? ({ icon: 'check-circle', iconTone: 'success' } as const)
+      : ({ icon: 'map-pin', iconTone: 'primary' } as const);
+  const recorded = checked_in && record !== null;
+  return {
+    ...icon,
+    title: recorded ? (checked_out ? 'Checked out today' : 'Checked in today') : 'Not checked in yet',
+    subtitle: recorded ? checkInSubtitle(record, checked_out) : 'Tap to mark yourself present when you arrive',
+    button: checked_out ? null : checked_in ? 'Check out' : 'Check in',
+  };
+}
+
+/** "In 8:05 · On campus" while checked in; "In 8:05 · Out 15:10" once checked out. */
+export function checkInSubtitle(record: CheckInRecord, checkedOut: boolean): string {
+  let line = record.check_in_at ? `In ${fmtTime(record.check_in_at)}` : '';
+  if (record.check_out_at) line += ` · Out ${fmtTime(record.check_out_at)}`;
+  if (!checkedOut && record.distance_m !== null) {
+    line += record.is_verified ? ' · On campus' : ` · ${record.distance_m}m away`;
+  }
+  return line;
+}
+
+export type CheckAction = 'in' | 'out';
+
+const WORDS = {
+  in: { done: 'Checked in', plain: "You're marked present for today.", failed: 'Could not check in' },
+  out: { done: 'Checked out', plain: 'See you next time.', failed: 'Could not check out' },
+};
+
+/** The alert for the server's verdict, with the distance exactly as the server sent it. */
+export function verdictAlert(action: CheckAction, verdict: LocationVerdict | null | undefined) {
+  const words = WORDS[action];
+  const distance = verdict?.distance_m;
+  if (distance === null || distance === undefined) return { title: words.done, message: words.plain };
+  if (verdict?.location_verified === true) {
+    return { title: `${words.done} — verified on campus`, message: `You were ${distance}m from the school.` };
+  }
+  return {
+    title: `${words.done} — location not verified`,
+    message: `You were ${distance}m from the school, outside the allowed range.`,
+  };
+}
+
+export const failureTitle = (action: CheckAction) => WORDS[action].failed;

@@ -1,0 +1,93 @@
+import { formatDayMonth, formatDayOfMonth, formatLongDate, formatMonthShort } from '../core/dates';
+import type { Palette } from '../core/theme';
+import type { FeatherName } from '../core/ui';
+import type { DashboardAnalytics } from './analytics';
+import type { Announcement, DashboardSummary, UpcomingExam } from './types';
+
+const MISSING = '—';
+
+/** "Good morning" before noon, "Good afternoon" before six, then "Good evening", by the phone's clock. */
+export function greeting(now: Date): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 18) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/** Today as "MONDAY, MARCH 2" in the locale's own order, without the year. */
+export function headerDate(now: Date): string {
+  return (formatLongDate(now) ?? '').toUpperCase();
+}
+
+/** The first two characters of the user name in capitals, or "?" without one. */
+export function initials(username: string | null | undefined): string {
+  return username ? username.slice(0, 2).toUpperCase() : '?';
+}
+
+/** "admin" shows "Admin"; no role shows nothing. */
+export function roleLabel(role: string | null | undefined): string {
+  return role ? role.charAt(0).toUpperCase() + role.slice(1) : '';
+}
+
+/** What the exam tile shows: the calendar day over the short month, or "--" alone for an unreadable date. */
+export function examTile(date: unknown): { day: string; month: string | null } {
+  const day = formatDayOfMonth(date);
+  const month = formatMonthShort(date);
+  return day && month ? { day, month: month.toUpperCase() } : { day: '--', month: null };
+}
+
+/** The posting date of a dashboard row: day and short month, "—" when unreadable. */
+export function announcementDay(createdAt: unknown): string {
+  return formatDayMonth(createdAt) ?? MISSING;
+}
+
+export const examSubject = (exam: UpcomingExam) => exam.subject_name ?? 'Exam';
+export const examClass = (exam: UpcomingExam) => exam.class_name ?? MISSING;
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The summary as the screen draws it: a missing figure is 0 and a missing list is empty.
+ * An answer that is no record at all is a failed load.
+ */
+export function readSummary(answer: unknown): DashboardSummary {
+  if (!isRecord(answer)) throw new Error('Unexpected dashboard summary');
+  const stats = isRecord(answer.stats) ? answer.stats : {};
+  const today = isRecord(stats.attendance_today) ? stats.attendance_today : {};
+  return {
+    stats: {
+      active_students: count(stats.active_students),
+      teachers: count(stats.teachers),
+      attendance_today: { present: count(today.present), absent: count(today.absent) },
+    },
+    analytics: isRecord(answer.analytics) ? (answer.analytics as DashboardAnalytics) : null,
+    upcoming_exams: list<UpcomingExam>(answer.upcoming_exams).filter(isRecord),
+    announcements: list<Announcement>(answer.announcements).filter(isRecord),
+  };
+}
+
+export type StatFigure = { key: string; icon: FeatherName; value: number; label: string; tint: string };
+
+/** The figure cards in their order: administrators get the school's size first. */
+export function statCards(summary: DashboardSummary, role: string | undefined, colors: Palette): StatFigure[] {
+  const { stats } = summary;
+  const everyone: StatFigure[] = [
+    { key: 'present', icon: 'check-circle', value: stats.attendance_today.present, label: 'Present today', tint: colors.success },
+    { key: 'absent', icon: 'x-circle', value: stats.attendance_today.absent, label: 'Absent today', tint: colors.destructive },
+  ];
+  if (role !== 'admin') return everyone;
+  return [
+    { key: 'students', icon: 'users', value: stats.active_students ?? 0, label: 'Active students', tint: colors.primary },
+    // The teachers' card keeps its violet in both schemes.
+    { key: 'teachers', icon: 'briefcase', value: stats.teachers ?? 0, label: 'Teachers', tint: '#7C3AED' },
+    ...everyone,
+  ];
+}
