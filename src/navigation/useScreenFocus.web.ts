@@ -22,13 +22,24 @@ function shown(element: HTMLElement): boolean {
   return !!hit && (element === hit || element.contains(hit));
 }
 
+// How long to look for the new screen: a closing drawer covers it for a moment.
+const SETTLE_MS = 600;
+
 /** The new screen's first heading, or failing that its first control. */
-function focusScreen() {
+function screenTarget(): HTMLElement | undefined {
   const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3'));
-  const target =
-    headings.find(shown) ??
-    Array.from(document.querySelectorAll<HTMLElement>('[role="main"] a[href], [role="main"] button, [role="main"] input, [role="main"] [tabindex="0"]')).find(shown);
-  if (target) focusNode(target);
+  const controls = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="main"] :is(a[href], button, input, [tabindex="0"])'));
+  return headings.find(shown) ?? controls().find(shown);
+}
+
+/** Focuses the new screen once it is laid out and uncovered, giving up after a short while. */
+function focusScreenSoon(started = performance.now()) {
+  requestAnimationFrame(() => {
+    const target = screenTarget();
+    if (target) focusNode(target);
+    else if (performance.now() - started < SETTLE_MS) focusScreenSoon(started);
+  });
 }
 
 /**
@@ -45,7 +56,6 @@ export function useScreenFocus<ParamList extends ParamListBase>(
     const key = screenKey(navigation.getRootState());
     const moved = last.current !== null && key !== last.current;
     last.current = key;
-    // Waits for the new screen to be laid out before looking for its heading.
-    if (moved) requestAnimationFrame(() => requestAnimationFrame(focusScreen));
+    if (moved) focusScreenSoon();
   }, [navigation]);
 }

@@ -58,6 +58,23 @@ export function useInert(container: { current: unknown }, inert: boolean): void 
   }, [container, inert]);
 }
 
+// A button turns disabled while it is busy, and the browser drops its focus to the page:
+// the element that lost focus that way is where focus belongs when a dialog closes.
+let droppedFocus: HTMLElement | null = null;
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusout', (event) => {
+    droppedFocus = event.relatedTarget === null && event.target instanceof HTMLElement ? event.target : null;
+  });
+  document.addEventListener('focusin', () => (droppedFocus = null));
+}
+
+function focusToReturnTo(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return droppedFocus?.isConnected ? droppedFocus : null;
+}
+
 /**
  * While `active`, focus sits inside the container: it moves to its first control
  * (or the container itself), Tab and Shift+Tab go round inside it, and Escape
@@ -74,7 +91,7 @@ export function useModalFocus(container: { current: unknown }, active: boolean, 
   useEffect(() => {
     const element = asElement(container.current);
     if (!active || !element) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = focusToReturnTo();
     const undoInert = inertOutside ? makeOutsideInert(element, inertOutside) : () => {};
     focusNode(tabbables(element)[0] ?? element);
 
