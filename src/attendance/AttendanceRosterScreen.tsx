@@ -110,7 +110,7 @@ const RosterRow = memo(function RosterRow({ student, store, styles }: RowProps) 
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name}>
           {student.full_name}
         </Text>
         <Text style={styles.code} numberOfLines={2}>
