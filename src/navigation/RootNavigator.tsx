@@ -56,7 +56,7 @@ export function RootNavigator() {
   if (loading) {
     return (
       <View style={[styles.gate, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading…" />
         <Text style={[styles.gateText, { color: colors.mutedForeground }]}>Loading…</Text>
       </View>
     );
