@@ -10,7 +10,25 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets))',
+      ],
+    },
+    {
+      // The browser's twins (NAME.web.tsx), drawn by react-native-web into a DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
+      // The web preset names no Babel preset of its own; this is the one the app's own preset uses.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: ['expo/internal/babel-preset'], caller: { name: 'metro', bundler: 'metro', platform: 'web' } },
+        ],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets))',
       ],

@@ -11,6 +11,7 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/global-setup.ts',
+  globalTeardown: './e2e/global-teardown.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

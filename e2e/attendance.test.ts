@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, signInAs, test } from './fixtures';
 
 // The demo school's position and allowed radius (the demo server's defaults).
@@ -21,12 +22,14 @@ async function openRollCall(page: Page, classIndex = 0) {
   await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await expect(page.getByText('Take attendance', { exact: true })).toBeVisible();
   await expect(page.getByText("Pick a class for today's roll call", { exact: true })).toBeVisible();
+  await expectAccessible(page, 'attendance classes');
   const classRow = page.getByRole('button', { name: /^Grade / }).nth(classIndex);
   const className = (await classRow.getAttribute('aria-label'))!;
   await classRow.click();
   await expect(page.getByRole('heading', { name: className })).toBeVisible();
   await expect(summaryLine(page)).toBeVisible();
   await expect(page.getByText("Your location is checked when you save, to confirm you're on campus.")).toBeVisible();
+  await expectAccessible(page, 'roll call');
   return className;
 }
 
@@ -50,6 +53,7 @@ test('a roll call taken on campus is saved and verified', async ({ page, context
   await saveButton(page).click();
   await expect(dialog(page)).toContainText('Saved — verified on campus');
   await expect(dialog(page)).toContainText(`Attendance recorded for ${total} student(s). You were 0m from school.`);
+  await expectAccessible(page, 'roll call alert');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
 });
@@ -107,6 +111,7 @@ test('a class list refused by the server shows its message', async ({ page }) =>
   await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await expect(page.getByText('Your attendance access has been suspended.')).toBeVisible();
   await expect(page.getByText('No classes assigned')).toHaveCount(0);
+  await expectAccessible(page, 'attendance classes refused');
 });
 
 test('leaving the roster for another tab and coming back shows what the server holds', async ({ page }) => {

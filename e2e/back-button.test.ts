@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, homeTab, signInAs, test } from './fixtures';
 
 const adminMenu = (page: Page) => page.getByText('Admin menu', { exact: true });
@@ -22,6 +23,7 @@ async function openFromDrawer(page: Page, entry: string) {
   await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(adminMenu(page)).not.toBeInViewport();
   await expect(heading(page, entry)).toBeVisible();
+  await expectAccessible(page, entry);
 }
 
 test.describe("the browser's Back button", () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, homeTab, signInAs, test, type DemoUser } from './fixtures';
 
 declare global {
@@ -36,6 +37,7 @@ async function walkTabs(page: Page, tabs: string[]) {
     await page.getByRole('tab', { name, exact: true }).click();
     await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
     await page.waitForLoadState('networkidle');
+    await expectAccessible(page, name);
   }
 }
 
@@ -60,6 +62,7 @@ test.describe('the app runs under the content policy without a report', () => {
           await page.getByRole('button', { name: 'Open menu' }).click();
           await page.getByRole('button', { name: item, exact: true }).click();
           await expect(page.getByRole('heading', { name: item, exact: true }).first()).toBeVisible();
+          await expectAccessible(page, item);
           await page.waitForLoadState('networkidle');
         }
       }

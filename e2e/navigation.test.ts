@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, signInAs, test, type DemoUser } from './fixtures';
 
 /** The bar shows exactly these tabs, left to right. */
@@ -26,6 +27,7 @@ test.describe('each user gets exactly their tabs', () => {
     test(`${who}: ${tabs.join(', ')}`, async ({ page }) => {
       await signInAs(page, who);
       await expectTabs(page, tabs);
+      await expectAccessible(page, `${who} home`);
       // Only administrators get the menu button on Home.
       await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(who === 'admin' ? 1 : 0);
     });
@@ -47,8 +49,10 @@ test('the administrator opens the drawer menu from Home', async ({ page }) => {
   for (const item of items) {
     await expect(page.getByRole('button', { name: item, exact: true })).toBeInViewport();
   }
+  await expectAccessible(page, 'admin menu');
 
   await page.getByRole('button', { name: 'Classes', exact: true }).click();
   await expect(heading).not.toBeInViewport();
   await expect(page.getByRole('heading', { name: 'Classes', exact: true }).first()).toBeVisible();
+  await expectAccessible(page, 'classes');
 });

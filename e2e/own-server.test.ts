@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { APIRequestContext } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { startDemoServer } from './demoServer';
 import { demoUsers, expect, signInAs, test, withOwnDemoServer } from './fixtures';
 
@@ -41,6 +42,7 @@ test('a teacher marks a student absent on this file’s server', async ({ page, 
   await absent.click();
   await page.getByRole('button', { name: /^Save attendance/ }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Saved — verified on campus');
+  await expectAccessible(page, 'roll call alert');
 });
 
 test('the next test of the file finds the change on the same server', async ({ request, baseURL }) => {

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, homeTab, signInAs, signInScreen, test } from './fixtures';
 
 const TOKEN_KEY = 'tessavine_token';
@@ -25,6 +26,7 @@ test('the loading gate shows while a stored session is checked', async ({ page }
   });
   await page.reload();
   await expect(page.getByText('Loading…', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'loading gate');
   await expect(signInScreen(page)).toHaveCount(0);
   await expect(homeTab(page)).toHaveCount(0);
 
@@ -65,6 +67,7 @@ test('signing out returns to the sign-in screen, also after a reload', async ({ 
   expect(await storedToken(page)).toBeTruthy();
 
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await expectAccessible(page, 'profile');
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await expect(signInScreen(page)).toBeVisible();
   await expect(homeTab(page)).toHaveCount(0);

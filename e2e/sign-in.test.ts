@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { demoUsers, expect, homeTab, signInScreen, submitSignIn, test } from './fixtures';
 
 const errorBox = (page: Page) => page.getByRole('alert');
@@ -15,6 +16,7 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByText('Sign in to continue', { exact: true })).toBeVisible();
     await expect(page.getByText(name, { exact: true })).toBeVisible();
     await expect(page.getByText(name.slice(0, 2).toUpperCase(), { exact: true })).toBeVisible();
+    await expectAccessible(page, 'sign-in');
   });
 
   test("shows another organisation's name and initials from the server's answer", async ({ page }) => {
@@ -85,6 +87,9 @@ test.describe('the sign-in screen', () => {
     await expect(errorBox(page).getByText(message, { exact: true })).toBeVisible();
     await expect(page.getByLabel('Email or username')).toHaveValue('teacher');
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
+    // Focus moved to the reason, so that a screen reader reads it out.
+    await expect(errorBox(page)).toBeFocused();
+    await expectAccessible(page, 'sign-in with an error');
     await expect(homeTab(page)).toHaveCount(0);
   });
 

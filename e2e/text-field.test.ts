@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the password eye is big enough to tap and sits inside the field', async ({ page }) => {
@@ -13,4 +14,5 @@ test('the password eye is big enough to tap and sits inside the field', async ({
   expect(box.x + box.width / 2).toBeGreaterThan(field.x + field.width);
   await eye.click();
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await expectAccessible(page, 'sign-in with the password shown');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, signInScreen, test } from './fixtures';
 
 const DARK_BACKGROUND = 'rgb(11, 14, 20)'; // #0B0E14
@@ -39,6 +40,7 @@ test.describe('the stored appearance survives a reload', () => {
         await page.reload();
         await expect(signInScreen(page)).toBeVisible();
         await expect.poll(() => screenBackground(page)).toBe(expected);
+        await expectAccessible(page, `sign-in, ${expected === DARK_BACKGROUND ? 'dark' : 'light'}`);
       }
     });
   }

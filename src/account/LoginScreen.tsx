@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
+import { focusNode } from '../core/platform/focus';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { KeyboardScroll, PrimaryButton, TextField } from '../core/ui';
 import { useOrg } from './useOrg';
@@ -22,6 +23,11 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   // The keyboard's submit key reaches here too, past the busy button.
   const signingIn = useRef(false);
+  // A refused sign-in takes focus to its reason, so that a screen reader reads it out.
+  const errorBox = useRef<View>(null);
+  useEffect(() => {
+    if (error) focusNode(errorBox.current);
+  }, [error]);
 
   const submit = async () => {
     if (signingIn.current) return;
@@ -44,12 +50,12 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <LinearGradient
         colors={gradients.brandDark}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.hero, { height: height * 0.42 }]}
+        style={[styles.hero, { minHeight: height * 0.42 }]}
       >
         <View style={[styles.glow, styles.glowTop]} />
         <View style={[styles.glow, styles.glowBottom]} />
@@ -67,11 +73,13 @@ export function LoginScreen() {
 
       <KeyboardScroll style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardVerticalOffset={40}>
           <View style={styles.handle} />
-          <Text style={styles.welcome}>Welcome back</Text>
+          <Text role="heading" style={styles.welcome}>
+            Welcome back
+          </Text>
           <Text style={styles.subtitle}>Sign in to continue</Text>
 
           {error ? (
-            <View style={styles.errorBox} accessibilityRole="alert">
+            <View ref={errorBox} style={styles.errorBox} accessibilityRole="alert">
               <Feather name="alert-circle" size={18} color={colors.destructive} />
               <Text style={styles.errorText}>{error}</Text>
             </View>
@@ -110,7 +118,8 @@ export function LoginScreen() {
 const makeStyles = (colors: Palette, shadow: Shadow) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    hero: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', paddingBottom: 30 },
+    // Grows with its text at a large font instead of running under the sheet.
+    hero: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', paddingTop: spacing(6), paddingBottom: 30 + spacing(4) },
     glow: { position: 'absolute', width: 260, height: 260, borderRadius: 130 },
     glowTop: { top: -90, right: -80, backgroundColor: 'rgba(59,130,246,0.28)' },
     glowBottom: { bottom: -110, left: -90, backgroundColor: 'rgba(14,165,160,0.25)' },

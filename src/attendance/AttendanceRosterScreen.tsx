@@ -63,7 +63,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
     <Screen>
       <View style={styles.summary}>
         <Summary store={store} styles={styles} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Mark all present" hitSlop={8} onPress={store.markAllPresent}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Mark all present" onPress={store.markAllPresent} style={styles.markAllTarget}>
           <Text style={styles.markAll}>Mark all present</Text>
         </Pressable>
       </View>
@@ -94,7 +94,8 @@ type Styles = ReturnType<typeof makeStyles>;
 
 function Summary({ store, styles }: { store: RosterStore; styles: Styles }) {
   const { present, absent, total } = useStatusCounts(store);
-  return <Text style={styles.counts}>{`${present} present · ${absent} absent · ${total} total`}</Text>;
+  // Spoken politely whenever a count changes.
+  return <Text aria-live="polite" style={styles.counts}>{`${present} present · ${absent} absent · ${total} total`}</Text>;
 }
 
 type RowProps = { student: RosterStudent; store: RosterStore; styles: Styles };
@@ -105,10 +106,10 @@ const RosterRow = memo(function RosterRow({ student, store, styles }: RowProps) 
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name}>
           {student.full_name}
         </Text>
-        <Text style={styles.code} numberOfLines={1}>
+        <Text style={styles.code} numberOfLines={2}>
           {student.student_code}
         </Text>
       </View>
@@ -128,12 +129,18 @@ function Toggle({ label, mark, lit, student, store, styles }: ToggleProps) {
       aria-checked={lit}
       aria-label={`Mark ${student.full_name} ${mark.toLowerCase()}`}
       onPress={() => store.setStatus(student.id, mark)}
-      style={[styles.toggle, lit && litStyle]}
+      style={styles.toggleTarget}
     >
-      <Text style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
+      <View style={[styles.toggle, lit && litStyle]}>
+        <Text style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
+
+// The toggles are drawn 40 points square; this much invisible padding makes them 44-point targets.
+const TOGGLE_PAD = 2;
+const MARK_ALL_PAD = 8;
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
@@ -144,8 +151,17 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: spacing(5),
       paddingTop: spacing(4),
     },
-    counts: { fontSize: 13, color: colors.mutedForeground },
-    markAll: { fontSize: 14, fontWeight: '600', color: colors.primary },
+    counts: { flexShrink: 1, fontSize: 13, color: colors.mutedForeground },
+    // Invisible padding makes the text button a 44-point target without moving what is drawn.
+    markAllTarget: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      paddingHorizontal: MARK_ALL_PAD,
+      marginHorizontal: -MARK_ALL_PAD,
+      marginVertical: -14,
+    },
+    markAll: { fontSize: 14, fontWeight: '600', color: colors.primary, textAlign: 'right' },
     notice: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -172,9 +188,10 @@ const makeStyles = (colors: Palette) =>
     rowText: { flex: 1 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
+    toggleTarget: { padding: TOGGLE_PAD, margin: -TOGGLE_PAD },
     toggle: {
-      width: 40,
-      height: 40,
+      minWidth: 40,
+      minHeight: 40,
       borderRadius: radius.sm,
       borderWidth: 1,
       borderColor: colors.border,

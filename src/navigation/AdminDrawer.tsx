@@ -5,6 +5,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTheme } from '../core/theme';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { AppTabs } from './AppTabs';
+import { MainRegion } from './MainRegion';
 import { ClassesNavigator } from './ClassesNavigator';
 import { GuardiansNavigator } from './GuardiansNavigator';
 import { QuranNavigator } from './QuranNavigator';
@@ -37,6 +38,8 @@ export function AdminDrawer() {
       screenOptions={screenOptions}
       drawerContent={(props) => <AdminDrawerContent {...props} />}
       layout={({ navigation, children }) => <EdgeDrag navigation={navigation}>{children}</EdgeDrag>}
+      // The tabs mark their own screens as the main region.
+      screenLayout={({ route, children }) => (route.name === 'MainTabs' ? children : <MainRegion>{children}</MainRegion>)}
     >
       <Drawer.Screen name="MainTabs" component={MainTabs} />
       <Drawer.Screen name="StudentsStack" component={StudentsNavigator} />

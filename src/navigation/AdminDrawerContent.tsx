@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, useCallback, useMemo } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { DRAWER_MENU, type DrawerMenuItem } from '../core/navigation/drawerMenu';
+import { useInert, useModalFocus } from '../core/platform/focus';
 
 export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
@@ -18,12 +19,31 @@ export function AdminDrawerContent({ state, navigation }: DrawerContentComponent
     [currentRoute, navigation],
   );
 
+  // Closed, the menu is out of the Tab order and out of the screen reader's view. Open, it holds
+  // focus; closing it on the same entry gives focus back to what opened it, and a new entry
+  // takes focus to its own screen.
+  const open = useDrawerStatus() === 'open';
+  const menu = useRef<View>(null);
+  const openedOn = useRef(state.index);
+  useEffect(() => {
+    if (open) openedOn.current = state.index;
+  }, [open]); // eslint-disable-line react-hooks/exhaustive-deps -- the entry at the moment of opening
+  useInert(menu, !open);
+  useModalFocus(menu, open, {
+    inertOutside: 'hidden',
+    onEscape: navigation.closeDrawer,
+    restoreFocus: () => navigation.getState().index === openedOn.current,
+  });
+
   return (
+    <View ref={menu} role="navigation" aria-label="Admin menu" style={styles.frame}>
     <ScrollView
       style={styles.menu}
       contentContainerStyle={{ paddingTop: insets.top + spacing(6), paddingBottom: insets.bottom + spacing(6) }}
     >
-      <Text style={styles.heading}>Admin menu</Text>
+      <Text role="heading" style={styles.heading}>
+        Admin menu
+      </Text>
       <Text style={styles.subheading}>Everything from the web dashboard</Text>
       {DRAWER_MENU.map((group) => (
         <View key={group.label} style={styles.group}>
@@ -40,6 +60,7 @@ export function AdminDrawerContent({ state, navigation }: DrawerContentComponent
         </View>
       ))}
     </ScrollView>
+    </View>
   );
 }
 
@@ -63,6 +84,7 @@ const MenuItem = memo(function MenuItem({ item, active, colors, onSelect }: Menu
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    frame: { flex: 1 },
     menu: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing(4) },
     heading: { fontSize: 20, fontWeight: '700', color: colors.foreground, paddingHorizontal: spacing(2) },
     subheading: { marginTop: spacing(1), fontSize: 13, color: colors.mutedForeground, paddingHorizontal: spacing(2) },

@@ -1,6 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '../account/ProfileScreen';
@@ -9,6 +15,7 @@ import { DashboardScreen } from '../home/DashboardScreen';
 import { useAuth } from '../core/auth';
 import { useTheme } from '../core/theme';
 import { AttendanceNavigator } from './AttendanceNavigator';
+import { MainRegion } from './MainRegion';
 import { QuranNavigator } from './QuranNavigator';
 import { ResultsNavigator } from './ResultsNavigator';
 import { visibleTabs, type TabRoute } from '../core/navigation/tabRules';
@@ -37,8 +44,10 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.mutedForeground,
       tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+      // 56 points plus the bottom margin at the normal font size, taller when the labels grow.
       tabBarStyle: {
-        height: 56 + bottom,
+        height: 'auto',
+        minHeight: 56 + bottom,
         paddingTop: 8,
         paddingBottom: bottom,
         backgroundColor: colors.card,
@@ -51,7 +60,7 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
   );
 
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator screenOptions={screenOptions} tabBar={TabBar} screenLayout={MainRegion}>
       {visibleTabs(session, showQuranTab).map((tab) => (
         <Tab.Screen
           key={tab.route}
@@ -65,5 +74,14 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
         />
       ))}
     </Tab.Navigator>
+  );
+}
+
+// The bar is the app's navigation landmark (each tab's screen is a main region).
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
   );
 }

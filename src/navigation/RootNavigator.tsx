@@ -6,15 +6,17 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/auth';
+import { useSpaceActivatesControls } from '../core/platform/keyActivation';
 import { spacing, useTheme } from '../core/theme';
 import { AdminDrawer } from './AdminDrawer';
 import { AppTabs } from './AppTabs';
 import { useBrowserBack } from './useBrowserBack';
+import { useScreenFocus } from './useScreenFocus';
 import type { RootParamList } from '../core/navigation/types';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -28,6 +30,12 @@ export function RootNavigator() {
   const { colors, scheme } = useTheme();
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const syncBrowserBack = useBrowserBack(navigationRef);
+  const followScreen = useScreenFocus(navigationRef);
+  const onNavigation = useCallback(() => {
+    syncBrowserBack();
+    followScreen();
+  }, [syncBrowserBack, followScreen]);
+  useSpaceActivatesControls();
 
   const navigationTheme = useMemo<NavigationTheme>(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -48,7 +56,7 @@ export function RootNavigator() {
   if (loading) {
     return (
       <View style={[styles.gate, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading…" />
         <Text style={[styles.gateText, { color: colors.mutedForeground }]}>Loading…</Text>
       </View>
     );
@@ -56,7 +64,7 @@ export function RootNavigator() {
 
   // Only one root exists at a time, so signing in or out drops every history.
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={syncBrowserBack} onStateChange={syncBrowserBack}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onNavigation} onStateChange={onNavigation}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {!user ? (
           <Root.Screen name="SignIn" component={LoginScreen} />

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette, type Shadow } from '../theme';
 import type { AlertButton } from './alertTypes';
+import { useModalFocus } from './focus';
 
 export type { AlertButton };
 
@@ -25,8 +26,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 export function AlertHost() {
-  const { colors, shadow } = useTheme();
-  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
   const [alerts, setAlerts] = useState(queue);
 
   useEffect(() => {
@@ -37,25 +36,46 @@ export function AlertHost() {
   }, []);
 
   const current = alerts[0];
-  if (!current) return null;
+  // One dialog per alert: each takes focus when it shows and gives it back when it goes.
+  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+}
+
+/** The button Escape stands for: the cancel-style one, or the only one. */
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const { colors, shadow } = useTheme();
+  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const dialog = useRef<View>(null);
 
   const choose = (button: AlertButton) => {
-    publish(queue.filter((alert) => alert.id !== current.id));
+    publish(queue.filter((pending) => pending.id !== alert.id));
     button.onPress?.();
   };
+  const onEscapeButton = escapeButton(alert.buttons);
+  useModalFocus(dialog, true, { inertOutside: true, onEscape: onEscapeButton && (() => choose(onEscapeButton)) });
 
+  const messageId = `alert-message-${alert.id}`;
   return (
     <View style={styles.backdrop}>
       <View
+        ref={dialog}
         role="alertdialog"
         aria-modal
-        aria-label={current.title}
+        aria-label={alert.title}
+        aria-describedby={alert.message ? messageId : undefined}
         style={styles.dialog}
       >
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message ? (
+          <Text id={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
+          {alert.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
               accessibilityRole="button"
@@ -101,7 +121,16 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
     title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
     message: { marginTop: spacing(2), fontSize: 15, lineHeight: 21, color: colors.mutedForeground },
     buttons: { marginTop: spacing(4), flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing(2) },
-    button: { paddingVertical: spacing(2), paddingHorizontal: spacing(3), borderRadius: radius.sm },
+    // At least 44x44 to tap, whatever the label's length.
+    button: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingVertical: spacing(2),
+      paddingHorizontal: spacing(3),
+      borderRadius: radius.sm,
+    },
     pressed: { backgroundColor: colors.muted },
     buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
   });

@@ -27,11 +27,11 @@ export const ListRow = memo(function ListRow({ icon, title, subtitle, onPress }:
         <Feather name={icon} size={18} color={colors.primary} />
       </View>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}

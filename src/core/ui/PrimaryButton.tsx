@@ -46,8 +46,10 @@ export function PrimaryButton({ label, onPress, loading = false, disabled = fals
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    // 48 high at the normal font size; a larger font makes it grow instead of spilling out.
     base: {
-      height: 48,
+      minHeight: 48,
+      paddingVertical: spacing(2),
       borderRadius: radius.md,
       alignItems: 'center',
       justifyContent: 'center',
@@ -56,5 +58,5 @@ const makeStyles = (colors: Palette) =>
     primary: { backgroundColor: colors.primary },
     outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
     destructive: { backgroundColor: colors.destructive },
-    label: { fontSize: 15, fontWeight: '600' },
+    label: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   });

@@ -79,6 +79,7 @@ const makeStyles = (colors: Palette) =>
     fieldError: { borderColor: colors.destructive },
     input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground },
     inputMultiline: { minHeight: 100, paddingVertical: spacing(3) },
-    eye: { padding: EYE_PAD, margin: -EYE_PAD },
+    // On the left only as far as the field's gap, so that the touch area does not cover the text.
+    eye: { padding: EYE_PAD, margin: -EYE_PAD, marginLeft: -spacing(2.5) },
     error: { marginTop: spacing(1.5), fontSize: 12, color: colors.destructive },
   });
