@@ -1,5 +1,15 @@
 import { photoFormData } from '../photoPicker.web';
 
+// The test DOM's Blob has no arrayBuffer() or text(); FileReader reads it as a browser would.
+function readBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 describe('photoFormData in the browser', () => {
   const photo = { uri: 'blob:http://app/1234', name: 'me.png', type: 'image/png' };
 
@@ -12,7 +22,7 @@ describe('photoFormData in the browser', () => {
     expect(part.name).toBe('me.png');
     // A blob read back without a type gets the picked one.
     expect(part.type).toBe('image/png');
-    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes);
+    expect(await readBytes(part)).toEqual(bytes);
   });
 
   test('the file the picker handed over is sent without reading the address', async () => {
@@ -22,7 +32,7 @@ describe('photoFormData in the browser', () => {
     const part = form.getAll('photo') as File[];
     expect(part).toHaveLength(1);
     expect(part[0].name).toBe('holiday.webp');
-    expect(await part[0].text()).toBe('webp bytes');
+    expect(String.fromCharCode(...(await readBytes(part[0])))).toBe('webp bytes');
     expect(global.fetch).not.toHaveBeenCalled();
   });
 });
