@@ -34,8 +34,6 @@ export function ChipRow({ options, value, onChange, colors, label }: Props) {
             aria-checked={selected}
             aria-label={option.label}
             onPress={choose}
-            // A radio answers Space as well as Enter; the browser build presses only buttons on Space.
-            {...(spaceKey(choose) as object)}
             style={({ pressed }) => [styles.pill, selected && styles.selected, { opacity: pressed ? 0.7 : 1 }]}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
@@ -44,16 +42,6 @@ export function ChipRow({ options, value, onChange, colors, label }: Props) {
       })}
     </View>
   );
-}
-
-function spaceKey(choose: () => void) {
-  return {
-    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault?.();
-      choose();
-    },
-  };
 }
 
 const makeStyles = (colors: Palette) =>
