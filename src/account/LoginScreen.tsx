@@ -119,7 +119,7 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     // Grows with its text at a large font instead of running under the sheet.
-    hero: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', paddingTop: spacing(6), paddingBottom: 30 + spacing(4) },
+    hero: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', paddingTop: spacing(6), paddingBottom: 30 + spacing(4), paddingHorizontal: spacing(6) },
     glow: { position: 'absolute', width: 260, height: 260, borderRadius: 130 },
     glowTop: { top: -90, right: -80, backgroundColor: 'rgba(59,130,246,0.28)' },
     glowBottom: { bottom: -110, left: -90, backgroundColor: 'rgba(14,165,160,0.25)' },
@@ -131,16 +131,18 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       borderWidth: 1,
       borderColor: 'rgba(255,255,255,0.08)',
     },
+    // Grows with the initials at a large font; the logo keeps the 64-point square.
     brandMark: {
-      width: 64,
-      height: 64,
+      minWidth: 64,
+      minHeight: 64,
+      paddingHorizontal: spacing(2),
       borderRadius: radius.xl,
       backgroundColor: '#FFFFFF',
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',
     },
-    logo: { width: '100%', height: '100%' },
+    logo: { width: 64, height: 64, marginHorizontal: -spacing(2) },
     initials: { fontSize: 24, fontWeight: '800', color: colors.primary },
     orgName: { marginTop: spacing(3), fontSize: 15, fontWeight: '600', color: 'rgba(255,255,255,0.85)' },
     title: {
