@@ -82,27 +82,27 @@ export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B
 
   return (
     <FormScreen contentContainerStyle={styles.content}>
-      {kind.fields.map((spec) => (
-        <Field key={spec.key} spec={spec} fields={fields} lists={lists} setField={setField} colors={colors} styles={styles} />
+      {kind.fields.map((field) => (
+        <Field key={field.key} field={field} fields={fields} lists={lists} setField={setField} colors={colors} styles={styles} />
       ))}
       <PrimaryButton label={editing ? 'Save changes' : kind.createLabel} onPress={save} loading={saving} style={styles.save} />
     </FormScreen>
   );
 }
 
-const optionsOf = <F,>(spec: ChoiceFieldSpec<F>, lists: Partial<Record<LoadedList, Option[]>>): readonly Option[] =>
-  typeof spec.options === 'string' ? (lists[spec.options] ?? []) : spec.options;
+const optionsOf = <F,>(field: ChoiceFieldSpec<F>, lists: Partial<Record<LoadedList, Option[]>>): readonly Option[] =>
+  typeof field.options === 'string' ? (lists[field.options] ?? []) : field.options;
 
 /**
  * What the user sees chosen: a value that matches no pill (a record's class while the class
  * list failed to load, or a student without one) counts as no choice.
  */
-function offeredChoices<F>(fields: F, specs: readonly FieldSpec<F>[], lists: Partial<Record<LoadedList, Option[]>>): F {
+function offeredChoices<F>(fields: F, definitions: readonly FieldSpec<F>[], lists: Partial<Record<LoadedList, Option[]>>): F {
   const chosen = { ...fields };
-  for (const spec of specs) {
-    if (spec.type !== 'choice') continue;
-    const value = fields[spec.key];
-    if (!optionsOf(spec, lists).some((option) => option.value === value)) (chosen[spec.key] as unknown) = null;
+  for (const field of definitions) {
+    if (field.type !== 'choice') continue;
+    const value = fields[field.key];
+    if (!optionsOf(field, lists).some((option) => option.value === value)) (chosen[field.key] as unknown) = null;
   }
   return chosen;
 }
@@ -110,7 +110,7 @@ function offeredChoices<F>(fields: F, specs: readonly FieldSpec<F>[], lists: Par
 type Styles = typeof styles;
 
 type FieldProps<F> = {
-  spec: FieldSpec<F>;
+  field: FieldSpec<F>;
   fields: F;
   lists: Partial<Record<LoadedList, Option[]>>;
   setField: (key: string, value: unknown) => void;
@@ -118,34 +118,34 @@ type FieldProps<F> = {
   styles: Styles;
 };
 
-function Field<F>({ spec, fields, lists, setField, colors, styles }: FieldProps<F>) {
-  if (spec.type === 'choice') {
-    const options = optionsOf(spec, lists);
+function Field<F>({ field, fields, lists, setField, colors, styles }: FieldProps<F>) {
+  if (field.type === 'choice') {
+    const options = optionsOf(field, lists);
     return (
       <View style={styles.field}>
-        <SectionLabel style={styles.groupLabel}>{spec.label}</SectionLabel>
+        <SectionLabel style={styles.groupLabel}>{field.label}</SectionLabel>
         <ChipRow
-          label={spec.label}
+          label={field.label}
           options={options}
-          value={fields[spec.key] as RecordId | null}
-          onChange={(value) => setField(spec.key, value)}
+          value={fields[field.key] as RecordId | null}
+          onChange={(value) => setField(field.key, value)}
           colors={colors}
         />
       </View>
     );
   }
-  const value = fields[spec.key] as string;
-  const onChangeText = (text: string) => setField(spec.key, text);
+  const value = fields[field.key] as string;
+  const onChangeText = (text: string) => setField(field.key, text);
   return (
     <TextField
       style={styles.field}
-      label={spec.label}
-      placeholder={spec.placeholder}
+      label={field.label}
+      placeholder={field.placeholder}
       value={value}
       onChangeText={onChangeText}
-      keyboardType={spec.keyboardType ?? 'default'}
-      autoCapitalize={spec.autoCapitalize}
-      multiline={spec.multiline}
+      keyboardType={field.keyboardType ?? 'default'}
+      autoCapitalize={field.autoCapitalize}
+      multiline={field.multiline}
     />
   );
 }
