@@ -36,8 +36,9 @@ const pageSize = async (page: Page) =>
     elements: document.getElementsByTagName('*').length,
   })`)) as { rowsDrawn: number; elements: number };
 
-/** The toggle's background colour: filled while lit. */
-const fill = (toggle: Locator) => toggle.evaluate((element) => getComputedStyle(element).backgroundColor);
+/** The colour of the toggle's drawn square (inside its larger touch target): filled while lit. */
+const fill = (toggle: Locator) =>
+  toggle.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).backgroundColor);
 
 /** Signs in as the school teacher at a phone-sized viewport and opens the roll call of one class. */
 async function openRollCall(browser: Browser, url: string, benchClass: BenchClass) {

@@ -1,7 +1,8 @@
 // `npm run bench`: how long a tap on a student's "P" takes to reach the screen
 // in the roll call, for a class of 50 and one of 2,000, in headless Chromium
-// with the CPU slowed fourfold; then how long a keystroke in the Quran search takes
-// to reach the next frame over 5,000 students beside 50. Builds the web app when its sources changed
+// with the CPU slowed fourfold; then a keystroke in marks entry over 1,000
+// students beside 30, a flush of 200 queued mark submissions, and a keystroke in
+// the Quran search over 5,000 students beside 50. Builds the web app when its sources changed
 // (the same build as `npm start`), prints the medians and their ratio, and
 // saves the raw samples to bench/results/. Exits 0 whatever the figures; only
 // a bench that could not run exits otherwise.
@@ -12,11 +13,8 @@ import { buildWeb } from '../scripts/build-web.mjs';
 
 try {
   const { dir } = await buildWeb();
-  const { runRollCallBench } = await tsImport('./roll-call.ts', import.meta.url);
-  await runRollCallBench(dir);
-  await (await tsImport('./marks.ts', import.meta.url)).runMarksBench(dir);
-  const { runQuranBench } = await tsImport('./quran.ts', import.meta.url);
-  await runQuranBench(dir);
+  const { runBenches } = await tsImport('./benches.ts', import.meta.url);
+  await runBenches(dir);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
