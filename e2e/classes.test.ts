@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { expect, signInAs, test } from './fixtures';
+import { expect, screenInView, signInAs, test } from './fixtures';
 
 test('an administrator browses the classes and opens one', async ({ page }) => {
   await signInAs(page, 'admin');
@@ -13,15 +13,16 @@ test('an administrator browses the classes and opens one', async ({ page }) => {
 
   await row.click();
   await expect(page.getByRole('heading', { name: 'Grade 7A', exact: true }).first()).toBeVisible();
-  await expect(page.getByText('Intermediate, morning shift.', { exact: true })).toBeVisible();
-  await expect(page.getByText('Max 32 students · ongoing', { exact: true })).toBeVisible();
-  await expect(page.getByText('Subjects', { exact: true })).toBeVisible();
-  await expect(page.getByText('Mathematics', { exact: true })).toBeVisible();
-  const label = page.getByText(/^Students \(\d+\)$/);
+  const detail = screenInView(page);
+  await expect(detail.getByText('Intermediate, morning shift.', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Max 32 students · ongoing', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Subjects', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Mathematics', { exact: true })).toBeVisible();
+  const label = detail.getByText(/^Students \(\d+\)$/);
   await expect(label).toBeVisible();
   const count = Number((await label.textContent())!.match(/\d+/)![0]);
   expect(count).toBeGreaterThan(0);
-  await expect(page.getByText(/^UT-\d{4}-\d{4}$/).first()).toBeVisible();
+  await expect(detail.getByText(/^UT-\d{4}-\d{4}$/).first()).toBeVisible();
   await expectAccessible(page, 'class detail');
 
   // Back on the list, the count in the row is the class's student count.

@@ -42,35 +42,45 @@ async function walkTabs(page: Page, tabs: string[]) {
 }
 
 test.describe('the app runs under the content policy without a report', () => {
+  // Each screen walked gets an accessibility check of a few seconds: the walks are slow tests.
   const walks: { who: DemoUser; tabs: string[] }[] = [
     { who: 'admin', tabs: ['Home', 'Attendance', 'Results', 'News', 'Profile'] },
     { who: 'quran', tabs: ['Home', 'Attendance', 'Quran', 'News', 'Profile'] },
   ];
   for (const { who, tabs } of walks) {
     test(`${who}: signs in and walks ${tabs.join(', ')}`, async ({ page }) => {
+      test.slow();
       const policy = await watchPolicy(page);
       const answer = await page.goto('/');
       expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
 
       await signInAs(page, who);
       await walkTabs(page, tabs);
-      if (who === 'admin') {
-        // A drawer screen hides the tab bar: each one is reached afresh from Home.
-        for (const item of ['Students', 'Teachers', 'Guardians', 'Classes']) {
-          await page.goto('/');
-          await expect(homeTab(page)).toBeVisible();
-          await page.getByRole('button', { name: 'Open menu' }).click();
-          await page.getByRole('button', { name: item, exact: true }).click();
-          await expect(page.getByRole('heading', { name: item, exact: true }).first()).toBeVisible();
-          await expectAccessible(page, item);
-          await page.waitForLoadState('networkidle');
-        }
-      }
 
       expect(await policy.all()).toEqual([]);
       expect(policy.pageErrors).toEqual([]);
     });
   }
+
+  const drawerScreens = ['Students', 'Teachers', 'Guardians', 'Classes'];
+  test(`admin: opens ${drawerScreens.join(', ')} from the drawer`, async ({ page }) => {
+    test.slow();
+    const policy = await watchPolicy(page);
+    await signInAs(page, 'admin');
+    // A drawer screen hides the tab bar: each one is reached afresh from Home.
+    for (const item of drawerScreens) {
+      await page.goto('/');
+      await expect(homeTab(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: item, exact: true }).click();
+      await expect(page.getByRole('heading', { name: item, exact: true }).first()).toBeVisible();
+      await expectAccessible(page, item);
+      await page.waitForLoadState('networkidle');
+    }
+
+    expect(await policy.all()).toEqual([]);
+    expect(policy.pageErrors).toEqual([]);
+  });
 
   test("a picked photo's preview and upload pass, while an outside image is reported", async ({ page }) => {
     const policy = await watchPolicy(page);

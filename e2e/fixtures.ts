@@ -66,6 +66,12 @@ export function withOwnDemoServer(file: string) {
 }
 
 export const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true });
+/**
+ * The screen in view: its main region. Tabs and drawer screens that are not in view stay
+ * mounted, hidden from the screen reader, and their texts would match a page-wide search.
+ * (Inside the region, screens further down a stack stay in the page under the one on top.)
+ */
+export const screenInView = (page: Page) => page.getByRole('main');
 export const signInScreen = (page: Page) => page.getByText('Welcome back', { exact: true });
 
 /** Fills in and sends the sign-in form (the page must show it). */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expect, signInAs, test, withOwnDemoServer } from './fixtures';
+import { expect, screenInView, signInAs, test, withOwnDemoServer } from './fixtures';
 
 // These stories create, edit and delete records, so they run on a demo server of their own.
 withOwnDemoServer(__filename);
@@ -49,7 +49,7 @@ test('an administrator searches the students as they type and opens one', async 
   for (const label of ['Gender', 'Department', 'Date of birth', 'Place of birth', 'Guardian', 'Guardian phone']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText(/^(Present|Absent)$/)).toHaveCount(8);
+  await expect(screenInView(page).getByText(/^(Present|Absent)$/)).toHaveCount(8);
   await expectAccessible(page, 'student detail');
 
   // Back on the list, the search text is still there.

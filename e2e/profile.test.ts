@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { demoUsers, expect, signInAs, signInScreen, submitSignIn, test, withOwnDemoServer } from './fixtures';
+import { demoUsers, expect, screenInView, signInAs, signInScreen, submitSignIn, test, withOwnDemoServer } from './fixtures';
 
 // These tests rename users and change their passwords: they get a database of their own.
 withOwnDemoServer(__filename);
@@ -63,7 +63,7 @@ test('a teacher sees their assignment and uploads a photo that the server then s
   await expect(page.getByText('Built with care by the United Tessavine team', { exact: true })).toBeVisible();
   // No photo yet: the initials stand in the avatar.
   await expect(page.getByLabel('Profile photo', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('TE', { exact: true })).toBeVisible();
+  await expect(screenInView(page).getByText('TE', { exact: true })).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
   const uploaded = page.waitForResponse((answer) => answer.url().endsWith('/api/public/me/photo'));
@@ -79,7 +79,7 @@ test('a teacher sees their assignment and uploads a photo that the server then s
   const file = await page.request.get(src);
   expect(file.status()).toBe(200);
   expect(file.headers()['content-type']).toBe('image/png');
-  await expect(page.getByText('TE', { exact: true })).toHaveCount(0);
+  await expect(screenInView(page).getByText('TE', { exact: true })).toHaveCount(0);
 });
 
 test('a new username shows in the header once "Saved"', async ({ page }) => {
@@ -88,8 +88,8 @@ test('a new username shows in the header once "Saved"', async ({ page }) => {
   await page.getByLabel('Username', { exact: true }).fill('staff.office');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expectAlert(page, 'Saved', 'Your profile has been updated.');
-  await expect(page.getByText('staff.office', { exact: true })).toBeVisible();
-  await expect(page.getByText('ST', { exact: true })).toBeVisible();
+  await expect(screenInView(page).getByText('staff.office', { exact: true })).toBeVisible();
+  await expect(screenInView(page).getByText('ST', { exact: true })).toBeVisible();
 });
 
 test('a taken username is refused with the server\'s reason', async ({ page }) => {
@@ -98,7 +98,7 @@ test('a taken username is refused with the server\'s reason', async ({ page }) =
   await page.getByLabel('Username', { exact: true }).fill('admin');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expectAlert(page, 'Could not save', 'That username is already taken.');
-  await expect(page.getByText('quran', { exact: true })).toBeVisible();
+  await expect(screenInView(page).getByText('quran', { exact: true })).toBeVisible();
 });
 
 test('a changed password signs in the next time', async ({ page }) => {

@@ -25,20 +25,25 @@ function shown(element: HTMLElement): boolean {
 // How long to look for the new screen: a closing drawer covers it for a moment.
 const SETTLE_MS = 600;
 
-/** The new screen's first heading, or failing that its first control. */
-function screenTarget(): HTMLElement | undefined {
+/**
+ * The new screen's first heading, or failing that its first control. The closing drawer
+ * may still cover the heading while a control further right is already uncovered, so
+ * controls are only looked at once the screen has settled.
+ */
+function screenTarget(settled: boolean): HTMLElement | undefined {
   const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3'));
-  const controls = () =>
-    Array.from(document.querySelectorAll<HTMLElement>('[role="main"] :is(a[href], button, input, [tabindex="0"])'));
-  return headings.find(shown) ?? controls().find(shown);
+  const heading = headings.find(shown);
+  if (heading || !settled) return heading;
+  return Array.from(document.querySelectorAll<HTMLElement>('[role="main"] :is(a[href], button, input, [tabindex="0"])')).find(shown);
 }
 
 /** Focuses the new screen once it is laid out and uncovered, giving up after a short while. */
 function focusScreenSoon(started = performance.now()) {
   requestAnimationFrame(() => {
-    const target = screenTarget();
+    const settled = performance.now() - started >= SETTLE_MS;
+    const target = screenTarget(settled);
     if (target) focusNode(target);
-    else if (performance.now() - started < SETTLE_MS) focusScreenSoon(started);
+    else if (!settled) focusScreenSoon(started);
   });
 }
 
