@@ -119,7 +119,16 @@ const loads: Endpoint[] = [
     path: '/exams/marks-roster',
     screen: 'Marks entry',
     who: 'teacher',
-    reach: openMarks,
+    // Without the roster kept from an earlier case, a failure shows the fallback, not that roster.
+    reach: async (page) => {
+      await fromHome(page);
+      await page.evaluate(() =>
+        Object.keys(window.localStorage)
+          .filter((key) => key.startsWith('marks_roster_cache_'))
+          .forEach((key) => window.localStorage.removeItem(key)),
+      );
+      await openMarks(page);
+    },
     frame: (page) => expect(button(page, 'Save marks')).toBeVisible(),
     fallback: 'Could not load the roster.',
     // A row is shown only with a text for its name.
