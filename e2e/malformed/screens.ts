@@ -258,6 +258,43 @@ const progressLoad: Endpoint = {
   },
 };
 
+/**
+ * The new student form loads the classes and years for its pickers once. Whatever goes
+ * wrong, the pickers stay empty and nothing pops up; the form still takes typing.
+ */
+function studentFormPicker(name: string, path: string): Endpoint {
+  const yearPills = (page: Page) => page.getByRole('radio', { name: /^\d{4}\/\d{4}$/ });
+  const noPickers = async (page: Page) => {
+    await expect(button(page, 'Create student')).toBeVisible();
+    await expect(yearPills(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+  };
+  return {
+    name: `${name} (picker)`,
+    method: 'GET',
+    path,
+    screen: 'New student',
+    who: 'admin',
+    open: (page) => signInAs(page, 'admin'),
+    run: async (page) => {
+      await openStudents(page);
+      await button(page, 'New student').click();
+    },
+    shows: {
+      refused: noPickers,
+      unreadable: noPickers,
+      readable: (page) => expect(yearPills(page).first()).toBeVisible(),
+      silent: noPickers,
+    },
+    reads: { 'numbers where texts are read': 'unreadable' },
+    after: async (page) => {
+      const fullName = page.getByLabel('Full name', { exact: true }).last();
+      await fullName.fill('Zahra Test');
+      await expect(fullName).toHaveValue('Zahra Test');
+    },
+  };
+}
+
 /** Logs a valid entry on the first student's page. */
 const progressSave: Endpoint = {
   name: 'POST /quran/progress',
@@ -328,4 +365,11 @@ const marksSave: Endpoint = {
   },
 };
 
-export const screenEndpoints: Endpoint[] = [...loads, progressLoad, progressSave, marksSave];
+export const screenEndpoints: Endpoint[] = [
+  ...loads,
+  studentFormPicker('GET /classes', '/classes'),
+  studentFormPicker('GET /academic-years', '/academic-years'),
+  progressLoad,
+  progressSave,
+  marksSave,
+];
