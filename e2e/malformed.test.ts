@@ -4,6 +4,7 @@ import { expectAccessible } from './a11y';
 import { expect, homeTab, test } from './fixtures';
 import { badAnswers, type BadAnswer } from './malformed/answers';
 import { endpoints, type Endpoint, type Shown } from './malformed/endpoints';
+import { screenEndpoints } from './malformed/screens';
 
 // How long a case waits for an answer that never comes: the client adds no time-out of its own.
 const PATIENCE_MS = 1_500;
@@ -37,7 +38,10 @@ async function tryAnswer(page: Page, endpoint: Endpoint, answer: BadAnswer): Pro
   let reached!: () => void;
   const hit = new Promise<void>((resolve) => (reached = resolve));
   let applies: Promise<boolean> = Promise.resolve(true);
-  const matches = (url: URL) => url.pathname === `/api/public${endpoint.path}`;
+  const matches = (url: URL) => {
+    const path = url.pathname.replace(/^\/api\/public/, '');
+    return typeof endpoint.path === 'string' ? path === endpoint.path : endpoint.path.test(path);
+  };
   const handler = async (route: Route) => {
     if (route.request().method() !== endpoint.method) return route.fallback();
     applies = answer.serve(route);
@@ -59,7 +63,7 @@ async function tryAnswer(page: Page, endpoint: Endpoint, answer: BadAnswer): Pro
 }
 
 test.describe('bad answers from the server break no screen', () => {
-  for (const endpoint of endpoints) {
+  for (const endpoint of [...endpoints, ...screenEndpoints]) {
     test(`${endpoint.name} on the ${endpoint.screen} screen`, async ({ page }) => {
       test.setTimeout(180_000);
       const uncaught: string[] = [];

@@ -8,7 +8,8 @@ import { demoUsers, homeTab, signInAs, signInScreen, submitSignIn, type DemoUser
  *   {
  *     name:    'GET /attendance/my-classes',      // method and path, shown in the test title
  *     method:  'GET',
- *     path:    '/attendance/my-classes',          // under /api/public, without the query
+ *     path:    '/attendance/my-classes',          // under /api/public, without the query;
+ *                                                 // a pattern where the path holds an id
  *     screen:  'Attendance classes',              // the screen that calls it
  *     who:     'teacher' | 'admin' | ... | null,  // signed in on the shared page; null: nobody
  *     open:    async (page) => {},                // once: bring the page to where the cases start
@@ -34,7 +35,7 @@ export type Shown = 'refused' | 'unreadable' | 'readable' | 'silent';
 export type Endpoint = {
   name: string;
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
-  path: string;
+  path: string | RegExp;
   screen: string;
   who: DemoUser | null;
   open?: (page: Page) => Promise<void>;

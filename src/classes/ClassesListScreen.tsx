@@ -4,14 +4,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordId, ScreenProps } from '../core/navigation/types';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { readRecords } from '../core/read';
 import { Badge, EmptyState, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClasses } from './requests';
 import type { ClassListItem } from './types';
 
 async function loadClasses(): Promise<ClassListItem[]> {
-  const list = await fetchClasses();
-  return Array.isArray(list) ? list : [];
+  return readRecords<ClassListItem>(await fetchClasses(), ['class_name'], 'classes');
 }
 
 export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {

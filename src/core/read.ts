@@ -38,3 +38,20 @@ export function readLocationVerdict(value: unknown): LocationVerdict {
     location_verified: verdict.location_verified === true,
   };
 }
+
+/** A record id as the server sends it: a number or a non-empty text. */
+export function isRecordId(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/**
+ * A list of records, each an object with an id and a text in every one of `texts` (the
+ * fields a row shows or searches); anything else fails the whole list.
+ */
+export function readRecords<T>(value: unknown, texts: readonly string[], what: string): T[] {
+  return readList(
+    value,
+    (item) => (isRecord(item) && isRecordId(item.id) && texts.every((key) => typeof item[key] === 'string') ? (item as T) : null),
+    what,
+  );
+}

@@ -10,7 +10,7 @@ import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { EmptyState, PrimaryButton, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
+import { checkRoster, DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
 import { enqueueMarksSubmission } from './marksQueue';
 import { createMarksStore, useMarkText, type MarksStore } from './marksStore';
 import { fetchMarksRoster, saveMarks } from './requests';
@@ -36,7 +36,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
 
   const load = useCallback(async (): Promise<Loaded> => {
     try {
-      const roster = await fetchMarksRoster(examSubjectId);
+      const roster = checkRoster(await fetchMarksRoster(examSubjectId));
       // A roster the phone cannot keep is still the fresh one; the next good load writes the cache again.
       await writeRosterCache(examSubjectId, roster).catch(() => undefined);
       return { ...readRoster(roster), fromCache: false };

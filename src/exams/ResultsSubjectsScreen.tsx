@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { readRecords } from '../core/read';
 import { EmptyState, ListRow, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -15,8 +16,7 @@ import type { ExamSubject } from './types';
 import { useMarksSync } from './useMarksSync';
 
 async function loadSubjects(): Promise<ExamSubject[]> {
-  const list = await fetchMySubjects();
-  return Array.isArray(list) ? list : [];
+  return readRecords<ExamSubject>(await fetchMySubjects(), ['subject_name', 'class_name', 'exam_title'], 'exam subjects');
 }
 
 export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjects'>) {

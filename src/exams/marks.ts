@@ -1,3 +1,4 @@
+import { isRecord, readRecords, UnreadableAnswer } from '../core/read';
 import type { FlushResult, MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } from './types';
 
 /** The maximum mark before a roster has been loaded. */
@@ -31,6 +32,16 @@ export function markRecords(texts: Map<number, string>): MarkRecord[] {
     .filter(([, text]) => text !== '')
     .sort(([a], [b]) => a - b)
     .map(([student_id, text]) => ({ student_id, marks_obtained: Number(text) }));
+}
+
+/** A roster answer as the server sent it, when its students can be read; else it fails as unreadable. */
+export function checkRoster(answer: unknown): MarksRoster {
+  // Without its subject's maximum no mark could be checked.
+  if (!isRecord(answer) || !isRecord(answer.exam_subject) || !Number.isFinite(Number(answer.exam_subject.max_marks ?? NaN))) {
+    throw new UnreadableAnswer('marks roster');
+  }
+  readRecords<MarksRosterStudent>(answer.students, ['full_name'], 'marks roster');
+  return answer as MarksRoster;
 }
 
 /** The maximum and students of a roster answer, read defensively. */

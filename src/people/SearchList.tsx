@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RecordId } from '../core/navigation/types';
+import { readRecords } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, EmptyState, Screen, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -25,11 +26,8 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: 
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [query, setQuery] = useState('');
 
-  const { search } = kind;
-  const load = useCallback(async () => {
-    const list = await search(query);
-    return Array.isArray(list) ? list : [];
-  }, [search, query]);
+  const { search, texts } = kind;
+  const load = useCallback(async () => readRecords<S>(await search(query), texts, 'people'), [search, texts, query]);
   const { data, error } = useFocusLoad(load, kind.fallback);
   const rows = error ? [] : data;
 

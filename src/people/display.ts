@@ -1,3 +1,4 @@
+import { readRecords } from '../core/read';
 import type { RecordId } from '../core/navigation/types';
 import type { AcademicYear, AttendanceEntry } from './types';
 import type { BadgeView, LineView, Option, Problem } from './kinds';
@@ -39,11 +40,12 @@ export function attendanceSection(entries: AttendanceEntry[] | null | undefined)
   return { label: 'Recent attendance', lines, empty: 'No attendance recorded yet.' };
 }
 
+// A picker list the server sent unreadable fails the form's load, as a lost connection does.
 export const classOptions = (classes: ClassListItem[] | null | undefined): Option[] =>
-  (Array.isArray(classes) ? classes : []).map((item) => ({ value: item.id, label: item.class_name }));
+  readRecords<ClassListItem>(classes, ['class_name'], 'classes').map((item) => ({ value: item.id, label: item.class_name }));
 
 export const yearOptions = (years: AcademicYear[] | null | undefined): Option[] =>
-  (Array.isArray(years) ? years : []).map((year) => ({ value: year.id, label: year.year_name }));
+  readRecords<AcademicYear>(years, ['year_name'], 'academic years').map((year) => ({ value: year.id, label: year.year_name }));
 
 /** The first year, in the order received, that the server marks as current (true or a number other than 0). */
 export function currentYearId(years: AcademicYear[] | null | undefined): RecordId | null {

@@ -13,6 +13,7 @@ export const guardianList: ListKind<GuardianSummary> = {
   placeholder: 'Search by name or phone…',
   empty: 'No guardians found',
   fallback: 'Could not load guardians.',
+  texts: ['name'],
   search: fetchGuardians,
   describe: describeGuardian,
 };

@@ -19,6 +19,8 @@ export type ListKind<S extends { id: RecordId }> = {
   placeholder: string;
   empty: string;
   fallback: string;
+  /** The fields of a row that must be texts for the row to be shown. */
+  texts: readonly string[];
   search: (q: string) => Promise<S[] | null | undefined>;
   describe: (summary: S) => PersonView;
 };

@@ -37,6 +37,7 @@ export const studentList: ListKind<StudentSummary> = {
   placeholder: 'Search by name or student ID…',
   empty: 'No students found',
   fallback: 'Could not load students.',
+  texts: ['full_name'],
   search: fetchStudents,
   describe: describeStudent,
 };

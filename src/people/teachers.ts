@@ -29,6 +29,7 @@ export const teacherList: ListKind<TeacherSummary> = {
   placeholder: 'Search by name or code…',
   empty: 'No teachers found',
   fallback: 'Could not load teachers.',
+  texts: ['full_name'],
   search: fetchTeachers,
   describe: describeTeacher,
 };

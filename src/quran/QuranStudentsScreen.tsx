@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
+import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { EmptyState, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -11,9 +12,7 @@ import { fetchMyQuranStudents } from './requests';
 import type { QuranStudentSummary } from './types';
 
 async function loadStudents(): Promise<QuranStudentSummary[]> {
-  const list = await fetchMyQuranStudents();
-  if (!Array.isArray(list)) throw new Error('Unexpected student list');
-  return list;
+  return readRecords<QuranStudentSummary>(await fetchMyQuranStudents(), ['full_name'], 'Quran students');
 }
 
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {

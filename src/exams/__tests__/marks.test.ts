@@ -1,4 +1,5 @@
-import { cleanMark, markRecords, markTexts, readRoster, savedMessage, shortestMark, submissionsWaiting, syncMessage } from '../marks';
+import { UnreadableAnswer } from '../../core/read';
+import { checkRoster, cleanMark, markRecords, markTexts, readRoster, savedMessage, shortestMark, submissionsWaiting, syncMessage } from '../marks';
 import type { QueuedSubmission } from '../types';
 
 test.each([
@@ -79,3 +80,24 @@ test.each([
   [2, '2 submissions waiting to sync'],
   [0, '0 submissions waiting to sync'],
 ])('%d waiting reads %j', (count, text) => expect(submissionsWaiting(count)).toBe(text));
+
+describe('checkRoster', () => {
+  const student = { id: 1, full_name: 'Amina Hassan', student_code: 'UT-1', marks_obtained: null, is_locked: false };
+
+  it('hands on a roster with its maximum and readable students', () => {
+    const roster = { exam_subject: { max_marks: '50' }, students: [student] };
+    expect(checkRoster(roster)).toBe(roster);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['no subject', { students: [student] }],
+    ['no maximum', { exam_subject: {}, students: [student] }],
+    ['a maximum that is no number', { exam_subject: { max_marks: 'fifty' }, students: [student] }],
+    ['no students', { exam_subject: { max_marks: 50 } }],
+    ['a null student', { exam_subject: { max_marks: 50 }, students: [null] }],
+    ['a number for a name', { exam_subject: { max_marks: 50 }, students: [{ ...student, full_name: 7 }] }],
+  ])('fails as unreadable with %s', (_, answer) => {
+    expect(() => checkRoster(answer)).toThrow(UnreadableAnswer);
+  });
+});
