@@ -1,9 +1,12 @@
 // The app's tests run under the Expo preset (React Native modules mocked);
 // the demo server's tests run in plain Node against a real SQLite database.
 module.exports = {
-  // The first test of a file also pays for transforming the screen's whole module
-  // graph; on a busy CI machine that alone can pass jest's 5 s default.
-  testTimeout: 20_000,
+  // React Native loads its parts lazily, so the first test of a file also pays for
+  // transforming much of the screen's module graph: on a cold cache and a busy CI
+  // machine that alone has taken over 20 s. The time-out only guards against hangs.
+  testTimeout: 60_000,
+  // Each worker transforms the same modules on a cold cache; half the cores finish sooner.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
