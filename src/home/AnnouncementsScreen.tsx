@@ -7,13 +7,14 @@ import { formatNumericDate } from '../core/dates';
 import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { EmptyState, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
+import { readAnnouncements } from './announcements';
 import { fetchAnnouncements } from './requests';
 import type { Announcement } from './types';
 
 async function loadAnnouncements(): Promise<Announcement[]> {
   const list = await fetchAnnouncements();
   if (!Array.isArray(list)) throw new Error('Unexpected announcement list');
-  return list.filter((item): item is Announcement => typeof item === 'object' && item !== null);
+  return readAnnouncements(list);
 }
 
 /** The organisation's news feed, every announcement in full. */

@@ -22,7 +22,9 @@ const MISSING = '—';
 // that is not a record is left out. The order of every list is kept as received.
 function records(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
+  return value.filter(
+    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
 }
 
 function field(analytics: unknown, name: keyof DashboardAnalytics) {

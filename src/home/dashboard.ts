@@ -2,7 +2,8 @@ import { formatDayMonth, formatDayOfMonth, formatLongDate, formatMonthShort } fr
 import type { Palette } from '../core/theme';
 import type { FeatherName } from '../core/ui';
 import type { DashboardAnalytics } from './analytics';
-import type { Announcement, DashboardSummary, UpcomingExam } from './types';
+import { readAnnouncements, textOf } from './announcements';
+import type { DashboardSummary, UpcomingExam } from './types';
 
 const MISSING = '—';
 
@@ -48,7 +49,7 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -69,8 +70,18 @@ export function readSummary(answer: unknown): DashboardSummary {
       attendance_today: { present: count(today.present), absent: count(today.absent) },
     },
     analytics: isRecord(answer.analytics) ? (answer.analytics as DashboardAnalytics) : null,
-    upcoming_exams: list<UpcomingExam>(answer.upcoming_exams).filter(isRecord),
-    announcements: list<Announcement>(answer.announcements).filter(isRecord),
+    upcoming_exams: list(answer.upcoming_exams).filter(isRecord).map(readExam),
+    announcements: readAnnouncements(answer.announcements),
+  };
+}
+
+/** An exam's texts as the widget writes them: a subject or class that is no text is none. */
+function readExam(exam: Record<string, unknown>): UpcomingExam {
+  return {
+    exam_id: typeof exam.exam_id === 'number' || typeof exam.exam_id === 'string' ? exam.exam_id : '',
+    subject_name: textOf(exam.subject_name),
+    class_name: textOf(exam.class_name),
+    exam_date: exam.exam_date,
   };
 }
 

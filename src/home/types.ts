@@ -5,10 +5,10 @@ export type UpcomingExam = {
   exam_id: RecordId;
   subject_name: string | null;
   class_name: string | null;
-  exam_date: string;
+  exam_date: unknown;
 };
 
-export type Announcement = { id: RecordId; title: string; body: string; created_at: string };
+export type Announcement = { id: RecordId; title: string; body: string; created_at: unknown };
 
 /** The day's figures, as the dashboard reads them. */
 export type DashboardSummary = {

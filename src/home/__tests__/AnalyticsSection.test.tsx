@@ -131,3 +131,9 @@ test('lists that are missing or hold junk give empty charts, not a crash', () =>
   ]);
   expect(attendanceGroups(null)).toEqual([]);
 });
+
+test('an item sent as a list is left out, not drawn as a row with no label', () => {
+  const junk = { ...analytics, class_distribution: [[{ label: 'Grade 5A', count: 22 }], { label: 'Hifz Class', count: 16 }] };
+  expect(classBars(junk)).toEqual([{ label: 'Hifz Class', value: 16, color: chartPalette[0] }]);
+  expect(genderSlices({ gender_breakdown: [['Male', 60]] }, lightColors)).toEqual([]);
+});

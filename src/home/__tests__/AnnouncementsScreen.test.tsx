@@ -31,6 +31,13 @@ test('every announcement is a card with its whole text and its date, or "—" wh
   expect(screen.queryByText('Nothing posted yet')).toBeNull();
 });
 
+test('a title or text sent as an object is written as nothing; the rest of the card and the feed still show', async () => {
+  openFeed([ok([{ id: 9, title: { text: 'Term begins' }, body: 'Bring your books.', created_at: 7 }, ...feed.slice(0, 1)])]);
+  expect(await screen.findByText('Bring your books.')).toBeTruthy();
+  expect(screen.getByText(LONG)).toBeTruthy();
+  expect(screen.getAllByText('Term begins')).toHaveLength(1);
+});
+
 test('an empty feed shows the heading and "Nothing posted yet"; nothing shows before the first answer', async () => {
   let answer!: (value: ReturnType<typeof ok>) => void;
   installFakeServer({ 'GET /announcements': () => new Promise((resolve) => (answer = resolve)) });

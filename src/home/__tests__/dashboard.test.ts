@@ -114,4 +114,16 @@ describe('the summary', () => {
     expect(() => readSummary(null)).toThrow();
     expect(() => readSummary([])).toThrow();
   });
+
+  test('texts sent as objects are no texts, numbers are written as digits, and items that are no records are left out', () => {
+    const spoiled = readSummary({
+      stats: {},
+      upcoming_exams: [{ exam_id: 4, subject_name: { en: 'Maths' }, class_name: 5, exam_date: {} }, ['exam']],
+      announcements: [{ id: { id: 1 }, title: { text: 'Term' }, body: 12, created_at: [] }, null, ['news']],
+    });
+    const [exam] = spoiled.upcoming_exams;
+    expect(spoiled.upcoming_exams).toHaveLength(1);
+    expect([examSubject(exam), examClass(exam), examTile(exam.exam_date)]).toEqual(['Exam', '5', { day: '--', month: null }]);
+    expect(spoiled.announcements).toEqual([{ id: '#0', title: '', body: '12', created_at: [] }]);
+  });
 });
