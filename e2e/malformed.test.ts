@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, homeTab, test } from './fixtures';
+import { actionEndpoints } from './malformed/actions';
 import { badAnswers, type BadAnswer } from './malformed/answers';
 import { endpoints, type Endpoint, type Shown } from './malformed/endpoints';
 import { screenEndpoints } from './malformed/screens';
@@ -63,7 +64,7 @@ async function tryAnswer(page: Page, endpoint: Endpoint, answer: BadAnswer): Pro
 }
 
 test.describe('bad answers from the server break no screen', () => {
-  for (const endpoint of [...endpoints, ...screenEndpoints]) {
+  for (const endpoint of [...endpoints, ...screenEndpoints, ...actionEndpoints]) {
     test(`${endpoint.name} on the ${endpoint.screen} screen`, async ({ page }) => {
       test.setTimeout(180_000);
       const uncaught: string[] = [];
