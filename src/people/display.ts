@@ -9,6 +9,12 @@ export function orDash(value: string | null | undefined): string {
   return value === null || value === undefined ? '—' : value;
 }
 
+/** A form field's text from a loaded record: a number in its decimal form, anything else not a text empty. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
 /** An absent or empty text becomes a dash. */
 export function orDashWhenEmpty(value: string | null | undefined): string {
   return value === null || value === undefined || value === '' ? '—' : value;

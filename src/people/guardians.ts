@@ -1,4 +1,4 @@
-import { joinLine, missingName, nonEmptyTexts, orDash, orDashWhenEmpty, required, statusBadge } from './display';
+import { fieldText, joinLine, missingName, nonEmptyTexts, orDash, orDashWhenEmpty, required, statusBadge } from './display';
 import type { DetailKind, FormKind, ListKind, PersonView, Prepared } from './kinds';
 import { createGuardian, deleteGuardian, fetchGuardian, fetchGuardians, updateGuardian } from './requests';
 import type { GuardianAnswer, GuardianBody, GuardianSummary } from './types';
@@ -66,11 +66,11 @@ export function buildGuardianBody(fields: GuardianFields): Prepared<GuardianBody
 export function guardianFields(answer: GuardianAnswer): GuardianFields {
   const guardian = required(answer?.parent);
   return {
-    name: guardian.name ?? '',
-    phone: guardian.phone ?? '',
-    relationship_to_student: guardian.relationship_to_student ?? '',
-    address: guardian.Address ?? '',
-    guarantor: guardian.guarantor ?? '',
+    name: fieldText(guardian.name),
+    phone: fieldText(guardian.phone),
+    relationship_to_student: fieldText(guardian.relationship_to_student),
+    address: fieldText(guardian.Address),
+    guarantor: fieldText(guardian.guarantor),
   };
 }
 

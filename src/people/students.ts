@@ -1,6 +1,7 @@
 import { fetchClasses } from '../classes/requests';
 import type { RecordId } from '../core/navigation/types';
 import {
+  fieldText,
   attendanceSection,
   classOptions,
   currentYearId,
@@ -102,15 +103,15 @@ export function buildStudentBody(fields: StudentFields): Prepared<StudentBody> {
 export function studentFields(answer: StudentAnswer): StudentFields {
   const student = required(answer?.student);
   return {
-    full_name: student.full_name ?? '',
+    full_name: fieldText(student.full_name),
     gender: student.gender ?? null,
     department_type: student.department_type ?? null,
     status: student.status ?? null,
     class_id: student.class_id ?? null,
     academic_year_id: student.academic_year_id ?? null,
-    date_of_birth: student.date_of_birth ?? '',
-    place_of_birth: student.place_of_birth ?? '',
-    notes: student.notes ?? '',
+    date_of_birth: fieldText(student.date_of_birth),
+    place_of_birth: fieldText(student.place_of_birth),
+    notes: fieldText(student.notes),
   };
 }
 

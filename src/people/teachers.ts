@@ -1,6 +1,7 @@
 import { fetchClasses } from '../classes/requests';
 import type { RecordId } from '../core/navigation/types';
 import {
+  fieldText,
   attendanceSection,
   classOptions,
   joinLine,
@@ -96,11 +97,11 @@ export function buildTeacherBody(fields: TeacherFields): Prepared<TeacherBody> {
 export function teacherFields(answer: TeacherAnswer): TeacherFields {
   const teacher = required(answer?.teacher);
   return {
-    full_name: teacher.full_name ?? '',
-    teacher_code: teacher.teacher_code ?? '',
-    email: teacher.email ?? '',
-    phone: teacher.phone ?? '',
-    qualification: teacher.qualification ?? '',
+    full_name: fieldText(teacher.full_name),
+    teacher_code: fieldText(teacher.teacher_code),
+    email: fieldText(teacher.email),
+    phone: fieldText(teacher.phone),
+    qualification: fieldText(teacher.qualification),
     salary: salaryText(teacher.salary),
     class_id: teacher.class_id ?? null,
   };

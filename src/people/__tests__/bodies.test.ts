@@ -110,3 +110,20 @@ describe('the guardian body', () => {
     });
   });
 });
+
+describe('a loaded record with numbers where texts are read', () => {
+  // A server that sends numbers for the texts must not break the form: it shows them and saves them.
+  test.each([
+    ['student', () => buildStudentBody({ ...studentFields({ student: { id: 1, full_name: 7, notes: 7, class_id: 2, academic_year_id: 3 } } as never) }), 'full_name'],
+    ['teacher', () => buildTeacherBody(teacherFields({ teacher: { id: 1, full_name: 7, email: 7, salary: null, class_id: null } } as never)), 'full_name'],
+    ['guardian', () => buildGuardianBody(guardianFields({ parent: { id: 1, name: 7, phone: 7 } } as never)), 'name'],
+  ])('the %s form saves the number as its text', (_kind, build, key) => {
+    const prepared = build();
+    expect(prepared).toHaveProperty(['body', key], '7');
+  });
+
+  test('lists and objects where texts are read load as empty fields', () => {
+    const fields = guardianFields({ parent: { id: 1, name: 'Hawa', phone: ['x'], Address: { street: 'x' } } } as never);
+    expect(fields).toMatchObject({ name: 'Hawa', phone: '', address: '' });
+  });
+});
