@@ -21,6 +21,14 @@ async function openProfile(page: Page) {
   await expect(button(page, 'Sign out')).toBeVisible();
 }
 
+const isAuthMe = (url: URL) => url.pathname === '/api/public/auth/me';
+
+async function savedThenSignedOut(page: Page) {
+  await alertSays(page, 'Saved', 'Your profile has been updated.');
+  await closeAlert(page);
+  await signedOut(page);
+}
+
 /** Signed out whatever the server said, or if it said nothing: the sign-in screen, no token kept. */
 async function signedOut(page: Page) {
   await expect(signInScreen(page)).toBeVisible();
@@ -54,6 +62,36 @@ export const actionEndpoints: Endpoint[] = [
       },
     },
     after: closeAlert,
+  },
+  {
+    name: 'GET /auth/me after a profile save',
+    method: 'GET',
+    path: '/auth/me',
+    screen: 'Profile',
+    who: 'staff',
+    open: (page) => signInAs(page, 'staff'),
+    // The start's own check of the session gets the server's answer; the bad one goes to the
+    // reload of the records after the save.
+    run: async (page) => {
+      await page.route(isAuthMe, (route) => route.continue(), { times: 1 });
+      await openProfile(page);
+      await button(page, 'Save changes').click();
+    },
+    shows: {
+      // Saved, but the records could not be reloaded: the session ends.
+      refused: savedThenSignedOut,
+      unreadable: savedThenSignedOut,
+      readable: (page) => alertSays(page, 'Saved', 'Your profile has been updated.'),
+      silent: async (page) => {
+        await expect(button(page, 'Save changes')).toBeDisabled();
+        await expect(button(page, 'Change password')).toBeEnabled();
+      },
+    },
+    reads: { 'numbers where texts are read': 'unreadable' },
+    after: async (page) => {
+      await closeAlert(page);
+      if (await signInScreen(page).isVisible()) await signInAs(page, 'staff');
+    },
   },
   {
     name: 'POST /me/password',

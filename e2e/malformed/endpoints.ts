@@ -60,6 +60,11 @@ async function signedOutOnSignIn(page: Page) {
   expect(await storedToken(page)).toBeNull();
 }
 
+async function signedOutQuietly(page: Page) {
+  await signedOutOnSignIn(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
+
 /** Signs the teacher in over the API and keeps the token where the app looks for it at start. */
 async function storeTeacherToken(page: Page) {
   if (await storedToken(page)) return;
@@ -232,6 +237,29 @@ export const endpoints: Endpoint[] = [
       await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
       await expect(homeTab(page)).toBeVisible();
     },
+  },
+  {
+    name: 'GET /auth/me after sign-in',
+    method: 'GET',
+    path: '/auth/me',
+    screen: 'Sign-in',
+    who: null,
+    run: async (page) => {
+      await page.goto('/');
+      await page.evaluate(() => window.sessionStorage.clear());
+      await page.reload();
+      await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
+    },
+    // The sign-in itself went through: a reload of the records that fails ends the session
+    // again, with no message.
+    shows: {
+      refused: signedOutQuietly,
+      unreadable: signedOutQuietly,
+      readable: (page) => expect(homeTab(page)).toBeVisible(),
+      // In on the sign-in's own records while the reload is still out.
+      silent: (page) => expect(homeTab(page)).toBeVisible(),
+    },
+    reads: { 'numbers where texts are read': 'unreadable' },
   },
   classesScreen,
   { ...classesScreen, name: 'GET /attendance/my-classes (administrator)', who: 'admin', open: (page) => signInAs(page, 'admin') },
