@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { demoUsers, homeTab, signInAs, signInScreen, submitSignIn, type DemoUser } from '../fixtures';
+import { alertSays, closeAlert, dialog, shows, TOKEN_KEY } from './steps';
 
 /**
  * One row per endpoint the app calls, on each screen that calls it:
@@ -50,8 +51,6 @@ export type Endpoint = {
   after?: (page: Page, shown: Shown) => Promise<void>;
 };
 
-const TOKEN_KEY = 'tessavine_token';
-const shows = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const storedToken = (page: Page) => page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in', exact: true });
 
@@ -59,6 +58,11 @@ async function signedOutOnSignIn(page: Page) {
   await expect(signInScreen(page)).toBeVisible();
   await expect(homeTab(page)).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
+}
+
+async function signedOutQuietly(page: Page) {
+  await signedOutOnSignIn(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
 /** Signs the teacher in over the API and keeps the token where the app looks for it at start. */
@@ -87,7 +91,6 @@ async function openAttendanceTab(page: Page) {
 const classRows = (page: Page) => page.getByRole('button', { name: /^Grade / });
 const summaryLine = (page: Page) => page.getByText(/^\d+ present · \d+ absent · \d+ total$/);
 const saveButton = (page: Page) => page.getByRole('button', { name: /^Save attendance \(\d{4}-\d{2}-\d{2}\)$/ });
-const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function rosterTotal(page: Page) {
   const [, , total] = ((await summaryLine(page).textContent()) ?? '').match(/\d+/g)!.map(Number);
@@ -235,6 +238,29 @@ export const endpoints: Endpoint[] = [
       await expect(homeTab(page)).toBeVisible();
     },
   },
+  {
+    name: 'GET /auth/me after sign-in',
+    method: 'GET',
+    path: '/auth/me',
+    screen: 'Sign-in',
+    who: null,
+    run: async (page) => {
+      await page.goto('/');
+      await page.evaluate(() => window.sessionStorage.clear());
+      await page.reload();
+      await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
+    },
+    // The sign-in itself went through: a reload of the records that fails ends the session
+    // again, with no message.
+    shows: {
+      refused: signedOutQuietly,
+      unreadable: signedOutQuietly,
+      readable: (page) => expect(homeTab(page)).toBeVisible(),
+      // In on the sign-in's own records while the reload is still out.
+      silent: (page) => expect(homeTab(page)).toBeVisible(),
+    },
+    reads: { 'numbers where texts are read': 'unreadable' },
+  },
   classesScreen,
   { ...classesScreen, name: 'GET /attendance/my-classes (administrator)', who: 'admin', open: (page) => signInAs(page, 'admin') },
   {
@@ -284,14 +310,12 @@ export const endpoints: Endpoint[] = [
     },
     shows: {
       refused: async (page, message) => {
-        await expect(page.getByRole('alertdialog', { name: 'Could not save', exact: true })).toBeVisible();
-        await expect(dialog(page)).toContainText(message);
+        await alertSays(page, 'Could not save', message);
       },
       // The server took the roll call; only its verdict on the position is missing.
       unreadable: async (page) => {
         const total = await rosterTotal(page);
-        await expect(page.getByRole('alertdialog', { name: 'Saved', exact: true })).toBeVisible();
-        await expect(dialog(page)).toContainText(`Attendance recorded for ${total} student(s).`);
+        await alertSays(page, 'Saved', `Attendance recorded for ${total} student(s).`);
         await expect(dialog(page)).not.toContainText('You were');
       },
       readable: async (page) => {
@@ -304,8 +328,7 @@ export const endpoints: Endpoint[] = [
     },
     after: async (page, shown) => {
       if (shown === 'silent') return;
-      await dialog(page).getByRole('button', { name: 'OK' }).click();
-      await expect(dialog(page)).toHaveCount(0);
+      await closeAlert(page);
       // The save button takes another roll call.
       await expect(saveButton(page)).toBeEnabled();
     },

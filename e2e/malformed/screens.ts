@@ -1,33 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { homeTab, signInAs, type DemoUser } from '../fixtures';
+import { signInAs, type DemoUser } from '../fixtures';
 import type { Endpoint } from './endpoints';
+import { alertSays, button, closeAlert, dialog, drawer, field, fromHome, personRows, recordPath, shows, tab } from './steps';
 
 /**
  * The rows for the screens that load a record or a list when they come into view, and for
  * their saves. Each load case starts the app again (the session is kept) and walks to the
  * screen, so every case gets a fresh load.
  */
-
-const shows = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function fromHome(page: Page) {
-  await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-}
-
-const tab = (name: string) => async (page: Page) => {
-  await fromHome(page);
-  await page.getByRole('tab', { name, exact: true }).click();
-};
-
-const drawer = (entry: string) => async (page: Page) => {
-  await fromHome(page);
-  await button(page, 'Open menu').click();
-  await button(page, entry).click();
-};
 
 /** Walks to a list, waits for its rows and opens the first. */
 const firstRow = (reachList: (page: Page) => Promise<void>, rows: (page: Page) => Locator) => async (page: Page) => {
@@ -84,9 +65,9 @@ const subjectRows = (page: Page) => page.getByRole('button', { name: / · Max \d
 const markFields = (page: Page) => page.getByLabel(/^Mark for /);
 const quranRows = (page: Page) => page.getByRole('button', { name: / · (No progress logged yet|Juz \d+ · .*)$/ });
 const classRows = (page: Page) => page.getByRole('button', { name: /, \d+ \/ \d+ students, / });
-const studentRows = (page: Page) => page.getByRole('button', { name: /, UT-\d{4}-\d{4} · / });
-const teacherRows = (page: Page) => page.getByRole('button', { name: /, TCH-\d{3} · / });
-const guardianRows = (page: Page) => page.getByRole('button', { name: / · (Father|Mother|Uncle|Grandmother)$/ });
+const studentRows = (page: Page) => page.getByRole('button', { name: personRows.students });
+const teacherRows = (page: Page) => page.getByRole('button', { name: personRows.teachers });
+const guardianRows = (page: Page) => page.getByRole('button', { name: personRows.parents });
 const detailRows = (page: Page) => page.getByText('Details', { exact: true });
 
 /** A pushed screen's header, titled from the row that opened it. */
@@ -161,7 +142,7 @@ const loads: Endpoint[] = [
   }),
   load({
     name: 'GET /classes/{id}',
-    path: /^\/classes\/[^/]+$/,
+    path: recordPath('classes'),
     screen: 'Class detail',
     who: 'admin',
     reach: firstRow(openClasses, classRows),
@@ -183,7 +164,7 @@ const loads: Endpoint[] = [
   }),
   load({
     name: 'GET /students/{id}',
-    path: /^\/students\/[^/]+$/,
+    path: recordPath('students'),
     screen: 'Student detail',
     who: 'admin',
     reach: firstRow(openStudents, studentRows),
@@ -205,7 +186,7 @@ const loads: Endpoint[] = [
   }),
   load({
     name: 'GET /teachers/{id}',
-    path: /^\/teachers\/[^/]+$/,
+    path: recordPath('teachers'),
     screen: 'Teacher detail',
     who: 'admin',
     reach: firstRow(openTeachers, teacherRows),
@@ -227,7 +208,7 @@ const loads: Endpoint[] = [
   }),
   load({
     name: 'GET /parents/{id}',
-    path: /^\/parents\/[^/]+$/,
+    path: recordPath('parents'),
     screen: 'Guardian detail',
     who: 'admin',
     reach: firstRow(openGuardians, guardianRows),
@@ -241,7 +222,7 @@ const loads: Endpoint[] = [
 const progressLoad: Endpoint = {
   name: 'GET /quran/progress/{id}',
   method: 'GET',
-  path: /^\/quran\/progress\/[^/]+$/,
+  path: recordPath('quran/progress'),
   screen: 'Quran student',
   who: 'quran',
   open: (page) => signInAs(page, 'quran'),
@@ -288,9 +269,8 @@ function studentFormPicker(name: string, path: string): Endpoint {
     },
     reads: { 'numbers where texts are read': 'unreadable' },
     after: async (page) => {
-      const fullName = page.getByLabel('Full name', { exact: true }).last();
-      await fullName.fill('Zahra Test');
-      await expect(fullName).toHaveValue('Zahra Test');
+      await field(page, 'Full name').fill('Zahra Test');
+      await expect(field(page, 'Full name')).toHaveValue('Zahra Test');
     },
   };
 }
@@ -312,11 +292,10 @@ const progressSave: Endpoint = {
   // The answer is not read: a success is a success whatever it carries.
   shows: {
     refused: async (page, message) => {
-      await expect(page.getByRole('alertdialog', { name: 'Could not save', exact: true })).toBeVisible();
-      await expect(dialog(page)).toContainText(message);
+      await alertSays(page, 'Could not save', message);
     },
-    unreadable: (page) => expect(page.getByRole('alertdialog', { name: 'Saved', exact: true })).toBeVisible(),
-    readable: (page) => expect(page.getByRole('alertdialog', { name: 'Saved', exact: true })).toBeVisible(),
+    unreadable: (page) => alertSays(page, 'Saved'),
+    readable: (page) => alertSays(page, 'Saved'),
     silent: async (page) => {
       await page.getByLabel('Notes (optional)').fill('Still waiting');
       await expect(page.getByLabel('Notes (optional)')).toHaveValue('Still waiting');
@@ -325,8 +304,7 @@ const progressSave: Endpoint = {
   reads: { 'null where a list or object is read': 'readable', 'a missing nested object': 'readable' },
   after: async (page, shown) => {
     if (shown === 'silent') return;
-    await button(page, 'OK').click();
-    await expect(dialog(page)).toHaveCount(0);
+    await closeAlert(page);
     await expect(button(page, 'Save progress')).toBeEnabled();
   },
 };
@@ -346,21 +324,18 @@ const marksSave: Endpoint = {
   },
   shows: {
     refused: async (page, message) => {
-      await expect(page.getByRole('alertdialog', { name: 'Could not save', exact: true })).toBeVisible();
-      await expect(dialog(page)).toContainText(message);
+      await alertSays(page, 'Could not save', message);
     },
     // The marks are stored; only the server's counts are missing.
     unreadable: async (page) => {
-      await expect(page.getByRole('alertdialog', { name: 'Saved', exact: true })).toBeVisible();
-      await expect(dialog(page)).toContainText(/mark\(s\) saved\./);
+      await alertSays(page, 'Saved', /mark\(s\) saved\./);
     },
-    readable: (page) => expect(page.getByRole('alertdialog', { name: 'Saved', exact: true })).toBeVisible(),
+    readable: (page) => alertSays(page, 'Saved'),
     silent: (page) => expect(markFields(page).first()).toBeEditable(),
   },
   after: async (page, shown) => {
     if (shown === 'silent') return;
-    await button(page, 'OK').click();
-    await expect(dialog(page)).toHaveCount(0);
+    await closeAlert(page);
     await expect(button(page, 'Save marks')).toBeEnabled();
   },
 };

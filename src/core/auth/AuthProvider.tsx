@@ -66,11 +66,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
-    try {
-      await api.post('/auth/logout');
-    } catch {
-      // Signing out works without a connection: the local session ends all the same.
-    }
+    // The logout takes the token with it as it is sent, before the token is cleared below. Its
+    // answer is not waited for: signing out works without a connection, and a server that never
+    // answers cannot keep anyone signed in on this phone.
+    api.post('/auth/logout').catch(() => {});
     generation.current += 1;
     await setToken(null).catch(() => {});
     setRecords(SIGNED_OUT);

@@ -175,6 +175,7 @@ describe('signOut', () => {
   test.each([
     ['with a connection', ok(null)],
     ['without a connection', 'offline' as const],
+    ['when the server never answers', () => new Promise<never>(() => {})],
   ])('%s it sends the logout with the token, signs out and removes the token', async (_case, answer) => {
     const server = installFakeServer({ 'GET /auth/me': ok(teacherMe), 'POST /auth/logout': answer });
     await startSignedIn();
