@@ -7,5 +7,7 @@ export { SectionLabel } from './SectionLabel';
 export { ErrorBoundary } from './ErrorBoundary';
 export type { FeatherName } from './icons';
 export { ListRow } from './ListRow';
+export { RowCard } from './RowCard';
+export { SaveBar } from './SaveBar';
 export { ScreenHeading } from './ScreenHeading';
 export { TextField } from './TextField';
