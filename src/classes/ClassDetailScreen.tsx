@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, Card, EmptyState, RowCard, Screen, SectionLabel } from '../core/ui';
+import { Badge, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
@@ -21,14 +21,7 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
   // A failed reload hides the class behind the error text until a later load succeeds.
   const { data, error } = useFocusLoad(load, 'Could not load class.');
 
-  if (error) {
-    return (
-      <Screen>
-        <EmptyState title={error} />
-      </Screen>
-    );
-  }
-  if (!data) return <Screen />;
+  if (error || !data) return <MessageScreen message={error} />;
 
   const students = data.students ?? [];
   return (
