@@ -1,13 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumericDate } from '../core/dates';
-import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
+import { radius, spacing, useTheme, type Palette, type Shadow } from '../core/theme';
 import { EmptyState, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { readAnnouncements } from './announcements';
+import { BellTile } from './BellTile';
 import { fetchAnnouncements } from './requests';
 import type { Announcement } from './types';
 
@@ -55,12 +55,9 @@ type Styles = ReturnType<typeof makeStyles>;
 type CardProps = { title: string; body: string; date: unknown; styles: Styles };
 
 const AnnouncementCard = memo(function AnnouncementCard({ title, body, date, styles }: CardProps) {
-  const { colors } = useTheme();
   return (
     <View style={styles.card}>
-      <View style={styles.tile}>
-        <Feather name="bell" size={16} color={colors.primary} />
-      </View>
+      <BellTile />
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{body}</Text>
@@ -84,14 +81,6 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       borderWidth: 1,
       borderRadius: radius.lg,
       ...shadow,
-    },
-    tile: {
-      width: 34,
-      height: 34,
-      borderRadius: radius.sm,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(colors.primary, '1A'),
     },
     text: { flex: 1 },
     title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
