@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme, type Palette } from '../core/theme';
+import { RowCard } from '../core/ui';
 import { BellTile } from './BellTile';
 import { announcementDay } from './dashboard';
-import { WidgetRow } from './WidgetRow';
 
 type Props = { title: string; body: string; date: unknown };
 
@@ -13,7 +13,7 @@ export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <WidgetRow style={styles.row}>
+    <RowCard style={styles.row}>
       <BellTile />
       <View style={styles.text}>
         <View style={styles.titleLine}>
@@ -26,14 +26,14 @@ export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body
           {body}
         </Text>
       </View>
-    </WidgetRow>
+    </RowCard>
   );
 });
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    // The bell stays level with the title when the text runs to more lines.
-    row: { alignItems: 'flex-start' },
+    // Spaced like the exam rows above it; the bell stays by the title however many lines follow.
+    row: { alignItems: 'flex-start', paddingHorizontal: spacing(3), marginBottom: spacing(2.5) },
     text: { flex: 1 },
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
     title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.foreground },

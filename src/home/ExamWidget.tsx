@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, tint, useTheme, type Palette } from '../core/theme';
+import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { RowCard } from '../core/ui';
 import { examTile } from './dashboard';
-import { WidgetRow } from './WidgetRow';
 
 type Props = { subject: string; className: string; date: unknown };
 
@@ -14,7 +14,7 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const tile = examTile(date);
   return (
-    <WidgetRow>
+    <RowCard style={styles.row}>
       <View style={styles.tile}>
         <Text style={styles.day}>{tile.day}</Text>
         {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
@@ -28,12 +28,13 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
         </Text>
       </View>
       <Feather name="chevron-right" size={18} color={colors.mutedForeground} />
-    </WidgetRow>
+    </RowCard>
   );
 });
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    row: { paddingHorizontal: spacing(3), marginBottom: spacing(2.5) },
     tile: {
       width: 48,
       minHeight: 48,

@@ -5,7 +5,7 @@ import { radius, spacing, useTheme, type Palette } from '../theme';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 
-/** A flat card holding one student's line of a class list, its parts side by side. */
+/** A flat card holding a list row's parts side by side; a list that spaces its rows otherwise says so in `style`. */
 export function RowCard({ children, style }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
