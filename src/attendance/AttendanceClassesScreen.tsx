@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { spacing } from '../core/theme';
-import { EmptyState, ListRow, Screen, ScreenHeading } from '../core/ui';
+import { ListMessage, ListRow, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchMyClasses } from './requests';
 import type { RollCallClass } from './types';
@@ -28,10 +28,12 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
         ListHeaderComponent={
           <>
             <ScreenHeading title="Take attendance" subtitle="Pick a class for today's roll call" />
-            {error ? <EmptyState title={error} /> : null}
-            {classes && classes.length === 0 && !error ? (
-              <EmptyState title="No classes assigned" desc="Ask an administrator to link your account to a class." />
-            ) : null}
+            <ListMessage
+              error={error}
+              rows={classes}
+              empty="No classes assigned"
+              emptyDesc="Ask an administrator to link your account to a class."
+            />
           </>
         }
         renderItem={({ item }) => <ClassRow item={item} onOpen={openRollCall} />}

@@ -1,14 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/api';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, PrimaryButton, Screen } from '../core/ui';
+import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { fetchRoster, saveRollCall } from './requests';
@@ -19,7 +18,6 @@ import type { RosterStudent } from './types';
 export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'AttendanceRoster'>) {
   const { classId, className } = route.params;
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
 
@@ -81,9 +79,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         initialNumToRender={15}
         windowSize={7}
       />
-      <View style={[styles.footer, { paddingBottom: spacing(3) + insets.bottom }]}>
-        <PrimaryButton label={`Save attendance (${date})`} onPress={submit} loading={saving} />
-      </View>
+      <SaveBar label={`Save attendance (${date})`} onPress={submit} saving={saving} />
     </Screen>
   );
 }
@@ -104,7 +100,7 @@ type RowProps = { student: RosterStudent; store: RosterStore; styles: Styles };
 const RosterRow = memo(function RosterRow({ student, store, styles }: RowProps) {
   const status = useStudentStatus(store, student.id);
   return (
-    <View style={styles.row}>
+    <RowCard style={styles.row}>
       <View style={styles.rowText}>
         <Text style={styles.name}>
           {student.full_name}
@@ -115,7 +111,7 @@ const RosterRow = memo(function RosterRow({ student, store, styles }: RowProps) 
       </View>
       <Toggle label="P" mark="Present" lit={status === 'Present'} student={student} store={store} styles={styles} />
       <Toggle label="A" mark="Absent" lit={status === 'Absent'} student={student} store={store} styles={styles} />
-    </View>
+    </RowCard>
   );
 });
 
@@ -173,18 +169,8 @@ const makeStyles = (colors: Palette) =>
     noticeText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(2), paddingBottom: spacing(4) },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2),
-      paddingVertical: spacing(3),
-      paddingHorizontal: spacing(3.5),
-      marginBottom: spacing(2),
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
+    // Closer than the card's usual gap: the two toggles sit as a pair.
+    row: { gap: spacing(2) },
     rowText: { flex: 1 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
@@ -202,11 +188,4 @@ const makeStyles = (colors: Palette) =>
     absentLit: { backgroundColor: colors.destructive, borderColor: colors.destructive },
     toggleLabel: { fontSize: 14, fontWeight: '700', color: colors.mutedForeground },
     toggleLabelLit: { color: '#FFFFFF' },
-    footer: {
-      paddingHorizontal: spacing(5),
-      paddingTop: spacing(3),
-      borderTopWidth: 1,
-      borderTopColor: colors.border,
-      backgroundColor: colors.card,
-    },
   });

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { countStatuses, nextStatus, type Mark, type StatusCounts } from './rollCall';
 import type { RecordId } from '../core/navigation/types';
+import { createRowListeners } from '../core/rowListeners';
+import { countStatuses, nextStatus, type Mark, type StatusCounts } from './rollCall';
 import type { RollCallStatus, RosterStudent } from './types';
 
 type Listener = () => void;
@@ -17,12 +18,12 @@ export function createRosterStore() {
   let students: RosterStudent[] = [];
   let statuses = new Map<RecordId, RollCallStatus>();
   let counts: StatusCounts = countStatuses([]);
-  const rowListeners = new Map<RecordId, Set<Listener>>();
+  const rows = createRowListeners<RecordId>();
   const countListeners = new Set<Listener>();
 
   const notify = (ids: Iterable<RecordId>) => {
     counts = countStatuses(statuses.values());
-    for (const id of ids) rowListeners.get(id)?.forEach((listener) => listener());
+    rows.notify(ids);
     countListeners.forEach((listener) => listener());
   };
 
@@ -31,7 +32,7 @@ export function createRosterStore() {
     load(roster: RosterStudent[]) {
       students = roster;
       statuses = new Map(roster.map((student) => [student.id, student.status]));
-      notify(rowListeners.keys());
+      notify(rows.ids());
     },
     status: (id: RecordId): RollCallStatus => statuses.get(id) ?? null,
     counts: () => counts,
@@ -41,19 +42,11 @@ export function createRosterStore() {
     },
     markAllPresent() {
       for (const id of statuses.keys()) statuses.set(id, 'Present');
-      notify(rowListeners.keys());
+      notify(rows.ids());
     },
     /** The roster in its order, with the statuses of this moment. */
     snapshot: (): RosterStudent[] => students.map((student) => ({ ...student, status: statuses.get(student.id) ?? null })),
-    subscribeRow(id: RecordId, listener: Listener) {
-      const listeners = rowListeners.get(id) ?? new Set<Listener>();
-      listeners.add(listener);
-      rowListeners.set(id, listeners);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) rowListeners.delete(id);
-      };
-    },
+    subscribeRow: rows.subscribe,
     subscribeCounts(listener: Listener) {
       countListeners.add(listener);
       return () => {

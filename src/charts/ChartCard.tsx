@@ -1,7 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, useTheme, type Palette, type Shadow } from '../core/theme';
+import { useTheme, type Palette } from '../core/theme';
+import { Card } from '../core/ui';
 
 type Props = {
   title: string;
@@ -12,30 +13,22 @@ type Props = {
 };
 
 export function ChartCard({ title, subtitle, summary, children }: Props) {
-  const { colors, shadow } = useTheme();
-  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <View accessible role="img" aria-label={summary} style={styles.card}>
+    <Card accessible role="img" aria-label={summary} style={styles.card}>
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       <View style={styles.chart} aria-hidden importantForAccessibility="no-hide-descendants">
         {children}
       </View>
-    </View>
+    </Card>
   );
 }
 
-const makeStyles = (colors: Palette, shadow: Shadow) =>
+const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: colors.card,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: radius.lg,
-      padding: 16,
-      marginBottom: 14,
-      ...shadow,
-    },
+    card: { marginBottom: 14 },
     title: { fontSize: 15, fontWeight: '700', color: colors.foreground },
     subtitle: { fontSize: 12, color: colors.mutedForeground, marginTop: 2 },
     chart: { marginTop: 14 },

@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
-import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, Card, EmptyState, Screen, SectionLabel } from '../core/ui';
+import { spacing, useTheme, type Palette } from '../core/theme';
+import { Badge, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
@@ -21,14 +21,7 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
   // A failed reload hides the class behind the error text until a later load succeeds.
   const { data, error } = useFocusLoad(load, 'Could not load class.');
 
-  if (error) {
-    return (
-      <Screen>
-        <EmptyState title={error} />
-      </Screen>
-    );
-  }
-  if (!data) return <Screen />;
+  if (error || !data) return <MessageScreen message={error} />;
 
   const students = data.students ?? [];
   return (
@@ -42,12 +35,12 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
         ListHeaderComponent={<ClassHeader detail={data} count={students.length} styles={styles} />}
         ListEmptyComponent={<EmptyState title="No students in this class" />}
         renderItem={({ item }) => (
-          <View style={styles.studentRow}>
+          <RowCard style={styles.studentRow}>
             <Text style={styles.studentName} numberOfLines={1}>
               {item.full_name}
             </Text>
             <Text style={styles.studentCode}>{item.student_id}</Text>
-          </View>
+          </RowCard>
         )}
       />
     </Screen>
@@ -91,20 +84,7 @@ const makeStyles = (colors: Palette) =>
     muted: { fontSize: 14, color: colors.mutedForeground },
     label: { marginTop: spacing(5), marginBottom: spacing(2.5) },
     subjects: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
-    studentRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: spacing(3),
-      minHeight: 52,
-      paddingHorizontal: spacing(3.5),
-      paddingVertical: spacing(3),
-      marginBottom: spacing(2),
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
+    studentRow: { justifyContent: 'space-between', minHeight: 52 },
     studentName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
     studentCode: { fontSize: 13, color: colors.mutedForeground },
   });

@@ -1,13 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../core/api';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { EmptyState, PrimaryButton, Screen } from '../core/ui';
+import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { checkRoster, DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
@@ -23,7 +22,6 @@ type Loaded = { max: number; students: MarksRosterStudent[]; fromCache: boolean 
 export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'>) {
   const { examSubjectId, subjectName, className } = route.params;
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
 
@@ -139,9 +137,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
         initialNumToRender={15}
         windowSize={7}
       />
-      <View style={[styles.footer, { paddingBottom: spacing(3) + insets.bottom }]}>
-        <PrimaryButton label="Save marks" onPress={submit} loading={saving} />
-      </View>
+      <SaveBar label="Save marks" onPress={submit} saving={saving} />
     </Screen>
   );
 }
@@ -163,7 +159,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
   const text = useMarkText(store, student.id);
   const change = useCallback((typed: string) => onChange(student.id, typed), [onChange, student.id]);
   return (
-    <View style={styles.row}>
+    <RowCard>
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
           {student.full_name}
@@ -186,7 +182,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
           style={styles.field}
         />
       )}
-    </View>
+    </RowCard>
   );
 });
 
@@ -208,18 +204,6 @@ const makeStyles = (colors: Palette) =>
     stripText: { flex: 1, fontSize: 13 },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(3), paddingBottom: spacing(4) },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(3),
-      paddingVertical: spacing(3),
-      paddingHorizontal: spacing(3.5),
-      marginBottom: spacing(2),
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
     rowText: { flex: 1 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
@@ -235,12 +219,5 @@ const makeStyles = (colors: Palette) =>
       color: colors.foreground,
       fontSize: 16,
       textAlign: 'center',
-    },
-    footer: {
-      paddingHorizontal: spacing(5),
-      paddingTop: spacing(3),
-      borderTopWidth: 1,
-      borderTopColor: colors.border,
-      backgroundColor: colors.card,
     },
   });

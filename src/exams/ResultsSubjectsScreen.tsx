@@ -7,7 +7,7 @@ import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { readRecords } from '../core/read';
-import { EmptyState, ListRow, Screen, ScreenHeading } from '../core/ui';
+import { ListMessage, ListRow, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { submissionsWaiting, syncMessage } from './marks';
@@ -64,10 +64,12 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
             {pendingCount > 0 ? (
               <PendingBanner count={pendingCount} syncing={syncing} onPress={syncNow} styles={styles} colors={colors} />
             ) : null}
-            {error ? <EmptyState title={error} /> : null}
-            {subjects && subjects.length === 0 && !error ? (
-              <EmptyState title="No exam subjects assigned" desc="Ask an administrator to assign you a subject on an exam." />
-            ) : null}
+            <ListMessage
+              error={error}
+              rows={subjects}
+              empty="No exam subjects assigned"
+              emptyDesc="Ask an administrator to assign you a subject on an exam."
+            />
           </>
         }
         renderItem={({ item }) => <SubjectRow item={item} onOpen={openSubject} />}

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { createRowListeners } from '../core/rowListeners';
 import { cleanMark, DEFAULT_MAX, markRecords } from './marks';
 import type { MarkRecord } from './types';
-
-type Listener = () => void;
 
 /**
  * The mark texts of one open roster, outside React state: a keystroke notifies the row
@@ -14,18 +13,14 @@ export type MarksStore = ReturnType<typeof createMarksStore>;
 export function createMarksStore() {
   let texts = new Map<number, string>();
   let max = DEFAULT_MAX;
-  const rowListeners = new Map<number, Set<Listener>>();
-
-  const notify = (ids: Iterable<number>) => {
-    for (const id of ids) rowListeners.get(id)?.forEach((listener) => listener());
-  };
+  const rows = createRowListeners<number>();
 
   return {
     /** Puts in the texts a fresh roster gives; whatever was typed before is dropped. */
     replaceTexts(next: Map<number, string>) {
       const touched = new Set([...texts.keys(), ...next.keys()]);
       texts = new Map(next);
-      notify(touched);
+      rows.notify(touched);
     },
     setMax(next: number) {
       max = next;
@@ -41,20 +36,12 @@ export function createMarksStore() {
       if (cleaned !== '' && Number(cleaned) > max) return false;
       if (cleaned === (texts.get(id) ?? '')) return true;
       texts.set(id, cleaned);
-      notify([id]);
+      rows.notify([id]);
       return true;
     },
     /** The save's records, from the texts of this moment. */
     records: (): MarkRecord[] => markRecords(texts),
-    subscribeRow(id: number, listener: Listener) {
-      const listeners = rowListeners.get(id) ?? new Set<Listener>();
-      listeners.add(listener);
-      rowListeners.set(id, listeners);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) rowListeners.delete(id);
-      };
-    },
+    subscribeRow: rows.subscribe,
   };
 }
 

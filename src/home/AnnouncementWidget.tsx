@@ -1,8 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { spacing, useTheme, type Palette } from '../core/theme';
+import { RowCard } from '../core/ui';
+import { BellTile } from './BellTile';
 import { announcementDay } from './dashboard';
 
 type Props = { title: string; body: string; date: unknown };
@@ -12,10 +13,8 @@ export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <View style={styles.row}>
-      <View style={styles.tile}>
-        <Feather name="bell" size={16} color={colors.primary} />
-      </View>
+    <RowCard style={styles.row}>
+      <BellTile />
       <View style={styles.text}>
         <View style={styles.titleLine}>
           <Text style={styles.title} numberOfLines={1}>
@@ -27,31 +26,14 @@ export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body
           {body}
         </Text>
       </View>
-    </View>
+    </RowCard>
   );
 });
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      gap: spacing(3),
-      padding: spacing(3),
-      marginBottom: spacing(2.5),
-      backgroundColor: colors.card,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: radius.lg,
-    },
-    tile: {
-      width: 34,
-      height: 34,
-      borderRadius: radius.sm,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(colors.primary, '1A'),
-    },
+    // Spaced like the exam rows above it; the bell stays by the title however many lines follow.
+    row: { alignItems: 'flex-start', paddingHorizontal: spacing(3), marginBottom: spacing(2.5) },
     text: { flex: 1 },
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
     title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.foreground },

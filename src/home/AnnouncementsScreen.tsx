@@ -1,13 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumericDate } from '../core/dates';
-import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { EmptyState, Screen, ScreenHeading } from '../core/ui';
+import { spacing, useTheme, type Palette } from '../core/theme';
+import { Card, EmptyState, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { readAnnouncements } from './announcements';
+import { BellTile } from './BellTile';
 import { fetchAnnouncements } from './requests';
 import type { Announcement } from './types';
 
@@ -19,8 +19,8 @@ async function loadAnnouncements(): Promise<Announcement[]> {
 
 /** The organisation's news feed, every announcement in full. */
 export function AnnouncementsScreen() {
-  const { colors, shadow } = useTheme();
-  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
 
   // A failed load is silent: the feed empties and reads as one with nothing posted.
@@ -55,44 +55,22 @@ type Styles = ReturnType<typeof makeStyles>;
 type CardProps = { title: string; body: string; date: unknown; styles: Styles };
 
 const AnnouncementCard = memo(function AnnouncementCard({ title, body, date, styles }: CardProps) {
-  const { colors } = useTheme();
   return (
-    <View style={styles.card}>
-      <View style={styles.tile}>
-        <Feather name="bell" size={16} color={colors.primary} />
-      </View>
+    <Card style={styles.card}>
+      <BellTile />
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{body}</Text>
         <Text style={styles.date}>{formatNumericDate(date) ?? '—'}</Text>
       </View>
-    </View>
+    </Card>
   );
 });
 
-const makeStyles = (colors: Palette, shadow: Shadow) =>
+const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     content: { paddingHorizontal: spacing(5), paddingBottom: spacing(8) },
-    card: {
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      gap: spacing(3),
-      padding: spacing(4),
-      marginBottom: spacing(3),
-      backgroundColor: colors.card,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: radius.lg,
-      ...shadow,
-    },
-    tile: {
-      width: 34,
-      height: 34,
-      borderRadius: radius.sm,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(colors.primary, '1A'),
-    },
+    card: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(3), marginBottom: spacing(3) },
     text: { flex: 1 },
     title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     body: { marginTop: spacing(1), fontSize: 14, lineHeight: 20, color: colors.mutedForeground },

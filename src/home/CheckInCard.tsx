@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '../core/api';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
-import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { PrimaryButton } from '../core/ui';
+import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { Card, PrimaryButton } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, verdictAlert, type CheckAction } from './checkIn';
@@ -17,8 +17,8 @@ const POSTS = { in: postCheckIn, out: postCheckOut };
 
 /** A teacher's start and end of the day, with the position sent so the server can tell if they were on campus. */
 export function CheckInCard() {
-  const { colors, shadow } = useTheme();
-  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
 
   // Loads whenever the dashboard comes into view; an answer to an older load than the newest
@@ -54,7 +54,7 @@ export function CheckInCard() {
 
   const view = checkInView(data);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.top}>
         <View style={styles.tile}>
           <Feather name={view.icon} size={20} color={colors[view.iconTone]} />
@@ -75,21 +75,13 @@ export function CheckInCard() {
           style={[styles.button, styles.checkOut]}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
-const makeStyles = (colors: Palette, shadow: Shadow) =>
+const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    card: {
-      marginBottom: spacing(4),
-      padding: spacing(4),
-      backgroundColor: colors.card,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: radius.lg,
-      ...shadow,
-    },
+    card: { marginBottom: spacing(4) },
     top: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
     tile: {
       width: 42,

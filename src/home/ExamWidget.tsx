@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { RowCard } from '../core/ui';
 import { examTile } from './dashboard';
 
 type Props = { subject: string; className: string; date: unknown };
@@ -13,7 +14,7 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const tile = examTile(date);
   return (
-    <View style={styles.row}>
+    <RowCard style={styles.row}>
       <View style={styles.tile}>
         <Text style={styles.day}>{tile.day}</Text>
         {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
@@ -27,23 +28,13 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
         </Text>
       </View>
       <Feather name="chevron-right" size={18} color={colors.mutedForeground} />
-    </View>
+    </RowCard>
   );
 });
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(3),
-      padding: spacing(3),
-      marginBottom: spacing(2.5),
-      backgroundColor: colors.card,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: radius.lg,
-    },
+    row: { paddingHorizontal: spacing(3), marginBottom: spacing(2.5) },
     tile: {
       width: 48,
       minHeight: 48,

@@ -2,17 +2,17 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, useTheme, type Palette, type Shadow } from '../core/theme';
-import type { FeatherName } from '../core/ui';
+import { radius, spacing, useTheme, type Palette } from '../core/theme';
+import { Card, type FeatherName } from '../core/ui';
 
 type Props = { icon: FeatherName; value: number; label: string; tint: string };
 
 /** One of the day's figures, marked by its colour down the left edge. */
 export const StatCard = memo(function StatCard({ icon, value, label, tint }: Props) {
-  const { colors, shadow } = useTheme();
-  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={[styles.strip, { backgroundColor: tint }]} />
       {/* `tint` is "#RRGGBB"; two more digits make its wash. */}
       <View style={[styles.tile, { backgroundColor: `${tint}1A` }]}>
@@ -20,24 +20,14 @@ export const StatCard = memo(function StatCard({ icon, value, label, tint }: Pro
       </View>
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
-    </View>
+    </Card>
   );
 });
 
-const makeStyles = (colors: Palette, shadow: Shadow) =>
+const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    card: {
-      width: '48%',
-      marginBottom: spacing(3),
-      padding: spacing(4),
-      paddingLeft: spacing(5),
-      overflow: 'hidden',
-      backgroundColor: colors.card,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: radius.lg,
-      ...shadow,
-    },
+    // The wider left edge makes room for the strip, which the hidden overflow rounds off at the corners.
+    card: { width: '48%', marginBottom: spacing(3), paddingLeft: spacing(5), overflow: 'hidden' },
     strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
     tile: {
       width: 34,

@@ -6,7 +6,7 @@ import { errorMessage } from '../core/api';
 import type { RecordId } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, Card, EmptyState, PrimaryButton, Screen, SectionLabel } from '../core/ui';
+import { Badge, Card, MessageScreen, PrimaryButton, Screen, SectionLabel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { Avatar } from './Avatar';
@@ -57,14 +57,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
       { text: 'Delete', style: 'destructive', onPress: remove },
     ]);
 
-  if (error) {
-    return (
-      <Screen>
-        <EmptyState title={error} />
-      </Screen>
-    );
-  }
-  if (!data) return <Screen />;
+  if (error || !data) return <MessageScreen message={error} />;
 
   return (
     <Screen>

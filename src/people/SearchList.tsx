@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { RecordId } from '../core/navigation/types';
 import { readRecords } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, EmptyState, Screen, type BadgeTone } from '../core/ui';
+import { ListMessage, RecordRow, Screen, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { Avatar } from './Avatar';
 import type { ListKind } from './kinds';
@@ -59,8 +59,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: 
           />
         </View>
       </View>
-      {error ? <EmptyState title={error} /> : null}
-      {rows && rows.length === 0 && !error ? <EmptyState title={kind.empty} /> : null}
+      <ListMessage error={error} rows={rows} empty={kind.empty} />
       <FlatList
         data={rows ?? []}
         keyExtractor={(item) => String(item.id)}
@@ -76,7 +75,6 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: 
               badgeLabel={view.badge?.label}
               badgeTone={view.badge?.tone}
               onOpen={onOpen}
-              styles={styles}
             />
           );
         }}
@@ -85,8 +83,6 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: 
   );
 }
 
-type Styles = ReturnType<typeof makeStyles>;
-
 type RowProps = {
   id: RecordId;
   name: string;
@@ -94,33 +90,19 @@ type RowProps = {
   badgeLabel?: string;
   badgeTone?: BadgeTone;
   onOpen: (id: RecordId) => void;
-  styles: Styles;
 };
 
-const PersonRow = memo(function PersonRow({ id, name, subtitle, badgeLabel, badgeTone, onOpen, styles }: RowProps) {
+const PersonRow = memo(function PersonRow({ id, name, subtitle, badgeLabel, badgeTone, onOpen }: RowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={badgeLabel === undefined ? `${name}, ${subtitle}` : `${name}, ${subtitle}, ${badgeLabel}`}
+    <RecordRow
+      leading={<Avatar name={name} />}
+      title={name}
+      subtitle={subtitle}
+      subtitleLines={1}
+      badgeLabel={badgeLabel}
+      badgeTone={badgeTone}
       onPress={() => onOpen(id)}
-      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
-    >
-      <Avatar name={name} />
-      <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
-      {/* The badge keeps to its own top edge; its box is centred in the row. */}
-      {badgeLabel === undefined ? null : (
-        <View>
-          <Badge label={badgeLabel} tone={badgeTone} />
-        </View>
-      )}
-    </Pressable>
+    />
   );
 });
 
@@ -150,19 +132,4 @@ const makeStyles = (colors: Palette) =>
     },
     input: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground },
     content: { padding: spacing(5) },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(3),
-      minHeight: 64,
-      padding: spacing(3.5),
-      marginBottom: spacing(2.5),
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
-    rowText: { flex: 1 },
-    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

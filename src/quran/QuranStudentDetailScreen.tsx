@@ -9,7 +9,7 @@ import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Card, EmptyState, PrimaryButton, Screen, SectionLabel, TextField } from '../core/ui';
+import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { progressSave, type ProgressForm } from './quran';
 import { fetchProgress, saveProgress } from './requests';
@@ -127,7 +127,7 @@ type Styles = ReturnType<typeof makeStyles>;
 const HistoryRow = memo(function HistoryRow({ entry, styles }: { entry: ProgressEntry; styles: Styles }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.row}>
+    <RowCard style={styles.row}>
       <View style={styles.tile}>
         <Feather name="book-open" size={16} color={colors.primary} />
       </View>
@@ -136,7 +136,7 @@ const HistoryRow = memo(function HistoryRow({ entry, styles }: { entry: Progress
         {entry.revision_notes ? <Text style={styles.notes}>{entry.revision_notes}</Text> : null}
         <Text style={styles.date}>{formatNumericDate(entry.created_at) ?? '—'}</Text>
       </View>
-    </View>
+    </RowCard>
   );
 });
 
@@ -146,17 +146,7 @@ const makeStyles = (colors: Palette) =>
     form: { gap: spacing(4), marginBottom: spacing(5) },
     pair: { flexDirection: 'row', gap: spacing(3) },
     half: { flex: 1 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      gap: spacing(3),
-      padding: spacing(3.5),
-      marginBottom: spacing(2.5),
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
+    row: { alignItems: 'flex-start', paddingVertical: spacing(3.5), marginBottom: spacing(2.5) },
     tile: {
       width: 32,
       height: 32,

@@ -1,14 +1,13 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette, type Shadow } from '../theme';
 
-type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
-
-export function Card({ children, style }: Props) {
+/** A raised surface in the card look; it takes what a View takes. */
+export function Card({ style, ...view }: ViewProps) {
   const { colors, shadow } = useTheme();
   const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
-  return <View style={[styles.card, style]}>{children}</View>;
+  return <View {...view} style={[styles.card, style]} />;
 }
 
 const makeStyles = (colors: Palette, shadow: Shadow) =>

@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../theme';
+import { radius, spacing, useTheme, type Palette, type Shadow } from '../theme';
+import { IconTile } from './IconTile';
 import type { FeatherName } from './icons';
 
 type Props = {
@@ -23,9 +24,7 @@ export const ListRow = memo(function ListRow({ icon, title, subtitle, onPress }:
       onPress={onPress}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <View style={styles.tile}>
-        <Feather name={icon} size={18} color={colors.primary} />
-      </View>
+      <IconTile icon={icon} />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -54,14 +53,6 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       borderColor: colors.border,
       backgroundColor: colors.card,
       ...shadow,
-    },
-    tile: {
-      width: 40,
-      height: 40,
-      borderRadius: radius.md,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(colors.primary, '14'),
     },
     text: { flex: 1 },
     title: { fontSize: 15, fontWeight: '600', color: colors.foreground },

@@ -2,12 +2,18 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { EmptyState } from './EmptyState';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
 export function Screen({ children, style }: Props) {
   const { colors } = useTheme();
   return <View style={[{ flex: 1, backgroundColor: colors.background }, style]}>{children}</View>;
+}
+
+/** A whole screen that holds only `message`: a load's failure, or nothing at all while the first load runs. */
+export function MessageScreen({ message }: { message: string | null }) {
+  return <Screen>{message ? <EmptyState title={message} /> : null}</Screen>;
 }
 
 type KeyboardScrollProps = Props & {

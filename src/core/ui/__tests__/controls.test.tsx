@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Badge, EmptyState, PrimaryButton } from '..';
+import { Badge, EmptyState, PrimaryButton, RecordRow } from '..';
 import { lightColors, ThemeProvider } from '../../theme';
 
 const renderThemed = (element: ReactElement) => render(<ThemeProvider>{element}</ThemeProvider>);
@@ -46,4 +46,15 @@ test.each([
 ])('an EmptyState with %s', (_case, desc, texts) => {
   renderThemed(<EmptyState title="Nothing here" desc={desc} />);
   expect(screen.getAllByText(/.*/).map((node) => node.props.children)).toEqual(texts);
+});
+
+test.each([
+  ['with a badge', 'Active', 'Amina Yusuf, UT-0011 · Grade 6A, Active'],
+  ['without one', undefined, 'Amina Yusuf, UT-0011 · Grade 6A'],
+])('a RecordRow %s is one button named by its texts in order, drawing the badge it has', (_case, badgeLabel, name) => {
+  const onPress = jest.fn();
+  renderThemed(<RecordRow leading={null} title="Amina Yusuf" subtitle="UT-0011 · Grade 6A" badgeLabel={badgeLabel} onPress={onPress} />);
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Active') !== null).toBe(badgeLabel !== undefined);
 });
