@@ -2,10 +2,10 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
-import { demoUsers, homeTab, signInAs, signInScreen } from '../fixtures';
+import { demoUsers, signInAs, signInScreen } from '../fixtures';
 import type { Endpoint } from './endpoints';
 import { peopleEdits } from './people';
-import { alertSays, button, closeAlert, dialog, drawer, field, heading, tab, TOKEN_KEY } from './steps';
+import { alertSays, button, closeAlert, dialog, drawer, field, heading, signedOut, tab } from './steps';
 
 /**
  * The rows for the profile's saves, the people forms' loads and edit saves, and the teacher
@@ -29,12 +29,6 @@ async function savedThenSignedOut(page: Page) {
   await signedOut(page);
 }
 
-/** Signed out whatever the server said, or if it said nothing: the sign-in screen, no token kept. */
-async function signedOut(page: Page) {
-  await expect(signInScreen(page)).toBeVisible();
-  await expect(homeTab(page)).toHaveCount(0);
-  expect(await page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY)).toBeNull();
-}
 
 export const actionEndpoints: Endpoint[] = [
   {
@@ -171,6 +165,7 @@ export const actionEndpoints: Endpoint[] = [
       await openProfile(page);
       await button(page, 'Sign out').click();
     },
+    // Signed out whatever the server said, or if it said nothing.
     shows: { refused: signedOut, unreadable: signedOut, readable: signedOut, silent: signedOut },
     // Signing in again works, for the next case.
     after: (page) => signInAs(page, 'staff'),

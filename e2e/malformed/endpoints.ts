@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { demoUsers, homeTab, signInAs, signInScreen, submitSignIn, type DemoUser } from '../fixtures';
-import { alertSays, closeAlert, dialog, shows, TOKEN_KEY } from './steps';
+import { alertSays, closeAlert, dialog, shows, signedOut, storedToken, TOKEN_KEY } from './steps';
 
 /**
  * One row per endpoint the app calls, on each screen that calls it:
@@ -51,17 +51,11 @@ export type Endpoint = {
   after?: (page: Page, shown: Shown) => Promise<void>;
 };
 
-const storedToken = (page: Page) => page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in', exact: true });
 
-async function signedOutOnSignIn(page: Page) {
-  await expect(signInScreen(page)).toBeVisible();
-  await expect(homeTab(page)).toHaveCount(0);
-  expect(await storedToken(page)).toBeNull();
-}
 
 async function signedOutQuietly(page: Page) {
-  await signedOutOnSignIn(page);
+  await signedOut(page);
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
@@ -194,7 +188,7 @@ export const endpoints: Endpoint[] = [
       },
       unreadable: async (page) => {
         await expect(page.getByRole('alert')).toContainText('Could not sign in. Check your connection.');
-        await signedOutOnSignIn(page);
+        await signedOut(page);
       },
       readable: (page) => expect(homeTab(page)).toBeVisible(),
       silent: async (page) => {
@@ -226,8 +220,8 @@ export const endpoints: Endpoint[] = [
       await page.reload();
     },
     shows: {
-      refused: signedOutOnSignIn,
-      unreadable: signedOutOnSignIn,
+      refused: signedOut,
+      unreadable: signedOut,
       readable: (page) => expect(homeTab(page)).toBeVisible(),
       silent: (page) => shows(page, 'Loading…'),
     },

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { homeTab, screenInView } from '../fixtures';
+import { homeTab, screenInView, signInScreen } from '../fixtures';
 
 /** The steps and locators that the bad-answer rows share. */
 
@@ -26,6 +26,15 @@ export async function closeAlert(page: Page) {
   if ((await dialog(page).count()) === 0) return;
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+export const storedToken = (page: Page) => page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+
+/** On the sign-in screen with no token kept (the token goes just after the screen changes). */
+export async function signedOut(page: Page) {
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(homeTab(page)).toHaveCount(0);
+  await expect.poll(() => storedToken(page)).toBeNull();
 }
 
 /** Starts the app again (the session is kept), on Home. */
