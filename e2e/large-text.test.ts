@@ -63,6 +63,13 @@ function layoutFaults(page: Page) {
   });
 }
 
+/** The layout faults but for the tab labels: a one-word label wider than a fifth of the phone still ends in an ellipsis. */
+async function layoutFaultsBesideTheTabLabels(page: Page) {
+  const tabLabels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  const faults = await layoutFaults(page);
+  return { ...faults, clipped: faults.clipped.filter((text) => !tabLabels.includes(text)) };
+}
+
 test.describe('at a doubled font size nothing is cut off and no controls overlap', () => {
   test('the sign-in screen', async ({ page }) => {
     await page.goto('/');
@@ -79,15 +86,38 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(page.getByText(/^\d+ present · \d+ absent · \d+ total$/)).toBeVisible();
     await doubleTheText(page);
     await page.screenshot({ path: test.info().outputPath('roster-large-text.png') });
-    const tabLabels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
-    const faults = await layoutFaults(page);
-    // A tab's one-word label wider than a fifth of the phone still ends in an ellipsis.
-    expect({ ...faults, clipped: faults.clipped.filter((text) => !tabLabels.includes(text)) }).toEqual({ clipped: [], overlaps: [] });
+    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [] });
     // The bar grows with its labels: each label sits under its icon, not over it.
     for (const tab of await page.getByRole('tab').all()) {
       const icon = (await tab.locator('[dir="auto"]').first().boundingBox())!;
       const label = (await tab.locator('[dir="auto"]').last().boundingBox())!;
       expect(label.y).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
+    }
+  });
+
+  test('the marks entry, with a locked row and a typed mark in view', async ({ page }) => {
+    await signInAs(page, 'teacher');
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
+    await page.getByRole('button', { name: / · Max \d+$/ }).first().click();
+    // The demo's first subject has marks, the first of them locked.
+    const locked = page.getByText('Locked', { exact: true }).first();
+    await expect(locked).toBeVisible();
+    // The field in the row below the locked one, holding a mark of five characters, the most it takes.
+    const field = locked.locator('xpath=following::input[1]');
+    await field.fill('49.75');
+    await expect(field).toHaveValue('49.75');
+    await doubleTheText(page);
+    // The taller rows pushed both down: bring the pair to the middle of the list.
+    await field.evaluate((input) => input.scrollIntoView({ block: 'center' }));
+    await expect(locked).toBeInViewport();
+    await expect(field).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('marks-entry-large-text.png') });
+    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [] });
+    // The locked word and the field end inside their rows.
+    for (const part of [locked, field]) {
+      const row = (await part.locator('xpath=..').boundingBox())!;
+      const box = (await part.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width);
     }
   });
 });

@@ -9,6 +9,7 @@ import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
+import { growsWithText } from './fieldSizing';
 import { checkRoster, DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
 import { enqueueMarksSubmission } from './marksQueue';
 import { createMarksStore, useMarkText, type MarksStore } from './marksStore';
@@ -161,10 +162,8 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
   return (
     <RowCard>
       <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
-          {student.full_name}
-        </Text>
-        <Text style={styles.code} numberOfLines={1}>
+        <Text style={styles.name}>{student.full_name}</Text>
+        <Text style={styles.code} numberOfLines={2}>
           {student.student_code}
         </Text>
       </View>
@@ -208,8 +207,10 @@ const makeStyles = (colors: Palette) =>
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
     locked: { fontSize: 14, fontStyle: 'italic', color: colors.mutedForeground },
+    // The box grows with a mark set in large text, so a mark like 34.5 shows whole.
     field: {
-      width: 72,
+      ...growsWithText,
+      minWidth: 72,
       minHeight: 44,
       paddingHorizontal: spacing(2),
       borderRadius: radius.sm,
