@@ -82,7 +82,9 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
         // A tap on a row opens the student even while the search keeps the keyboard up.
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
-        windowSize={7}
+        // A keystroke can swap every drawn row, so the list draws a screen of rows ahead and
+        // behind rather than three: that keeps search as quick over thousands of students as over fifty.
+        windowSize={3}
       />
     </Screen>
   );
