@@ -9,7 +9,9 @@ const ROUNDS = 25;
 const WARM_UP_ROUNDS = 3;
 const FLOOR_TAPS = 10;
 // Half of each list matches (25 of 50, 2,500 of 5,000), more than a screen's worth in both,
-// so the two lists draw about as many rows and differ in length alone.
+// so both lists draw as many rows. A keystroke swaps a few more of them in the long list:
+// the short one's first rows already hold matches (its given names come five at a time),
+// the long one's none (its first 500 are all Amina).
 const NARROWING_KEY = 'y';
 
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search by name or ID' });
