@@ -4,8 +4,15 @@ import { runMarksBench } from './marks';
 import { runQuranBench } from './quran';
 import { runRollCallBench } from './roll-call';
 
-export async function runBenches(webDir: string) {
-  await runRollCallBench(webDir);
-  await runMarksBench(webDir);
-  await runQuranBench(webDir);
+const BENCHES: Record<string, (webDir: string) => Promise<void>> = {
+  'roll-call': runRollCallBench,
+  marks: runMarksBench,
+  quran: runQuranBench,
+};
+
+export const benchNames = Object.keys(BENCHES);
+
+/** Runs the named benchmarks in the order given. */
+export async function runBenches(webDir: string, names: string[]) {
+  for (const name of names) await BENCHES[name](webDir);
 }

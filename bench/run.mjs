@@ -6,15 +6,20 @@
 // (the same build as `npm start`), prints the medians and their ratio, and
 // saves the raw samples to bench/results/. Exits 0 whatever the figures; only
 // a bench that could not run exits otherwise.
+//
+//   npm run bench [-- roll-call|marks|quran ...]   (all three when none is named)
 
 import { tsImport } from 'tsx/esm/api';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 
 try {
+  const { benchNames, runBenches } = await tsImport('./benches.ts', import.meta.url);
+  const names = process.argv.length > 2 ? process.argv.slice(2) : benchNames;
+  const unknown = names.filter((name) => !benchNames.includes(name));
+  if (unknown.length) throw new Error(`No bench named ${unknown.join(', ')}; the benches are ${benchNames.join(', ')}.`);
   const { dir } = await buildWeb();
-  const { runBenches } = await tsImport('./benches.ts', import.meta.url);
-  await runBenches(dir);
+  await runBenches(dir, names);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

@@ -1,3 +1,5 @@
+// The clocks the benches run in the page: one for a tap, one for a keystroke.
+
 import type { Locator, Page } from '@playwright/test';
 
 /** One tap, in the page's clock (milliseconds since navigation). */
@@ -74,12 +76,15 @@ export async function installTapClock(page: Page) {
   await page.evaluate(INSTALL_TAP_CLOCK);
 }
 
-/** Runs `tap` and resolves to its timing, measured in the page. */
-export async function timeTap(page: Page, tap: () => Promise<void>): Promise<TapTiming> {
-  await page.evaluate('window.benchTapClock.arm()');
-  await tap();
-  return (await page.evaluate('window.benchTapClock.done')) as TapTiming;
+/** Arms one of the page's clocks, runs `action` and resolves to what the clock measured. */
+async function timed<T>(page: Page, clock: 'benchTapClock' | 'benchKeyClock', action: () => Promise<void>): Promise<T> {
+  await page.evaluate(`window.${clock}.arm()`);
+  await action();
+  return (await page.evaluate(`window.${clock}.done`)) as T;
 }
+
+/** Runs `tap` and resolves to its timing, measured in the page. */
+export const timeTap = (page: Page, tap: () => Promise<void>) => timed<TapTiming>(page, 'benchTapClock', tap);
 
 /** Waits for a few frames and then a quiet spell (lists draw their rows in batches after a scroll). */
 export async function settle(page: Page, idleMs = 300) {
@@ -89,6 +94,60 @@ export async function settle(page: Page, idleMs = 300) {
     requestAnimationFrame(next);
   })`);
 }
+
+/** The floor: a tap on `target`, text without a handler, so the app draws nothing new. From release to painted frame. */
+export async function floorTap(page: Page, target: Locator) {
+  await settle(page);
+  const timing = await timeTap(page, () => tap(page, target));
+  return timing.painted - timing.released;
+}
+
+/** One keystroke into a text field, in the page's clock. */
+export interface KeyTiming {
+  /** The key's press (keydown), when the browser received it. */
+  pressed: number;
+  /** The field's input event. */
+  input: number;
+  /** Just after the first frame drawn once the input was handled. */
+  painted: number;
+}
+
+/**
+ * A clock for the next keystroke, like the tap clock: a capturing listener takes the
+ * time of the keydown before the app sees it; the input event (which React handles at
+ * once) schedules, inside the next animation frame, a message that runs once that frame
+ * has been rendered.
+ */
+const INSTALL_KEY_CLOCK = `(() => {
+  let pressed = null;
+  let resolve = null;
+  window.addEventListener('keydown', (event) => { pressed = event.timeStamp; }, true);
+  window.addEventListener('input', (event) => {
+    const finish = resolve;
+    if (!finish) return;
+    resolve = null;
+    const input = event.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => finish({ pressed, input, painted: performance.now() });
+      channel.port2.postMessage(null);
+    });
+  }, true);
+  window.benchKeyClock = {
+    done: null,
+    arm() {
+      pressed = null;
+      this.done = new Promise((settle) => { resolve = settle; });
+    },
+  };
+})()`;
+
+export async function installKeyClock(page: Page) {
+  await page.evaluate(INSTALL_KEY_CLOCK);
+}
+
+/** Runs `press` (one key into the focused field) and resolves to its timing, measured in the page. */
+export const timeKey = (page: Page, press: () => Promise<void>) => timed<KeyTiming>(page, 'benchKeyClock', press);
 
 /**
  * Taps the middle of an element the way a finger does: press, hold briefly,

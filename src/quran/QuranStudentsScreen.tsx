@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { EmptyState, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
-import { avatarLetters, countLine, matchStudents, progressLine } from './quran';
+import { avatarLetters, countLine, matchStudents, progressLine, studentSearch } from './quran';
 import { fetchMyQuranStudents } from './requests';
 import type { QuranStudentSummary } from './types';
 
@@ -24,8 +24,10 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   // the previous rows stay until the answer, and a failure empties the list.
   const { data, error } = useFocusLoad(loadStudents, 'Could not load your students.');
   const students = error ? noStudents : data;
-  // Worked out again only when the list or the search changes; the rows that stay keep their objects.
-  const shown = useMemo(() => (students ? matchStudents(students, search) : noStudents), [students, search]);
+  // Names and codes are lower-cased once per load; a keystroke only compares them.
+  const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
+  // The rows that stay keep their records, so their memoised rows are not drawn again.
+  const shown = useMemo(() => matchStudents(keys, search), [keys, search]);
 
   const openStudent = useCallback(
     (student: QuranStudentSummary) =>
@@ -33,6 +35,13 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
     [navigation],
   );
   const clearSearch = useCallback(() => setSearch(''), []);
+  const chevronColor = colors.mutedForeground;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<QuranStudentSummary>) => (
+      <StudentRow student={item} onOpen={openStudent} styles={styles} chevronColor={chevronColor} />
+    ),
+    [openStudent, styles, chevronColor],
+  );
 
   return (
     <Screen>
@@ -68,32 +77,39 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={shown}
-        keyExtractor={(student) => String(student.id)}
-        renderItem={({ item }) => <StudentRow student={item} onOpen={openStudent} styles={styles} />}
+        keyExtractor={studentKey}
+        renderItem={renderItem}
         // A tap on a row opens the student even while the search keeps the keyboard up.
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
-        windowSize={7}
+        // A keystroke can swap every drawn row, so the list draws a screen of rows ahead and
+        // behind rather than three: that keeps search as quick over thousands of students as over fifty.
+        windowSize={3}
       />
     </Screen>
   );
 }
 
 const noStudents: QuranStudentSummary[] = [];
+const studentKey = (student: QuranStudentSummary) => String(student.id);
 
 type Styles = ReturnType<typeof makeStyles>;
-type RowProps = { student: QuranStudentSummary; onOpen: (student: QuranStudentSummary) => void; styles: Styles };
+type RowProps = {
+  student: QuranStudentSummary;
+  onOpen: (student: QuranStudentSummary) => void;
+  styles: Styles;
+  chevronColor: string;
+};
 
-// Props are the record, a stable handler and the styles: a keystroke redraws no row that stays.
-const StudentRow = memo(function StudentRow({ student, onOpen, styles }: RowProps) {
-  const { colors } = useTheme();
+// Props are the record, a stable handler, the styles and a colour: a keystroke redraws no row that stays.
+const StudentRow = memo(function StudentRow({ student, onOpen, styles, chevronColor }: RowProps) {
   const line = progressLine(student);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${student.full_name}, ${line}`}
       onPress={() => onOpen(student)}
-      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => (pressed ? [styles.row, styles.pressed] : styles.row)}
     >
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{avatarLetters(student.full_name)}</Text>
@@ -106,7 +122,7 @@ const StudentRow = memo(function StudentRow({ student, onOpen, styles }: RowProp
           {line}
         </Text>
       </View>
-      <Feather name="chevron-right" size={18} color={colors.mutedForeground} />
+      <Feather name="chevron-right" size={18} color={chevronColor} />
     </Pressable>
   );
 });
@@ -145,6 +161,7 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       backgroundColor: colors.card,
       ...shadow,
     },
+    pressed: { opacity: 0.7 },
     avatar: {
       width: 42,
       height: 42,

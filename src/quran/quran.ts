@@ -3,14 +3,21 @@ import type { ProgressSave, QuranStudentSummary } from './types';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
+/** The list with every name and code in lower case, made once per load rather than on each keystroke. */
+export type StudentSearch = { students: QuranStudentSummary[]; names: string[]; codes: string[] };
+
+export function studentSearch(students: QuranStudentSummary[]): StudentSearch {
+  return { students, names: students.map((s) => lower(s.full_name)), codes: students.map((s) => lower(s.student_code)) };
+}
+
 /**
  * The students a search shows, in list order: the search is trimmed and lower-cased, the
  * names and codes only lower-cased, and either may hold it anywhere. An empty search shows all.
  */
-export function matchStudents(students: QuranStudentSummary[], search: string): QuranStudentSummary[] {
+export function matchStudents({ students, names, codes }: StudentSearch, search: string): QuranStudentSummary[] {
   const needle = search.trim().toLowerCase();
   if (!needle) return students;
-  return students.filter((s) => lower(s.full_name).includes(needle) || lower(s.student_code).includes(needle));
+  return students.filter((_, i) => names[i].includes(needle) || codes[i].includes(needle));
 }
 
 /** The line under the heading: the whole list is counted, not the matches. */

@@ -88,6 +88,19 @@ test('a keystroke redraws no row that stays on screen', async () => {
   drawn.mockRestore();
 });
 
+test('names and codes are lower-cased once per load, not on each keystroke', async () => {
+  const indexed = jest.spyOn(quran, 'studentSearch');
+  await openList();
+  await screen.findByText('Amina Yusuf');
+  const calls = indexed.mock.calls.length;
+  expect(indexed).toHaveBeenLastCalledWith(students);
+  for (const typed of ['h', 'hi', 'hif', 'hif-']) fireEvent.changeText(search(), typed);
+  expect(screen.getByText('Caaliya Noor')).toBeTruthy();
+  expect(screen.queryByText('Bashir Omar')).toBeNull();
+  expect(indexed).toHaveBeenCalledTimes(calls);
+  indexed.mockRestore();
+});
+
 test('a teacher without students is told whom to ask', async () => {
   await openList(ok([]));
   expect(await screen.findByText('No students assigned')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { avatarLetters, countLine, matchStudents, progressLine, progressSave } from '../quran';
+import { avatarLetters, countLine, matchStudents, progressLine, progressSave, studentSearch } from '../quran';
 import type { QuranStudentSummary } from '../types';
 
 const student = (id: number, full_name: string, student_code: string, latest_juz: number | null = null): QuranStudentSummary => ({
@@ -27,16 +27,16 @@ describe('matching', () => {
     ['spaces around a word', '  yusuf ', [1]],
     ['letters that are not contiguous', 'aya', []],
   ])('%s', (_case, search, ids) => {
-    expect(matchStudents(students, search).map((s) => s.id)).toEqual(ids);
+    expect(matchStudents(studentSearch(students), search).map((s) => s.id)).toEqual(ids);
   });
 
   test('an empty search gives the list itself, so the rows keep their records', () => {
-    expect(matchStudents(students, ' ')).toBe(students);
+    expect(matchStudents(studentSearch(students), ' ')).toBe(students);
   });
 
   test('a record without a name or code is passed over, not a crash', () => {
     const odd = { id: 9, class_name: 'Hifz A' } as unknown as QuranStudentSummary;
-    expect(matchStudents([odd, ...students], 'noor').map((s) => s.id)).toEqual([3]);
+    expect(matchStudents(studentSearch([odd, ...students]), 'noor').map((s) => s.id)).toEqual([3]);
   });
 });
 

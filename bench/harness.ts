@@ -1,0 +1,87 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium';
+import type { RunningDemoServer } from '../e2e/demoServer';
+import { demoUsers, homeTab, submitSignIn, type DemoUser } from '../e2e/fixtures';
+import { startDemoSchool } from './demo-school';
+
+/** Every bench runs at a phone-sized viewport with the CPU slowed this much. */
+export const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+/** Every bench's goal: the long list's median at most this many times the short one's. */
+export const GOAL_RATIO = 1.3;
+const UI_TIMEOUT_MS = 60_000;
+const RESULTS_DIR = path.join(__dirname, 'results');
+
+export const formatCount = (n: number) => n.toLocaleString('en-US');
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A file in bench/results/ (made when missing), for a demo server's log or raw samples. */
+export function resultsFile(name: string) {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  return path.join(RESULTS_DIR, name);
+}
+
+/** Saves the raw samples, with the conditions they were taken in, as bench/results/NAME-TIME.json and says where. */
+export function saveResults(name: string, results: object) {
+  const file = resultsFile(`${name}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  const conditions = { cpuSlowdown: CPU_SLOWDOWN, viewport: `${VIEWPORT.width}x${VIEWPORT.height}` };
+  writeFileSync(file, `${JSON.stringify({ ...conditions, ...results }, null, 2)}\n`);
+  console.log(`Raw samples: ${path.relative(process.cwd(), file)}`);
+}
+
+/**
+ * Starts a demo school for each log file name (a fresh database each, serving a copy of the
+ * web build in `webDir`) and a headless Chromium kept from reaching for the network, runs
+ * `bench` with them, and stops them all however it ends.
+ */
+export async function withDemoSchools(
+  webDir: string,
+  logNames: string[],
+  bench: (schools: RunningDemoServer[], browser: Browser) => Promise<void>,
+) {
+  const schools: RunningDemoServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    for (const name of logNames) schools.push(await startDemoSchool(webDir, resultsFile(name)));
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    await bench(schools, browser);
+  } finally {
+    await browser?.close();
+    for (const school of schools) await school.stop();
+  }
+}
+
+/**
+ * A page of its own, signed in as one of the demo users and showing Home, at the
+ * phone-sized viewport in light, with the CPU slowed unless `slowCpu` is false.
+ */
+export async function signedInPage(browser: Browser, url: string, who: DemoUser, slowCpu = true) {
+  const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light', baseURL: url });
+  context.setDefaultTimeout(UI_TIMEOUT_MS);
+  const page = await context.newPage();
+  if (slowCpu) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto('/');
+  await submitSignIn(page, demoUsers[who].username, demoUsers[who].password);
+  await homeTab(page).waitFor();
+  return { context, page };
+}
+
+/** The line that gives each list's floor: a tap on text without a handler. */
+export function floorLine(results: { size: number; idleMedianMs: number }[]) {
+  return `For reference, a tap on text without a handler: median ${results
+    .map((r) => `${r.idleMedianMs.toFixed(1)} ms (${formatCount(r.size)})`)
+    .join(', ')}`;
+}
