@@ -59,6 +59,14 @@ async function signedOutQuietly(page: Page) {
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
+/** Starts the app with no session kept and signs the teacher in through the form. */
+async function signInAfresh(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => window.sessionStorage.clear());
+  await page.reload();
+  await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
+}
+
 /** Signs the teacher in over the API and keeps the token where the app looks for it at start. */
 async function storeTeacherToken(page: Page) {
   if (await storedToken(page)) return;
@@ -175,12 +183,7 @@ export const endpoints: Endpoint[] = [
     path: '/auth/login',
     screen: 'Sign-in',
     who: null,
-    run: async (page) => {
-      await page.goto('/');
-      await page.evaluate(() => window.sessionStorage.clear());
-      await page.reload();
-      await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
-    },
+    run: signInAfresh,
     shows: {
       refused: async (page, message) => {
         await expect(page.getByRole('alert')).toContainText(message);
@@ -238,12 +241,7 @@ export const endpoints: Endpoint[] = [
     path: '/auth/me',
     screen: 'Sign-in',
     who: null,
-    run: async (page) => {
-      await page.goto('/');
-      await page.evaluate(() => window.sessionStorage.clear());
-      await page.reload();
-      await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
-    },
+    run: signInAfresh,
     // The sign-in itself went through: a reload of the records that fails ends the session
     // again, with no message.
     shows: {
