@@ -13,8 +13,9 @@ const rosterKey = (classId: RecordId) => `attendance_roster_cache_${classId}`;
 const classesKey = (username: string) => `attendance_classes_cache_${username}`;
 
 /**
- * Loads from the server and keeps a copy of the answer; when no answer comes, gives the copy
- * instead, if one can be read. A refusal is the server's word on the matter and is passed on.
+ * Loads from the server and keeps a copy of the answer; when no answer comes (or none that can
+ * be read), gives the copy instead, if one can be read. A refusal is the server's word on the
+ * matter and is passed on as it is.
  */
 async function loadKeepingCopy<T>(
   key: string | null,
