@@ -113,13 +113,20 @@ async function markAllPresentWorks(page: Page) {
   await expect(summaryLine(page)).toHaveText(`${total} present · 0 absent · ${total} total`);
 }
 
+/** Signs in and loads the class list once, so the phone keeps a copy of it. */
+const openClasses = (who: DemoUser) => async (page: Page) => {
+  await signInAs(page, who);
+  await openAttendanceTab(page);
+  await expect(classRows(page).first()).toBeVisible();
+};
+
 const classesScreen: Endpoint = {
   name: 'GET /attendance/my-classes',
   method: 'GET',
   path: '/attendance/my-classes',
   screen: 'Attendance classes',
   who: 'teacher',
-  open: (page) => signInAs(page, 'teacher'),
+  open: openClasses('teacher'),
   run: openAttendanceTab,
   shows: {
     refused: async (page, message) => {
@@ -127,10 +134,11 @@ const classesScreen: Endpoint = {
       await expect(page.getByText('No classes assigned')).toHaveCount(0);
       await expect(classRows(page)).toHaveCount(0);
     },
+    // An answer that cannot be read counts as none: the list kept from the last load shows.
     unreadable: async (page) => {
-      await shows(page, 'Could not load your classes.');
-      await expect(page.getByText('No classes assigned')).toHaveCount(0);
-      await expect(classRows(page)).toHaveCount(0);
+      await shows(page, "Showing the last downloaded class list — you're offline.");
+      await expect(classRows(page).first()).toBeVisible();
+      await expect(page.getByText('Could not load your classes.')).toHaveCount(0);
     },
     readable: async (page) => {
       await expect(classRows(page).first()).toBeVisible();
@@ -254,7 +262,7 @@ export const endpoints: Endpoint[] = [
     reads: { 'numbers where texts are read': 'unreadable' },
   },
   classesScreen,
-  { ...classesScreen, name: 'GET /attendance/my-classes (administrator)', who: 'admin', open: (page) => signInAs(page, 'admin') },
+  { ...classesScreen, name: 'GET /attendance/my-classes (administrator)', who: 'admin', open: openClasses('admin') },
   {
     name: 'GET /attendance/roster',
     method: 'GET',
@@ -270,7 +278,12 @@ export const endpoints: Endpoint[] = [
     },
     shows: {
       refused: (page, message) => shows(page, message),
-      unreadable: (page) => shows(page, 'Could not load the roster.'),
+      // An answer that cannot be read counts as none: the roster kept from the last load shows.
+      unreadable: async (page) => {
+        await shows(page, "Showing the last downloaded roster — you're offline.");
+        await expect(page.getByRole('checkbox').first()).toBeVisible();
+        await expect(page.getByText('Could not load the roster.')).toHaveCount(0);
+      },
       readable: async (page) => {
         await expect(page.getByRole('checkbox').first()).toBeVisible();
         await expect(page.getByText('Could not load the roster.')).toHaveCount(0);

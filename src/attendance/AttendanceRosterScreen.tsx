@@ -10,7 +10,9 @@ import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { fetchRoster, saveRollCall } from './requests';
+import { loadRoster } from './attendanceCache';
+import { OfflineStrip } from './OfflineStrip';
+import { saveRollCall } from './requests';
 import { rollCallRecords, today, verdictAlert, type Mark } from './rollCall';
 import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
 import type { RosterStudent } from './types';
@@ -30,11 +32,15 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
 
   useEffect(() => navigation.setOptions({ title: className }), [navigation, className]);
 
-  const load = useCallback(() => fetchRoster(classId, date), [classId, date]);
-  // A failure keeps the last roster shown, with the error above it.
-  const { data: students = noStudents, error } = useFocusLoad(load, 'Could not load the roster.');
-  // Each roster's statuses go into the store before the screen is painted.
-  useLayoutEffect(() => store.load(students), [store, students]);
+  const load = useCallback(() => loadRoster(classId, date), [classId, date]);
+  // A failure keeps the last roster shown, with the error above it. Without an answer the
+  // roster last kept on the phone shows instead, when there is one.
+  const { data: loaded, error } = useFocusLoad(load, 'Could not load the roster.');
+  const students = loaded?.value ?? noStudents;
+  const fromCache = loaded?.fromCache ?? false;
+  // Each roster's statuses go into the store before the screen is painted. A kept roster knows
+  // no statuses, so the teacher's marks on screen stay as they are.
+  useLayoutEffect(() => (fromCache ? store.loadKept(students) : store.load(students)), [store, students, fromCache]);
 
   const submit = async () => {
     const records = rollCallRecords(store.snapshot());
@@ -69,6 +75,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         <Feather name="map-pin" size={14} color={colors.mutedForeground} />
         <Text style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
       </View>
+      {fromCache && !error ? <OfflineStrip text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
       {error ? <EmptyState title={error} /> : null}
       <FlatList
         style={styles.list}
@@ -167,6 +174,7 @@ const makeStyles = (colors: Palette) =>
       paddingBottom: spacing(2),
     },
     noticeText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
+    offline: { marginHorizontal: spacing(5) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(2), paddingBottom: spacing(4) },
     // Closer than the card's usual gap: the two toggles sit as a pair.

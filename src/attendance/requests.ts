@@ -9,12 +9,12 @@ import type { RollCallClass, RollCallRecord, RosterStudent } from './types';
 const isId = (value: unknown): value is RecordId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
-function readClass(item: unknown): RollCallClass | null {
+export function readClass(item: unknown): RollCallClass | null {
   if (!isRecord(item) || !isId(item.id) || typeof item.class_name !== 'string') return null;
   return { id: item.id, class_name: item.class_name };
 }
 
-function readStudent(item: unknown): RosterStudent | null {
+export function readStudent(item: unknown): RosterStudent | null {
   if (!isRecord(item) || !isId(item.id) || typeof item.full_name !== 'string') return null;
   const { status } = item;
   if (status !== null && status !== undefined && typeof status !== 'string') return null;

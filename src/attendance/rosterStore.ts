@@ -34,6 +34,15 @@ export function createRosterStore() {
       statuses = new Map(roster.map((student) => [student.id, student.status]));
       notify(rows.ids());
     },
+    /**
+     * Shows a roster kept on the phone, which holds no statuses: each student keeps the status
+     * on screen, and one not shown before has none.
+     */
+    loadKept(roster: RosterStudent[]) {
+      students = roster;
+      statuses = new Map(roster.map((student) => [student.id, statuses.get(student.id) ?? null]));
+      notify(rows.ids());
+    },
     status: (id: RecordId): RollCallStatus => statuses.get(id) ?? null,
     counts: () => counts,
     setStatus(id: RecordId, pressed: Mark) {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
@@ -40,9 +41,13 @@ async function openRoster(bulk: Parameters<typeof installFakeServer>[0][string],
   return server;
 }
 
+const OFFLINE_STRIP = "Showing the last downloaded roster — you're offline.";
+const KEPT = 'attendance_roster_cache_7';
+
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   grantPosition();
 });
@@ -52,6 +57,7 @@ test('loads the roster for the class and the UTC date, and counts its statuses',
   expect(server.requests('GET /attendance/roster')[0].path).toBe(`/attendance/roster?class_id=7&date=${today()}`);
   expect(screen.getByText('1 present · 0 absent · 3 total')).toBeTruthy();
   expect(screen.getByText(`Save attendance (${today()})`)).toBeTruthy();
+  expect(screen.queryByText(OFFLINE_STRIP)).toBeNull();
 });
 
 test('a save sends the date, class, fix and the marked students in roster order', async () => {
@@ -162,4 +168,31 @@ test.each([
   screen.unmount();
   await act(async () => answerNow());
   expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test('without an answer the roster kept from the last load shows, unmarked, under the offline strip, and a save fails as ever', async () => {
+  await openRoster(ok({}));
+  screen.unmount();
+
+  const server = installFakeServer({ 'GET /attendance/roster': 'offline', 'POST /attendance/bulk': 'offline' });
+  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  expect(await screen.findByText(OFFLINE_STRIP)).toBeTruthy();
+  expect(screen.getAllByText(/^UT-001\d$/).map((code) => code.props.children)).toEqual(['UT-0011', 'UT-0012', 'UT-0013']);
+  expect(screen.getByText('0 present · 0 absent · 3 total')).toBeTruthy();
+  expect(screen.queryByText('Could not load the roster.')).toBeNull();
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Caaliya Noor absent' }));
+  fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', undefined));
+  expect(server.requests('POST /attendance/bulk')[0].body).toMatchObject({ class_id: 7, records: [{ student_id: 13, status: 'Absent' }] });
+});
+
+test('a refusal shows the server’s message alone, even with a roster kept', async () => {
+  await AsyncStorage.setItem(KEPT, JSON.stringify(roster));
+  installFakeServer({ 'GET /attendance/roster': refused(403, 'You do not teach this class.') });
+  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  expect(await screen.findByText('You do not teach this class.')).toBeTruthy();
+  await act(async () => {});
+  expect(screen.queryByText(OFFLINE_STRIP)).toBeNull();
+  expect(screen.queryByText('Amina Yusuf')).toBeNull();
 });

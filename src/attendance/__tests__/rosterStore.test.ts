@@ -64,3 +64,23 @@ test('a reload replaces the statuses marked since with the server’s, and the r
   expect(store.snapshot()).toEqual(roster);
   expect(store.counts()).toEqual({ present: 0, absent: 1, total: 3 });
 });
+
+test('a kept roster leaves the marks on screen, tells every row, and a student new to it starts unmarked', () => {
+  const store = openStore();
+  store.setStatus(3, 'Present');
+  const row = jest.fn();
+  store.subscribeRow(1, row);
+  const kept = [
+    { id: 4, full_name: 'Ifrah Said', student_code: 'UT-4', status: null },
+    ...roster.map((student) => ({ ...student, status: null })),
+  ];
+  store.loadKept(kept);
+  expect(store.snapshot().map((student) => [student.id, student.status])).toEqual([
+    [4, null],
+    [3, 'Present'],
+    [1, 'Absent'],
+    [2, 'Late'],
+  ]);
+  expect(store.counts()).toEqual({ present: 1, absent: 1, total: 4 });
+  expect(row).toHaveBeenCalledTimes(1);
+});
