@@ -9,12 +9,12 @@ import type { FastifyInstance } from 'fastify';
  */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}[.@][^/]*$/;
 
-export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
+const KEEP_FOR_A_YEAR = 'public, max-age=31536000, immutable';
 /** The index page and any file named by hand: kept, but checked with the server on every load. */
-export const CACHE_BUT_ASK = 'no-cache';
+const CHECK_EACH_LOAD = 'no-cache';
 
 export function cacheControlFor(filePath: string): string {
-  return CONTENT_HASHED.test(filePath) ? CACHE_FOR_GOOD : CACHE_BUT_ASK;
+  return CONTENT_HASHED.test(filePath) ? KEEP_FOR_A_YEAR : CHECK_EACH_LOAD;
 }
 
 /**
