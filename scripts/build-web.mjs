@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
@@ -21,7 +22,12 @@ export const DEFAULT_API_BASE = '/api/public';
 const STAMP_FILE = path.join(WEB_DIR, '.build-stamp');
 
 // What goes into the bundle. Folders are walked; missing entries are skipped.
-const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets', 'public', 'babel.config.js', 'metro.config.js'];
+
+// Files worth compressing; images and the like are compressed already, and
+// under a kilobyte the saving is lost in the headers.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt']);
+const COMPRESS_FROM_BYTES = 1024;
 
 /** The files of one input, relative to the project; none when it is missing. */
 function listFiles(input) {
@@ -104,6 +110,33 @@ function bundleUsesApiBase(apiBase) {
 }
 
 /**
+ * Leaves a brotli (.br) and a gzip (.gz) copy beside each compressible file of
+ * the export, made once at the strongest setting, for the demo server to send
+ * as they are: brotli at its best takes seconds for the bundle, too slow to do
+ * per request, and gives a fifth less than the quick setting.
+ */
+function precompress(dir, log) {
+  const started = Date.now();
+  let raw = 0;
+  let brotli = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(entry.name))) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const content = readFileSync(file);
+    if (content.length < COMPRESS_FROM_BYTES) continue;
+    const br = brotliCompressSync(content, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length },
+    });
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: zlib.Z_BEST_COMPRESSION }));
+    raw += content.length;
+    brotli += br.length;
+  }
+  const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+  log(`Compressed the web app (${kb(raw)}, ${kb(brotli)} with brotli) in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
+
+/**
  * Makes sure dist/ holds a web export of the current sources built with
  * `apiBase`. `force` rebuilds regardless, with the bundler's cache cleared.
  * Resolves to the folder and whether it was rebuilt.
@@ -118,6 +151,7 @@ export async function buildWeb({ apiBase = DEFAULT_API_BASE, force = false, log 
   if (!bundleUsesApiBase(apiBase)) {
     throw new Error(`The web build in dist/ does not use the API base ${apiBase}; the bundler may have reused a stale cache (--force clears it).`);
   }
+  precompress(WEB_DIR, log);
   // Written only after a successful export: a failed or interrupted build
   // leaves no stamp and is redone next time.
   writeFileSync(STAMP_FILE, `${stamp}\n`);

@@ -1,5 +1,4 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { makeGuards } from './auth';
 import type { Context } from './context';
@@ -18,6 +17,7 @@ import { quranRoutes } from './routes/quran';
 import { studentRoutes } from './routes/students';
 import { teacherRoutes } from './routes/teachers';
 import type { Settings } from './settings';
+import { serveWebBuild } from './webApp';
 
 export const API_PREFIX = '/api/public';
 
@@ -104,9 +104,7 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
 
   photoRoutes(app, context);
 
-  if (settings.webDir) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
-  }
+  if (settings.webDir) await serveWebBuild(app, settings.webDir);
 
   return app;
 }
