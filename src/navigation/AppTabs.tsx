@@ -23,6 +23,10 @@ import type { TabParamList } from '../core/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const BORDER = 1;
+/** The padding the tab library puts around each tab's icon and label. */
+const TAB_PADDING = 5;
+
 const TAB_SCREENS: Record<TabRoute, ComponentType> = {
   Home: DashboardScreen,
   Attendance: AttendanceNavigator,
@@ -44,15 +48,20 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.mutedForeground,
       tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
-      // 56 points plus the bottom margin at the normal font size, taller when the labels grow.
+      // Each tab starts as wide as its label and the rest of the bar is shared out, so that
+      // "Attendance" is read whole beside four short labels on a narrow phone.
+      tabBarItemStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+      // 56 points plus the bottom margin at the normal font size, where a tab (the library's
+      // 5-point padding, icon and label) needs less; taller only when the labels grow.
       tabBarStyle: {
         height: 'auto',
         minHeight: 56 + bottom,
-        paddingTop: 8,
+        // The icons sit 8 below the bar's top: its border, this and the tab's own padding.
+        paddingTop: 8 - BORDER - TAB_PADDING,
         paddingBottom: bottom,
         backgroundColor: colors.card,
         borderTopColor: colors.border,
-        borderTopWidth: 1,
+        borderTopWidth: BORDER,
         ...shadow,
       },
     }),

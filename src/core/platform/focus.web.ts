@@ -10,12 +10,22 @@ function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-/** Focuses an element, making a heading or a message box focusable from script first. */
+/** Chromium knows `focusVisible`; the DOM types do not have it yet. */
+type FocusOptionsWithRing = FocusOptions & { focusVisible?: boolean };
+
+/**
+ * Focuses an element, making a heading or a message box focusable from script first.
+ * Such a place is where the app puts the screen reader, not a control the user went to:
+ * the browser's focus ring would only sit over its text. A control keeps the browser's
+ * own choice, which shows the ring to keyboard users.
+ */
 export function focusNode(node: unknown): void {
   const element = asElement(node);
   if (!element) return;
-  if (!element.hasAttribute('tabindex') && !element.matches(TABBABLE)) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: false });
+  const control = element.matches(TABBABLE);
+  if (!control && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  const options: FocusOptionsWithRing = control ? {} : { focusVisible: false };
+  element.focus(options);
 }
 
 function tabbables(container: HTMLElement): HTMLElement[] {

@@ -1,17 +1,14 @@
 import * as Location from 'expo-location';
 
-/** Where the phone is, in decimal degrees. */
-export type PositionFix = { lat: number; lng: number };
+import type { PositionFix } from './locationFix';
 
-/** The server's judgement of a fix sent with a check-in, check-out or roll call. */
-export type LocationVerdict = { distance_m: number | null; location_verified: boolean };
+export { fixFields, type LocationVerdict, type PositionFix } from './locationFix';
 
 /**
  * One fresh reading of the position while the app is in the foreground.
  * A refused permission or a failed reading is no error: there is simply no
  * fix, and the caller sends its request without one. Only a failure of the
- * permission request itself rejects. In a browser expo-location asks the
- * browser's geolocation.
+ * permission request itself rejects.
  */
 export async function getCurrentLocation(): Promise<PositionFix | null> {
   const permission = await Location.requestForegroundPermissionsAsync();
@@ -22,9 +19,4 @@ export async function getCurrentLocation(): Promise<PositionFix | null> {
   } catch {
     return null;
   }
-}
-
-/** The fix as request fields: both keys, or none at all (never nulls). */
-export function fixFields(fix: PositionFix | null): Partial<PositionFix> {
-  return fix ? { lat: fix.lat, lng: fix.lng } : {};
 }

@@ -1,15 +1,22 @@
+import { HeaderShownContext } from '@react-navigation/elements';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme } from '../theme';
 
 type Props = { title: string; subtitle?: string };
 
-/** The large title a list screen opens with, and the muted line under it. */
+/**
+ * The large title a list screen opens with, and the muted line under it. Under a stack's
+ * header, which names the screen, it is the first heading below that name; on a tab screen
+ * without a header it is the screen's name.
+ */
 export function ScreenHeading({ title, subtitle }: Props) {
   const { colors } = useTheme();
+  const underHeader = useContext(HeaderShownContext);
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+      <Text accessibilityRole="header" aria-level={underHeader ? 2 : 1} style={[styles.title, { color: colors.foreground }]}>
         {title}
       </Text>
       {subtitle ? <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>{subtitle}</Text> : null}

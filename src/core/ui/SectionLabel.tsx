@@ -4,10 +4,11 @@ import { useTheme } from '../theme';
 
 type Props = { children: string; style?: StyleProp<TextStyle> };
 
+/** A group's heading, one level below the screen's title. */
 export function SectionLabel({ children, style }: Props) {
   const { colors } = useTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.label, { color: colors.mutedForeground }, style]}>
+    <Text accessibilityRole="header" aria-level={2} style={[styles.label, { color: colors.mutedForeground }, style]}>
       {children}
     </Text>
   );

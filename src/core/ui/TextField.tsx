@@ -27,11 +27,20 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.field, multiline ? styles.fieldMultiline : null, error ? styles.fieldError : null]}>
+      {/* A field in use shows it in its border, over an error's colour; the message under it stays. */}
+      <View
+        style={[
+          styles.field,
+          multiline ? styles.fieldMultiline : null,
+          error ? styles.fieldError : null,
+          focused ? styles.fieldFocused : null,
+        ]}
+      >
         {icon ? <Feather name={icon} size={18} color={colors.mutedForeground} /> : null}
         <TextInput
           accessibilityLabel={label}
@@ -39,6 +48,8 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : undefined}
           placeholderTextColor={colors.mutedForeground}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, multiline ? styles.inputMultiline : null]}
           {...input}
         />
@@ -77,7 +88,9 @@ const makeStyles = (colors: Palette) =>
     },
     fieldMultiline: { alignItems: 'flex-start' },
     fieldError: { borderColor: colors.destructive },
-    input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground },
+    fieldFocused: { borderColor: colors.primary },
+    // The browser would draw its own rectangle inside the rounded box; the border shows focus instead.
+    input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground, outlineStyle: 'solid', outlineWidth: 0 },
     inputMultiline: { minHeight: 100, paddingVertical: spacing(3) },
     // On the left only as far as the field's gap, so that the touch area does not cover the text.
     eye: { padding: EYE_PAD, margin: -EYE_PAD, marginLeft: -spacing(2.5) },

@@ -1,0 +1,89 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+import { expect, screenInView, signInAs, test } from './fixtures';
+
+const focused = (page: Page) => page.locator(':focus');
+
+/** Whether the browser draws a focus ring or outline around the element (an `auto` ring ignores its width). */
+const outlineDrawn = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0);
+  });
+
+/** The colour of the rounded box the field's input sits in. */
+const boxBorder = (field: Locator) => field.evaluate((input) => getComputedStyle(input.parentElement!).borderTopColor);
+
+test.describe('a text field in use shows the theme’s border, not the browser’s outline', () => {
+  const schemes = [
+    { colorScheme: 'light' as const, primary: 'rgb(37, 99, 235)', input: 'rgb(228, 231, 236)' },
+    { colorScheme: 'dark' as const, primary: 'rgb(59, 130, 246)', input: 'rgb(42, 46, 55)' },
+  ];
+  for (const { colorScheme, primary, input } of schemes) {
+    test.describe(colorScheme, () => {
+      test.use({ colorScheme });
+      test(`reached by Tab or by a click (${colorScheme})`, async ({ page }) => {
+        await page.goto('/');
+        const email = page.getByLabel('Email or username');
+        const password = page.getByLabel('Password', { exact: true });
+        await expect(email).toBeVisible();
+        expect(await boxBorder(email)).toBe(input);
+
+        for (let step = 0; step < 10 && !(await email.evaluate((element) => element === document.activeElement)); step++) {
+          await page.keyboard.press('Tab');
+        }
+        await expect(email).toBeFocused();
+        expect(await boxBorder(email)).toBe(primary);
+        expect(await outlineDrawn(email)).toBe(false);
+        await expectAccessible(page, `sign-in with a field in use (${colorScheme})`);
+
+        await password.click();
+        expect(await boxBorder(password)).toBe(primary);
+        expect(await outlineDrawn(password)).toBe(false);
+        expect(await boxBorder(email)).toBe(input);
+      });
+    });
+  }
+});
+
+test('the heading the app focuses after a move shows no ring; the next Tab shows one', async ({ page }) => {
+  await signInAs(page, 'teacher');
+  await page.getByRole('tab', { name: 'Attendance', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const heading = screenInView(page).getByRole('heading', { name: 'Attendance', exact: true });
+  await expect(heading).toBeFocused();
+  expect(await heading.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
+  expect(await outlineDrawn(heading)).toBe(false);
+
+  await page.keyboard.press('Tab');
+  await expect(heading).not.toBeFocused();
+  expect(await focused(page).evaluate((element) => element.matches(':focus-visible'))).toBe(true);
+  expect(await outlineDrawn(focused(page))).toBe(true);
+  await expectAccessible(page, 'attendance classes reached by keyboard');
+});
+
+test.describe('only a screen’s title is a top-level heading; its sections are one level below', () => {
+  const screens = [
+    { tab: 'Home', title: 'admin', sections: ['Analytics', 'Upcoming exams', 'Announcements'] },
+    // The stack's header names the screen; the large title under it opens the list.
+    { tab: 'Attendance', title: 'Attendance', sections: ['Take attendance'] },
+    { tab: 'Results', title: 'Results', sections: ['Exam results'] },
+    { tab: 'News', title: 'Announcements', sections: [] },
+    { tab: 'Profile', title: null, sections: ['Appearance', 'Account details', 'Change password'] },
+  ];
+  for (const { tab, title, sections } of screens) {
+    test(`the administrator’s ${tab}`, async ({ page }) => {
+      await signInAs(page, 'admin');
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      const screen = screenInView(page);
+      for (const name of sections) {
+        await expect(screen.getByRole('heading', { name, exact: true, level: 2 })).toBeAttached();
+      }
+      const topLevel = screen.getByRole('heading', { level: 1 });
+      if (title) await expect(topLevel).toHaveText([title]);
+      else for (const name of sections) await expect(topLevel.filter({ hasText: name })).toHaveCount(0);
+      await expectAccessible(page, `the administrator’s ${tab}`);
+    });
+  }
+});
