@@ -42,10 +42,10 @@ function markRows(studentNames: string[]): ListRows {
  * first frame drawn once the field's input was handled, and to the input event itself;
  * checks that the field took it.
  */
-async function typeDigit(page: Page, subject: BenchExamSubject, index: number) {
+async function typeDigit(page: Page, subject: BenchExamSubject, rows: ListRows, index: number) {
   const student = subject.studentNames[index];
   const field = page.getByLabel(`Mark for ${student}`, { exact: true });
-  await scrollToRow(page, field, index, markRows(subject.studentNames));
+  await scrollToRow(page, field, index, rows);
   await field.focus();
   await settle(page);
   const { pressed, input, painted } = await timeKey(page, () => page.keyboard.press('7'));
@@ -100,13 +100,13 @@ async function measure(browser: Browser, url: string, subjects: BenchExamSubject
   for (const subject of subjects) {
     const { context, page } = await signedInPage(browser, url, 'teacher');
     await openMarksEntry(page, subject);
-    rosters.push({ subject, context, page, samples: [] as { ms: number; toInput: number }[] });
+    rosters.push({ subject, rows: markRows(subject.studentNames), context, page, samples: [] as { ms: number; toInput: number }[] });
   }
   const floorSamples: number[] = [];
   console.log(`\nTyping one digit into ${KEYSTROKES} mark fields in each roster, and tapping the floor, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
   for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
     for (const roster of rosters) {
-      const sample = await typeDigit(roster.page, roster.subject, i);
+      const sample = await typeDigit(roster.page, roster.subject, roster.rows, i);
       if (i >= WARM_UP) roster.samples.push(sample);
     }
     const floorMs = await floor.tap();

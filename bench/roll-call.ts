@@ -59,11 +59,11 @@ function rosterRows(studentNames: string[]): ListRows {
 }
 
 /** Taps "P" for one student and times it from release to painted frame; checks the tap marked them. */
-async function tapPresent(page: Page, benchClass: BenchClass, index: number, presentBefore: number): Promise<Sample> {
+async function tapPresent(page: Page, benchClass: BenchClass, rows: ListRows, index: number, presentBefore: number): Promise<Sample> {
   const student = benchClass.studentNames[index];
   const total = benchClass.studentNames.length;
   const toggle = presentToggle(page, student);
-  await scrollToRow(page, toggle, index, rosterRows(benchClass.studentNames));
+  await scrollToRow(page, toggle, index, rows);
   await settle(page);
   const unlit = await fill(toggle);
   const timing = await timeTap(page, () => tap(page, toggle));
@@ -92,7 +92,7 @@ async function measure(browser: Browser, url: string, classes: BenchClass[], flo
   for (const benchClass of classes) {
     const { context, page } = await openRollCall(browser, url, benchClass);
     await installTapClock(page);
-    rollCalls.push({ benchClass, context, page, samples: [] as Sample[] });
+    rollCalls.push({ benchClass, rows: rosterRows(benchClass.studentNames), context, page, samples: [] as Sample[] });
   }
   const floorSamples: number[] = [];
   console.log(`\nTapping "P" for ${TAPS} students in each roster, and the floor, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
@@ -100,7 +100,7 @@ async function measure(browser: Browser, url: string, classes: BenchClass[], flo
   const order = Array.from({ length: WARM_UP_TAPS + TAPS }, (_, i) => (i < WARM_UP_TAPS ? TAPS + i : i - WARM_UP_TAPS));
   for (const [count, index] of order.entries()) {
     for (const rollCall of rollCalls) {
-      const sample = await tapPresent(rollCall.page, rollCall.benchClass, index, count);
+      const sample = await tapPresent(rollCall.page, rollCall.benchClass, rollCall.rows, index, count);
       if (count >= WARM_UP_TAPS) rollCall.samples.push(sample);
     }
     const floorMs = await floor.tap();
