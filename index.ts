@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/gestureHandler';
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';

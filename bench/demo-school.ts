@@ -11,7 +11,7 @@ import { newDataDir, startDemoServer, type RunningDemoServer } from '../e2e/demo
  * bench cannot pull the app from under the browser, and checks that the copy
  * holds the scripts its page loads (it would not, copied mid-build).
  */
-async function copyWebBuild(webDir: string, copyDir: string) {
+export async function copyWebBuild(webDir: string, copyDir: string) {
   await cp(webDir, copyDir, { recursive: true });
   const page = readFileSync(path.join(copyDir, 'index.html'), 'utf8');
   for (const [, src] of page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)) {

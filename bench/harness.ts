@@ -7,12 +7,16 @@ import { findChromium } from '../e2e/chromium';
 import type { RunningDemoServer } from '../e2e/demoServer';
 import { demoUsers, homeTab, submitSignIn, type DemoUser } from '../e2e/fixtures';
 import { startDemoSchool } from './demo-school';
+import { openFloor, type Floor } from './floor';
+import { serveStatic, type StaticServer } from './static-server';
 
 /** Every bench runs at a phone-sized viewport with the CPU slowed this much. */
 export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-/** Every bench's goal: the long list's median at most this many times the short one's. */
-export const GOAL_RATIO = 1.3;
+/** Every list's goal: the long list's median at most this many times the short one's. */
+export const GOAL_RATIO = 1.1;
+/** A list's tap or keystroke at most this many times the floor's tap. */
+export const FLOOR_GOAL = 1.15;
 const UI_TIMEOUT_MS = 60_000;
 const RESULTS_DIR = path.join(__dirname, 'results');
 
@@ -38,30 +42,59 @@ export function saveResults(name: string, results: object) {
   console.log(`Raw samples: ${path.relative(process.cwd(), file)}`);
 }
 
+/** The two web exports a bench runs: the app's and the bare Expo app's (the floor). */
+export interface WebBuilds {
+  webDir: string;
+  bareDir: string;
+}
+
+/** Runs `bench` with a headless Chromium kept from reaching for the network, and closes it however it ends. */
+export async function withBrowser(bench: (browser: Browser) => Promise<void>) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    await bench(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * Starts a demo school for each log file name (a fresh database each, serving a copy of the
- * web build in `webDir`) and a headless Chromium kept from reaching for the network, runs
- * `bench` with them, and stops them all however it ends.
+ * app's web build), the bare app for the floor, and the browser; runs `bench` with them, the
+ * floor's page open, and stops them all however it ends.
  */
 export async function withDemoSchools(
-  webDir: string,
+  builds: WebBuilds,
   logNames: string[],
-  bench: (schools: RunningDemoServer[], browser: Browser) => Promise<void>,
+  bench: (schools: RunningDemoServer[], browser: Browser, floor: Floor) => Promise<void>,
 ) {
   const schools: RunningDemoServer[] = [];
-  let browser: Browser | null = null;
+  let bare: StaticServer | null = null;
   try {
-    for (const name of logNames) schools.push(await startDemoSchool(webDir, resultsFile(name)));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    for (const name of logNames) schools.push(await startDemoSchool(builds.webDir, resultsFile(name)));
+    bare = await serveStatic(builds.bareDir);
+    const bareUrl = bare.url;
+    await withBrowser(async (browser) => {
+      const { page } = await benchPage(browser, bareUrl);
+      await bench(schools, browser, await openFloor(page));
     });
-    await bench(schools, browser);
   } finally {
-    await browser?.close();
+    await bare?.close();
     for (const school of schools) await school.stop();
   }
+}
+
+/** A page of its own at the phone-sized viewport in light, with the CPU slowed unless `slowCpu` is false. */
+export async function benchPage(browser: Browser, url: string, slowCpu = true) {
+  const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light', baseURL: url });
+  context.setDefaultTimeout(UI_TIMEOUT_MS);
+  const page = await context.newPage();
+  if (slowCpu) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
 }
 
 /**
@@ -69,19 +102,16 @@ export async function withDemoSchools(
  * phone-sized viewport in light, with the CPU slowed unless `slowCpu` is false.
  */
 export async function signedInPage(browser: Browser, url: string, who: DemoUser, slowCpu = true) {
-  const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light', baseURL: url });
-  context.setDefaultTimeout(UI_TIMEOUT_MS);
-  const page = await context.newPage();
-  if (slowCpu) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page } = await benchPage(browser, url, slowCpu);
   await page.goto('/');
   await submitSignIn(page, demoUsers[who].username, demoUsers[who].password);
   await homeTab(page).waitFor();
   return { context, page };
 }
 
-/** The line that gives each list's floor: a tap on text without a handler. */
-export function floorLine(results: { size: number; idleMedianMs: number }[]) {
-  return `For reference, a tap on text without a handler: median ${results
-    .map((r) => `${r.idleMedianMs.toFixed(1)} ms (${formatCount(r.size)})`)
-    .join(', ')}`;
-}
+/** A median beside the floor's: "21.0 ms, 1.10× the floor". */
+export const againstFloor = (ms: number, floorMs: number) => `${ms.toFixed(1)} ms, ${(ms / floorMs).toFixed(2)}× the floor`;
+
+/** The line that gives the floor of a bench. */
+export const floorLine = (floorMs: number) =>
+  `Floor, a bare Expo app's Pressable changing its own state, tapped in turn with these: median ${floorMs.toFixed(1)} ms`;

@@ -1,13 +1,26 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { addBenchExamSubject, type BenchExamSubject } from './demo-school';
-import { CPU_SLOWDOWN, floorLine, formatCount, GOAL_RATIO, median, saveResults, signedInPage, withDemoSchools } from './harness';
-import { floorTap, installKeyClock, installTapClock, settle, timeKey } from './tap-clock';
+import type { Floor } from './floor';
+import {
+  againstFloor,
+  CPU_SLOWDOWN,
+  FLOOR_GOAL,
+  floorLine,
+  formatCount,
+  GOAL_RATIO,
+  median,
+  saveResults,
+  signedInPage,
+  withDemoSchools,
+  type WebBuilds,
+} from './harness';
+import { scrollToRow, type ListRows } from './scroll';
+import { installKeyClock, settle, timeKey } from './tap-clock';
 
 const SIZES = [30, 1000];
 const KEYSTROKES = 25;
 const WARM_UP = 3;
-const IDLE_TAPS = 10;
 const FLUSH_ENTRIES = 200;
 const QUEUE_KEY = 'offline_marks_queue';
 
@@ -16,7 +29,12 @@ async function openMarksEntry(page: Page, subject: BenchExamSubject) {
   await page.getByRole('button', { name: new RegExp(`^${subject.subjectName}, `) }).click();
   await page.getByLabel(`Mark for ${subject.studentNames[0]}`, { exact: true }).waitFor();
   await installKeyClock(page);
-  await installTapClock(page);
+}
+
+/** The roster's rows, by their mark fields. */
+function markRows(studentNames: string[]): ListRows {
+  const indexes = new Map(studentNames.map((name, i) => [name, i]));
+  return { selector: '[aria-label^="Mark for "]', indexOf: (label) => indexes.get(label.slice('Mark for '.length)) ?? -1 };
 }
 
 /**
@@ -24,9 +42,10 @@ async function openMarksEntry(page: Page, subject: BenchExamSubject) {
  * first frame drawn once the field's input was handled, and to the input event itself;
  * checks that the field took it.
  */
-async function typeDigit(page: Page, student: string) {
+async function typeDigit(page: Page, subject: BenchExamSubject, rows: ListRows, index: number) {
+  const student = subject.studentNames[index];
   const field = page.getByLabel(`Mark for ${student}`, { exact: true });
-  await field.scrollIntoViewIfNeeded();
+  await scrollToRow(page, field, index, rows);
   await field.focus();
   await settle(page);
   const { pressed, input, painted } = await timeKey(page, () => page.keyboard.press('7'));
@@ -68,55 +87,60 @@ async function flushBench(browser: Browser, url: string, subject: BenchExamSubje
   return { entries: FLUSH_ENTRIES, ms, writes };
 }
 
-export async function runMarksBench(webDir: string) {
-  await withDemoSchools(webDir, ['demo-server-marks.log'], async ([school], browser) => {
+export async function runMarksBench(builds: WebBuilds) {
+  await withDemoSchools(builds, ['demo-server-marks.log'], async ([school], browser, floor) => {
     const subjects = SIZES.map((size) => addBenchExamSubject(school.dbFile, `Marks bench (${formatCount(size)} students)`, size));
-    await measure(browser, school.url, subjects);
+    await measure(browser, school.url, subjects, floor);
   });
 }
 
-async function measure(browser: Browser, url: string, subjects: BenchExamSubject[]) {
-  // Both rosters stay open and take their keystrokes in turn, so the machine's other work weighs on both alike.
+async function measure(browser: Browser, url: string, subjects: BenchExamSubject[], floor: Floor) {
+  // Both rosters and the floor stay open and take their turns, so the machine's other work weighs on all alike.
   const rosters = [];
   for (const subject of subjects) {
     const { context, page } = await signedInPage(browser, url, 'teacher');
     await openMarksEntry(page, subject);
-    rosters.push({ subject, context, page, samples: [] as { ms: number; toInput: number }[], idle: [] as number[] });
+    rosters.push({ subject, rows: markRows(subject.studentNames), context, page, samples: [] as { ms: number; toInput: number }[] });
   }
-  console.log(`\nTyping one digit into ${KEYSTROKES} mark fields in each roster, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
+  const floorSamples: number[] = [];
+  console.log(`\nTyping one digit into ${KEYSTROKES} mark fields in each roster, and tapping the floor, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
   for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
     for (const roster of rosters) {
-      const sample = await typeDigit(roster.page, roster.subject.studentNames[i]);
+      const sample = await typeDigit(roster.page, roster.subject, roster.rows, i);
       if (i >= WARM_UP) roster.samples.push(sample);
     }
-  }
-  // The floor: a tap on text without a handler, so the app draws nothing new.
-  for (let i = 0; i < IDLE_TAPS; i++) {
-    for (const { page, subject, idle } of rosters) idle.push(await floorTap(page, page.getByText(`${subject.name} · Max 100`, { exact: true })));
+    const floorMs = await floor.tap();
+    if (i >= WARM_UP) floorSamples.push(floorMs);
   }
   for (const { context } of rosters) await context.close();
 
-  const results = rosters.map(({ subject, samples, idle }) => ({
-    size: subject.studentNames.length,
-    medianMs: median(samples.map((sample) => sample.ms)),
-    toInputMedianMs: median(samples.map((sample) => sample.toInput)),
-    idleMedianMs: median(idle),
-    samples,
-  }));
+  const floorMedianMs = median(floorSamples);
+  const results = rosters.map(({ subject, samples }) => {
+    const medianMs = median(samples.map((sample) => sample.ms));
+    return {
+      size: subject.studentNames.length,
+      medianMs,
+      toInputMedianMs: median(samples.map((sample) => sample.toInput)),
+      floorRatio: medianMs / floorMedianMs,
+      samples,
+    };
+  });
   const [small, large] = results;
   const ratio = large.medianMs / small.medianMs;
   console.log('');
   for (const { size, medianMs, toInputMedianMs } of results) {
     console.log(
-      `${formatCount(size)} students: median ${medianMs.toFixed(1)} ms from key press to next frame (of which ${toInputMedianMs.toFixed(1)} ms before the field's input event)`,
+      `${formatCount(size)} students: median ${againstFloor(medianMs, floorMedianMs)}, from key press to next frame (of which ${toInputMedianMs.toFixed(1)} ms before the field's input event)`,
     );
   }
-  console.log(floorLine(results));
-  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'met' : 'not met'}`);
+  console.log(floorLine(floorMedianMs));
+  const met = ratio <= GOAL_RATIO && results.every((r) => r.floorRatio <= FLOOR_GOAL);
+  console.log(`ratio ${formatCount(large.size)}/${formatCount(small.size)} ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); against the floor goal ≤ ${FLOOR_GOAL}`);
+  console.log(`Goals met: ${met ? 'yes' : 'no'}`);
 
   const flush = await flushBench(browser, url, subjects[0]);
   console.log(
     `Flush of ${flush.entries} queued entries against the demo server: ${flush.ms} ms, ${flush.writes} write(s) of the stored queue (goal: 1, not one per entry)`,
   );
-  saveResults('marks', { keystrokes: KEYSTROKES, ratio, results, flush });
+  saveResults('marks', { keystrokes: KEYSTROKES, ratio, floorMedianMs, floorSamples, results, flush });
 }

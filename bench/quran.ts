@@ -1,13 +1,26 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { setBenchQuranClass, type BenchQuranClass } from './demo-school';
-import { CPU_SLOWDOWN, formatCount, GOAL_RATIO, median, saveResults, signedInPage, withDemoSchools } from './harness';
-import { floorTap, installKeyClock, installTapClock, settle, timeKey } from './tap-clock';
+import type { Floor } from './floor';
+import {
+  againstFloor,
+  CPU_SLOWDOWN,
+  floorLine,
+  formatCount,
+  GOAL_RATIO,
+  median,
+  saveResults,
+  signedInPage,
+  withDemoSchools,
+  type WebBuilds,
+} from './harness';
+import { installKeyClock, settle, timeKey } from './tap-clock';
 
 const SIZES = [50, 5000];
 const ROUNDS = 25;
 const WARM_UP_ROUNDS = 3;
-const FLOOR_TAPS = 10;
+/** A search keystroke redraws the list, so it may cost more than a tap that redraws one row. */
+const FLOOR_GOAL = 2;
 // Half of each list matches (25 of 50, 2,500 of 5,000), more than a screen's worth in both,
 // so both lists draw as many rows. A keystroke swaps a few more of them in the long list:
 // the short one's first rows already hold matches (its given names come five at a time),
@@ -29,7 +42,6 @@ async function openStudents(browser: Browser, url: string, benchClass: BenchQura
   await page.getByText(`${size} students · Tap one to record Quran progress`, { exact: true }).waitFor();
   await page.getByRole('button', { name: new RegExp(`^${benchClass.studentNames[0]}, `) }).waitFor();
   await installKeyClock(page);
-  await installTapClock(page);
   await searchBox(page).focus();
   return { context, page };
 }
@@ -51,26 +63,27 @@ async function searchKey(page: Page, key: string, expectFirst: string): Promise<
   return { key, ms: painted - pressed, rowsBefore, rowsAfter: await rowsDrawn(page) };
 }
 
-export async function runQuranBench(webDir: string) {
+export async function runQuranBench(builds: WebBuilds) {
   // One demo school per size, both open at once, so that the machine's other work weighs on both alike.
   const logNames = SIZES.map((size) => `demo-server-quran-${size}.log`);
-  await withDemoSchools(webDir, logNames, async (schools, browser) => {
+  await withDemoSchools(builds, logNames, async (schools, browser, floor) => {
     const lists = schools.map((school, i) => ({
       url: school.url,
       benchClass: setBenchQuranClass(school.dbFile, `Quran bench (${formatCount(SIZES[i])} students)`, SIZES[i]),
     }));
-    await measure(browser, lists);
+    await measure(browser, lists, floor);
   });
 }
 
-async function measure(browser: Browser, schools: { url: string; benchClass: BenchQuranClass }[]) {
+async function measure(browser: Browser, schools: { url: string; benchClass: BenchQuranClass }[], floor: Floor) {
   const lists = [];
   for (const { url, benchClass } of schools) {
     const { context, page } = await openStudents(browser, url, benchClass);
     const narrowedFirst = benchClass.studentNames.find((name) => name.toLowerCase().includes(NARROWING_KEY))!;
-    lists.push({ benchClass, context, page, narrowedFirst, narrow: [] as Sample[], clear: [] as Sample[], floor: [] as number[] });
+    lists.push({ benchClass, context, page, narrowedFirst, narrow: [] as Sample[], clear: [] as Sample[] });
   }
-  console.log(`Typing "${NARROWING_KEY}" and erasing it ${ROUNDS} times in each list, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
+  const floorSamples: number[] = [];
+  console.log(`\nTyping "${NARROWING_KEY}" and erasing it ${ROUNDS} times in each list, and tapping the floor, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
     for (const list of lists) {
       const narrow = await searchKey(list.page, NARROWING_KEY, list.narrowedFirst);
@@ -80,33 +93,42 @@ async function measure(browser: Browser, schools: { url: string; benchClass: Ben
         list.clear.push(clear);
       }
     }
-  }
-  // The floor: a tap on text without a handler, so the app draws nothing new.
-  for (let i = 0; i < FLOOR_TAPS; i++) {
-    for (const { page, floor } of lists) floor.push(await floorTap(page, page.getByText('My students', { exact: true })));
+    const floorMs = await floor.tap();
+    if (round >= WARM_UP_ROUNDS) floorSamples.push(floorMs);
   }
   for (const { context } of lists) await context.close();
 
-  const results = lists.map(({ benchClass, narrow, clear, floor }) => ({
-    size: benchClass.studentNames.length,
-    narrowMedianMs: median(narrow.map((sample) => sample.ms)),
-    clearMedianMs: median(clear.map((sample) => sample.ms)),
-    rowsDrawn: { full: median(clear.map((sample) => sample.rowsAfter)), narrowed: median(narrow.map((sample) => sample.rowsAfter)) },
-    floorMedianMs: median(floor),
-    narrow,
-    clear,
-    floor,
-  }));
+  const floorMedianMs = median(floorSamples);
+  const results = lists.map(({ benchClass, narrow, clear }) => {
+    const narrowMedianMs = median(narrow.map((sample) => sample.ms));
+    const clearMedianMs = median(clear.map((sample) => sample.ms));
+    return {
+      size: benchClass.studentNames.length,
+      narrowMedianMs,
+      clearMedianMs,
+      floorRatios: { narrow: narrowMedianMs / floorMedianMs, clear: clearMedianMs / floorMedianMs },
+      rowsDrawn: { full: median(clear.map((sample) => sample.rowsAfter)), narrowed: median(narrow.map((sample) => sample.rowsAfter)) },
+      narrow,
+      clear,
+    };
+  });
   const [small, large] = results;
   const narrowRatio = large.narrowMedianMs / small.narrowMedianMs;
   const clearRatio = large.clearMedianMs / small.clearMedianMs;
   console.log('');
   for (const r of results) {
     console.log(
-      `${formatCount(r.size)} students: keystroke to next frame, median ${r.narrowMedianMs.toFixed(1)} ms narrowing, ${r.clearMedianMs.toFixed(1)} ms clearing; floor (a tap on text without a handler) ${r.floorMedianMs.toFixed(1)} ms; rows drawn ${r.rowsDrawn.full} full, ${r.rowsDrawn.narrowed} narrowed`,
+      `${formatCount(r.size)} students, keystroke to next frame: narrowing median ${againstFloor(r.narrowMedianMs, floorMedianMs)}; clearing median ${againstFloor(r.clearMedianMs, floorMedianMs)}; rows drawn ${r.rowsDrawn.full} full, ${r.rowsDrawn.narrowed} narrowed`,
     );
   }
-  console.log(`ratio ${formatCount(large.size)}/${formatCount(small.size)}: narrowing ${narrowRatio.toFixed(2)}, clearing ${clearRatio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
-  console.log(`Goal met: ${narrowRatio <= GOAL_RATIO && clearRatio <= GOAL_RATIO ? 'yes' : 'no'}`);
-  saveResults('quran-search', { rounds: ROUNDS, narrowingKey: NARROWING_KEY, narrowRatio, clearRatio, results });
+  console.log(floorLine(floorMedianMs));
+  console.log(
+    `ratio ${formatCount(large.size)}/${formatCount(small.size)}: narrowing ${narrowRatio.toFixed(2)}, clearing ${clearRatio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); against the floor goal ≤ ${FLOOR_GOAL}`,
+  );
+  const met =
+    narrowRatio <= GOAL_RATIO &&
+    clearRatio <= GOAL_RATIO &&
+    results.every((r) => r.floorRatios.narrow <= FLOOR_GOAL && r.floorRatios.clear <= FLOOR_GOAL);
+  console.log(`Goals met: ${met ? 'yes' : 'no'}`);
+  saveResults('quran-search', { rounds: ROUNDS, narrowingKey: NARROWING_KEY, narrowRatio, clearRatio, floorMedianMs, floorSamples, results });
 }

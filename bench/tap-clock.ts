@@ -95,13 +95,6 @@ export async function settle(page: Page, idleMs = 300) {
   })`);
 }
 
-/** The floor: a tap on `target`, text without a handler, so the app draws nothing new. From release to painted frame. */
-export async function floorTap(page: Page, target: Locator) {
-  await settle(page);
-  const timing = await timeTap(page, () => tap(page, target));
-  return timing.painted - timing.released;
-}
-
 /** One keystroke into a text field, in the page's clock. */
 export interface KeyTiming {
   /** The key's press (keydown), when the browser received it. */

@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './core/auth';
 import { AlertHost } from './core/platform/alert';
 import { ThemeProvider, useTheme } from './core/theme';
 import { ErrorBoundary } from './core/ui';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 
 function ThemedStatusBar() {
@@ -15,7 +15,7 @@ function ThemedStatusBar() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
@@ -27,6 +27,6 @@ export default function App() {
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

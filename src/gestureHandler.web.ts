@@ -1,0 +1,2 @@
+// The browser has no gesture handler to set up (see GestureRoot.web.tsx).
+export {};
