@@ -16,11 +16,19 @@ export interface Answer {
   message: string;
 }
 
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The client's address; 127.0.0.1 when not given. */
+  from?: string;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   db: DB;
   settings: Settings;
-  call: (method: string, url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }) => Promise<Answer>;
+  call: (method: string, url: string, options?: CallOptions) => Promise<Answer>;
   login: (who: Who) => Promise<string>;
   close: () => Promise<void>;
 }
@@ -43,7 +51,9 @@ export async function startTestServer(env: Record<string, string> = {}, { now }:
       payload = JSON.stringify(options.body);
       headers['content-type'] ??= 'application/json';
     }
-    const response = await app.inject({ method: method as 'GET', url: `${API_PREFIX}${url}`, headers, payload });
+    const response = await app.inject({
+      method: method as 'GET', url: `${API_PREFIX}${url}`, headers, payload, remoteAddress: options.from,
+    });
     const json = response.json();
     return { status: response.statusCode, success: json.success, data: json.data, message: json.message };
   };
