@@ -79,6 +79,8 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
     logger,
     bodyLimit: 512 * 1024,
     clientErrorHandler: refuseUnreadable(servesWebBuild),
+    // Requests that arrive while the server shuts down are refused by the hook below, as the envelope.
+    return503OnClosing: false,
     ajv: {
       customOptions: {
         // Bodies are taken as sent ("1" is no record id); params and query are read as text.
@@ -102,8 +104,12 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
 
   app.decorateRequest('me', null);
 
+  let closing = false;
+  app.addHook('preClose', async () => { closing = true; });
+
   app.addHook('onRequest', async (request, reply) => {
     setAnswerHeaders(request, reply, servesWebBuild);
+    if (closing) return fail(reply.header('Connection', 'close'), 503, 'The server is shutting down. Try again in a moment.');
     if (isDevPreflight(request, reply)) {
       return reply
         .code(204)

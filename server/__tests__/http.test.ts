@@ -84,3 +84,51 @@ test('a failure inside the server answers 500 without its details', async () => 
   expect(answer.json()).toEqual({ success: false, data: null, message: 'Something went wrong on the server. Try again later.' });
   expect(answer.body).not.toMatch(/announcements|sqlite|at /i);
 });
+
+describe('text that is not well-formed Unicode', () => {
+  const guardians = () => (server.db.prepare('SELECT COUNT(*) AS n FROM parents').get() as { n: number }).n;
+  const send = async (payload: string | Buffer) => server.call('POST', '/parents', {
+    token: await server.login('admin'), body: payload, headers: { 'content-type': 'application/json' },
+  });
+
+  test.each([
+    ['a lone surrogate written as an escape', '{"name": "x\\ud800lone"}'],
+    ['a lone low surrogate in another field', '{"name": "Hawa", "address": "\\udfffend"}'],
+    ['a lone surrogate in a field name', '{"name": "Hawa", "\\ud800": 1}'],
+    ['bytes that are not UTF-8', Buffer.concat([Buffer.from('{"name": "x'), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')])],
+  ])('is refused with 422 when it holds %s, and nothing is stored', async (_label, payload) => {
+    const before = guardians();
+    expect(await send(payload)).toEqual({
+      status: 422, success: false, data: null, message: 'The request holds text that is not valid Unicode.',
+    });
+    expect(guardians()).toBe(before);
+  });
+
+  test('a character beyond the first plane, written as a surrogate pair, is stored as sent', async () => {
+    const created = await send('{"name": "Hawa \\ud83c\\udf19 Abdi"}');
+    expect(created).toMatchObject({ status: 201, data: { name: 'Hawa 🌙 Abdi' } });
+  });
+});
+
+describe('who may use a route is judged before what was sent to it', () => {
+  test.each([
+    ['no token', undefined, 401],
+    ['a teacher', 'teacher' as const, 403],
+  ])('with %s, a malformed id or body answers %s', async (_label, who, status) => {
+    const token = who && await server.login(who);
+    expect((await server.call('GET', '/students/abc', { token })).status).toBe(status);
+    expect((await server.call('POST', '/students', { token, body: { gender: 'x' } })).status).toBe(status);
+    expect((await server.call('POST', '/students', { token, body: '{"name": "x\\ud800"}', headers: { 'content-type': 'application/json' } })).status)
+      .toBe(status);
+  });
+});
+
+test('a request that arrives while the server shuts down answers the 503 envelope with the headers', async () => {
+  const closing = await startTestServer();
+  const shutDown = closing.close();
+  const answer = await closing.app.inject({ method: 'GET', url: `${API_PREFIX}/org` });
+  await shutDown;
+  expect(answer.statusCode).toBe(503);
+  expect(answer.json()).toEqual({ success: false, data: null, message: 'The server is shutting down. Try again in a moment.' });
+  expect(answer.headers).toMatchObject({ 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' });
+});

@@ -33,13 +33,13 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-/** A freshly seeded demo school in memory, with photos in a temporary folder. */
+/** A freshly seeded demo school in memory, with photos in a temporary folder; seeded by the server's clock when given. */
 export async function startTestServer(env: Record<string, string> = {}, { now }: { now?: () => number } = {}):
   Promise<TestServer> {
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavine-uploads-'));
   const settings = readSettings({ UPLOADS_DIR: uploadsDir, ...env });
   const db = openDb(':memory:');
-  await seedDemo(db, settings);
+  await seedDemo(db, settings, now && new Date(now()));
   const app = await buildApp({ db, settings, now });
 
   const call: TestServer['call'] = async (method, url, options = {}) => {
