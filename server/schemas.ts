@@ -18,8 +18,10 @@ export const REFUSAL = 'refusal';
 
 type Refusal = Record<string, string> & { otherwise: string };
 
-export const ID_TEXT = '^[1-9]\\d{0,15}$';
-const EMAIL_SHAPE = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
+const ID_TEXT = '^[1-9]\\d{0,15}$';
+
+/** An e-mail address, something@somewhere.tld, with blanks around it allowed (they are trimmed). */
+export const EMAIL = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 
 const NOT_AN_OBJECT = { otherwise: 'The request body must be a JSON object.' } as const;
 
@@ -70,10 +72,6 @@ export const optionalDate = (label: string) => ({
   anyOf: [{ type: 'null' }, { type: 'string', maxLength: 0 }, { type: 'string', format: 'date' }],
   [REFUSAL]: { otherwise: `${label} must be a real date written YYYY-MM-DD.` },
 }) as const;
-
-/** An e-mail address: something@somewhere.tld, blanks around it allowed. */
-export const emailShape = (message: string) =>
-  ({ type: 'string', maxLength: 254, pattern: `^\\s*${EMAIL_SHAPE.slice(1, -1)}\\s*$`, [REFUSAL]: { otherwise: message } }) as const;
 
 /**
  * The records of a bulk submission. How many there may be is judged after the access check of

@@ -8,7 +8,7 @@ import { todayUtc } from '../dates';
 import { locationVerdict } from '../geo';
 import { HttpError, invalid, ok } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { body, emailShape, positionBody, REFUSAL, requiredText, type Api } from '../schemas';
+import { body, EMAIL, positionBody, REFUSAL, requiredText, type Api } from '../schemas';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -40,7 +40,10 @@ const accountBody = body({
     // An "@" would make a username look like somebody's e-mail address at sign-in.
     allOf: [{ pattern: '^\\s*[^\\s@]*\\s*$', [REFUSAL]: { otherwise: 'Username cannot contain spaces or @.' } }],
   },
-  email: { ...emailShape('Enter a valid email address.'), allOf: [requiredText('Email', 254)] },
+  email: {
+    type: 'string', maxLength: 254, pattern: EMAIL, allOf: [requiredText('Email', 254)],
+    [REFUSAL]: { required: 'Email is required.', otherwise: 'Enter a valid email address.' },
+  },
 }, ['username', 'email']);
 
 const passwordBody = body({

@@ -1,7 +1,7 @@
 import type { Context } from '../context';
 import { insertRow, updateRow, type DB } from '../db';
 import { invalid, notFound, ok } from '../http';
-import { body, emailShape, id, idParams, optionalText, REFUSAL, requiredText, type Api } from '../schemas';
+import { body, EMAIL, id, idParams, optionalText, REFUSAL, requiredText, type Api } from '../schemas';
 import { searchCondition, searchQuery } from '../search';
 
 const RECENT_ATTENDANCE = 30;
@@ -10,8 +10,7 @@ const teacherFields = {
   full_name: requiredText('Full name', 120),
   teacher_code: optionalText('Teacher code', 30),
   email: {
-    ...optionalText('Email', 254),
-    anyOf: [{ type: 'null' }, { type: 'string', maxLength: 0 }, emailShape('Enter a valid email address for the teacher.')],
+    type: ['string', 'null'], maxLength: 254, pattern: `^$|${EMAIL}`,
     [REFUSAL]: {
       type: 'Email must be text.', maxLength: 'Email must be at most 254 characters.',
       otherwise: 'Enter a valid email address for the teacher.',
