@@ -88,3 +88,17 @@ describe('a date of birth', () => {
     expect(created).toMatchObject({ status: 201, data: { date_of_birth: date } });
   });
 });
+
+describe('routes read the server\'s clock', () => {
+  test('a check-in is filed at the server\'s time and day', async () => {
+    const answer = await server.call('POST', '/me/checkin', { token: await server.login('teacher'), body: {} });
+    expect(answer.data.check_in_at).toBe(new Date(NOW).toISOString());
+    expect(server.db.prepare('SELECT date FROM teacher_attendance WHERE check_in_at = ?').get(answer.data.check_in_at))
+      .toEqual({ date: TODAY });
+  });
+
+  test('the dashboard\'s week ends on the server\'s today', async () => {
+    const answer = await server.call('GET', '/dashboard/summary', { token: admin });
+    expect(answer.data.analytics.attendance_trend.at(-1).date).toBe(TODAY);
+  });
+});
