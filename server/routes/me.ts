@@ -34,6 +34,8 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+// The validator judges `allOf` before a field's own keywords: so a blank e-mail address reads
+// "Email is required." rather than "Enter a valid email address.".
 const accountBody = body({
   username: {
     ...requiredText('Username', 50),
@@ -169,7 +171,7 @@ export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
       ON CONFLICT (teacher_id, date) DO UPDATE SET
         check_in_at = excluded.check_in_at, check_in_distance_m = excluded.check_in_distance_m,
         check_in_verified = excluded.check_in_verified`)
-      .run(teacher.id, at.slice(0, 10), at, verdict.distance_m, verdict.location_verified ? 1 : 0);
+      .run(teacher.id, todayUtc(new Date(at)), at, verdict.distance_m, verdict.location_verified ? 1 : 0);
     return ok(reply, { ...verdict, check_in_at: at }, 'Checked in.');
   });
 
