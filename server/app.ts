@@ -1,10 +1,13 @@
 import fastifyMultipart from '@fastify/multipart';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 import { makeGuards } from './auth';
 import type { Context } from './context';
 import type { DB } from './db';
-import { isDevPreflight, setAnswerHeaders } from './headers';
+import { answerHeaders, isDevPreflight, setAnswerHeaders } from './headers';
 import { fail, HttpError } from './http';
+import { parseWellFormedJson } from './json';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
@@ -16,6 +19,7 @@ import { parentRoutes } from './routes/parents';
 import { quranRoutes } from './routes/quran';
 import { studentRoutes } from './routes/students';
 import { teacherRoutes } from './routes/teachers';
+import { REFUSAL, refusalText } from './schemas';
 import type { Settings } from './settings';
 import { serveWebBuild } from './webApp';
 
@@ -40,6 +44,33 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   }
 }
 
+/**
+ * Requests the http server refuses before Fastify sees them (headers or an address too large to
+ * read, a request that does not arrive in time) get the envelope and the headers all the same.
+ */
+function refuseUnreadable(servesWebBuild: boolean) {
+  return (error: Error & { code?: string }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, reason, message] = error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The address or the request headers are too long.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive. Try again.']
+        : [400, 'Bad Request', 'The request could not be read.'];
+    const body = JSON.stringify({ success: false, data: null, message });
+    const headers = {
+      ...answerHeaders(servesWebBuild),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+      Connection: 'close',
+    };
+    if (socket.writable) {
+      const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+      socket.write(`HTTP/1.1 ${status} ${reason}\r\n${lines}\r\n${body}`);
+    }
+    socket.destroy(error);
+  };
+}
+
 export async function buildApp({ db, settings, logger = false, now = Date.now }: {
   db: DB; settings: Settings; logger?: boolean; now?: () => number;
 }): Promise<FastifyInstance> {
@@ -47,6 +78,19 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
   const app = Fastify({
     logger,
     bodyLimit: 512 * 1024,
+    clientErrorHandler: refuseUnreadable(servesWebBuild),
+    // Requests that arrive while the server shuts down are refused by the hook below, as the envelope.
+    return503OnClosing: false,
+    ajv: {
+      customOptions: {
+        // Bodies are taken as sent ("1" is no record id); params and query are read as text.
+        coerceTypes: false,
+        allowUnionTypes: true,
+        // Each failure carries the schema it broke, where its text for the user lies.
+        verbose: true,
+        keywords: [REFUSAL],
+      },
+    },
     // Addresses the router cannot take apart are refused before any hook or route runs.
     frameworkErrors: (error, request, reply) => {
       setAnswerHeaders(request, reply, servesWebBuild);
@@ -56,12 +100,16 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
       return fail(reply, 500, 'Something went wrong on the server. Try again later.');
     },
   });
-  const context: Context = { db, settings, guard: makeGuards(db), now };
+  const context: Context = { db, settings, guard: makeGuards(db, now), now };
 
   app.decorateRequest('me', null);
 
+  let closing = false;
+  app.addHook('preClose', async () => { closing = true; });
+
   app.addHook('onRequest', async (request, reply) => {
     setAnswerHeaders(request, reply, servesWebBuild);
+    if (closing) return fail(reply.header('Connection', 'close'), 503, 'The server is shutting down. Try again in a moment.');
     if (isDevPreflight(request, reply)) {
       return reply
         .code(204)
@@ -72,8 +120,15 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
     }
   });
 
+  parseWellFormedJson(app);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return fail(reply, error.statusCode, error.message);
+    if (error.validation) {
+      // A path that names no record is not found, whatever else is wrong with it.
+      const status = error.validationContext === 'params' ? 404 : 422;
+      return fail(reply, status, refusalText(error.validation) ?? 'The request could not be read.');
+    }
     const { status, message } = frameworkMessage(error);
     if (status >= 500) {
       request.log.error(error);
@@ -93,7 +148,8 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
 
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } });
 
-  await app.register(async (api) => {
+  await app.register(async (plain) => {
+    const api = plain.withTypeProvider<JsonSchemaToTsProvider>();
     for (const routes of [
       authRoutes, meRoutes, dashboardRoutes, attendanceRoutes, examRoutes, quranRoutes,
       studentRoutes, teacherRoutes, parentRoutes, classRoutes,
@@ -102,7 +158,7 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
     }
   }, { prefix: API_PREFIX });
 
-  photoRoutes(app, context);
+  photoRoutes(app.withTypeProvider<JsonSchemaToTsProvider>(), context);
 
   if (settings.webDir) await serveWebBuild(app, settings.webDir);
 

@@ -55,11 +55,11 @@ export function loadPermissions(db: DB, userId: number): string[] {
   return rows.map((row) => row.permission_key);
 }
 
-function findSession(db: DB, token: string): Me | null {
+function findSession(db: DB, token: string, now: number): Me | null {
   const row = db.prepare(`
     SELECT s.id AS session_id, u.id, u.username, u.email, u.role, u.profile_image
     FROM sessions s JOIN users u ON u.id = s.user_id
-    WHERE s.token_hash = ? AND s.expires_at > ?`).get(tokenDigest(token), new Date().toISOString()) as
+    WHERE s.token_hash = ? AND s.expires_at > ?`).get(tokenDigest(token), new Date(now).toISOString()) as
     | { session_id: number; id: number; username: string; email: string; role: Role; profile_image: string | null }
     | undefined;
   if (!row) return null;
@@ -81,11 +81,14 @@ export interface Guards {
   permission: (key: string) => (request: FastifyRequest) => Promise<void>;
 }
 
-/** preHandler hooks for the access rules: any signed-in user, administrators, or a permission key. */
-export function makeGuards(db: DB): Guards {
+/**
+ * Hooks for the access rules: any signed-in user, administrators, or a permission key. Routes run
+ * them on arrival, so that whoever may not use a route learns nothing from how it reads a request.
+ */
+export function makeGuards(db: DB, now: () => number): Guards {
   const signedIn = async (request: FastifyRequest) => {
     const token = bearerToken(request);
-    const me = token ? findSession(db, token) : null;
+    const me = token ? findSession(db, token, now()) : null;
     if (!me) throw unauthenticated();
     request.me = me;
   };

@@ -28,3 +28,8 @@ export function monthBefore(date: string, back: number): string {
   const d = new Date(Date.UTC(year, month, 1));
   return d.toISOString().slice(0, 7);
 }
+
+/** True when the date lies from `from` to `to`, both included (dates written YYYY-MM-DD compare as text). */
+export function isWithin(date: string, from: string, to: string): boolean {
+  return date >= from && date <= to;
+}

@@ -23,15 +23,14 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 }
 
 /**
- * Reads an optional position fix (`lat`, `lng`) from a request body and judges it against the
- * school's position. Without a fix the verdict is "not verified" with no distance.
+ * Judges an optional position fix (`lat`, `lng`, in range as the route's schema has it) against
+ * the school's position. Without a fix the verdict is "not verified" with no distance.
  */
-export function locationVerdict(body: Record<string, unknown>, school: School): Verdict {
-  const lat = body.lat ?? null;
-  const lng = body.lng ?? null;
+export function locationVerdict(fix: { lat?: number | null; lng?: number | null } | null, school: School): Verdict {
+  const lat = fix?.lat ?? null;
+  const lng = fix?.lng ?? null;
   if (lat === null && lng === null) return { distance_m: null, location_verified: false };
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)
-    || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+  if (lat === null || lng === null) {
     throw new HttpError(422, 'Send the position as lat and lng in decimal degrees, or leave both out.');
   }
   const distance = Math.round(distanceMetres(lat, lng, school.lat, school.lng));

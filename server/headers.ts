@@ -21,9 +21,17 @@ const DEV_ORIGINS = new Set(
 );
 
 /** Headers every answer carries, whichever part of the server gives it. */
+export function answerHeaders(servesWebBuild: boolean): Record<string, string> {
+  return {
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+    ...(servesWebBuild ? { 'Content-Security-Policy': WEB_CONTENT_POLICY } : {}),
+  };
+}
+
+/** The headers of every answer, and the development origin's where it asks. */
 export function setAnswerHeaders(request: FastifyRequest, reply: FastifyReply, servesWebBuild: boolean) {
-  reply.header('Referrer-Policy', 'no-referrer').header('X-Content-Type-Options', 'nosniff');
-  if (servesWebBuild) reply.header('Content-Security-Policy', WEB_CONTENT_POLICY);
+  reply.headers(answerHeaders(servesWebBuild));
   const origin = request.headers.origin;
   if (typeof origin === 'string' && DEV_ORIGINS.has(origin)) {
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');

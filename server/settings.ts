@@ -16,8 +16,11 @@ export interface Settings {
   webDir: string | null;
   organisationName: string;
   school: { lat: number; lng: number; radiusM: number };
-  /** Failed sign-ins one account (or one unknown name) may have within the window before it is refused. */
-  signInThrottle: { maxFailures: number; windowMs: number };
+  /**
+   * Failed sign-ins one name may have from one address within the window, and one address over
+   * all names, before further sign-ins from there are refused.
+   */
+  signInThrottle: { maxFailures: number; addressMaxFailures: number; windowMs: number };
   demoSignIns: {
     admin: DemoSignIn;
     teacher: DemoSignIn;
@@ -49,6 +52,10 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   if (radiusM < 0) throw new Error('SCHOOL_RADIUS_M cannot be negative.');
   const maxFailures = numberSetting(env, 'SIGNIN_MAX_FAILURES', 10);
   if (!Number.isInteger(maxFailures) || maxFailures < 1) throw new Error('SIGNIN_MAX_FAILURES must be a whole number of at least 1.');
+  const addressMaxFailures = numberSetting(env, 'SIGNIN_ADDRESS_MAX_FAILURES', 50);
+  if (!Number.isInteger(addressMaxFailures) || addressMaxFailures < 1) {
+    throw new Error('SIGNIN_ADDRESS_MAX_FAILURES must be a whole number of at least 1.');
+  }
   const windowMinutes = numberSetting(env, 'SIGNIN_WINDOW_MINUTES', 15);
   if (windowMinutes <= 0) throw new Error('SIGNIN_WINDOW_MINUTES must be more than 0.');
   return {
@@ -63,7 +70,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       lng: numberSetting(env, 'SCHOOL_LNG', 45.3182),
       radiusM,
     },
-    signInThrottle: { maxFailures, windowMs: windowMinutes * 60_000 },
+    signInThrottle: { maxFailures, addressMaxFailures, windowMs: windowMinutes * 60_000 },
     demoSignIns: {
       admin: signIn(env, 'administrator', 'admin', 'DEMO_ADMIN_PASSWORD', 'admin1234'),
       teacher: signIn(env, 'school teacher', 'teacher', 'DEMO_TEACHER_PASSWORD', 'teacher1234'),

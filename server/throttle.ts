@@ -1,37 +1,40 @@
-/** Counts failures per key over a sliding window and says when a key has had too many. */
-export interface FailureThrottle {
-  /** True while the key has `maxFailures` failures within the last window. */
-  isBlocked: (key: string) => boolean;
-  recordFailure: (key: string) => void;
-  clear: (key: string) => void;
+/** Counts attempts per key over a sliding window and says when a key has had its fill. */
+export interface AttemptCounter {
+  /** True while the key has `max` attempts within the last window. */
+  isFull: (key: string) => boolean;
+  /** Counts one attempt now; the function it gives takes exactly that attempt back. */
+  count: (key: string) => () => void;
 }
 
-export function failureThrottle({ maxFailures, windowMs, now }: { maxFailures: number; windowMs: number; now: () => number }):
-  FailureThrottle {
-  const failures = new Map<string, number[]>();
+export function attemptCounter({ max, windowMs, now }: { max: number; windowMs: number; now: () => number }): AttemptCounter {
+  // Each attempt is an object of its own, so that taking one back never takes another made at the same moment.
+  const attempts = new Map<string, { at: number }[]>();
   let lastSweep = now();
 
-  /** The key's failures still within the window; a key with none is forgotten. */
-  const recent = (key: string): number[] => {
+  /** The key's attempts still within the window; a key with none is forgotten. */
+  const recent = (key: string) => {
     const since = now() - windowMs;
-    const times = (failures.get(key) ?? []).filter((time) => time > since);
-    if (times.length === 0) failures.delete(key);
-    else failures.set(key, times);
-    return times;
+    const kept = (attempts.get(key) ?? []).filter((attempt) => attempt.at > since);
+    if (kept.length === 0) attempts.delete(key);
+    else attempts.set(key, kept);
+    return kept;
   };
 
   return {
-    isBlocked: (key) => recent(key).length >= maxFailures,
-    recordFailure: (key) => {
-      failures.set(key, [...recent(key), now()]);
+    isFull: (key) => recent(key).length >= max,
+    count: (key) => {
+      const attempt = { at: now() };
+      attempts.set(key, [...recent(key), attempt]);
       // Names tried once and never again would otherwise stay in memory for good.
       if (now() - lastSweep >= windowMs) {
         lastSweep = now();
-        for (const other of [...failures.keys()]) recent(other);
+        for (const other of [...attempts.keys()]) recent(other);
       }
-    },
-    clear: (key) => {
-      failures.delete(key);
+      return () => {
+        const rest = (attempts.get(key) ?? []).filter((other) => other !== attempt);
+        if (rest.length === 0) attempts.delete(key);
+        else attempts.set(key, rest);
+      };
     },
   };
 }

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { API_PREFIX } from '../app';
+import { WEB_CONTENT_POLICY } from '../headers';
 import { startTestServer, type TestServer } from './testServer';
 
 const INDEX_PAGE = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -88,5 +90,54 @@ describe('the content policy of the web build', () => {
     for (const [, send] of answers) {
       expect((await send(apiOnly)).headers['content-security-policy']).toBeUndefined();
     }
+  });
+});
+
+describe('a request the http server cannot read', () => {
+  /** Sends raw bytes to the listening server and reads the whole answer. */
+  const sendRaw = (server: TestServer, request: string) => new Promise<string>((resolve, reject) => {
+    const { port } = server.app.server.address() as AddressInfo;
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(request));
+    let answer = '';
+    socket.on('data', (chunk) => { answer += chunk.toString('utf8'); });
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+
+  /** Status, headers (by lower-case name) and the JSON body of a raw answer. */
+  function parse(answer: string) {
+    const [head, body] = answer.split('\r\n\r\n');
+    const [statusLine, ...lines] = head.split('\r\n');
+    const headers = Object.fromEntries(lines.map((line) => {
+      const at = line.indexOf(':');
+      return [line.slice(0, at).toLowerCase(), line.slice(at + 1).trim()];
+    }));
+    return { status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body) };
+  }
+
+  beforeAll(async () => {
+    await withWeb.app.listen({ host: '127.0.0.1', port: 0 });
+    await apiOnly.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  describe.each([
+    ['a query of 20,000 characters', `GET ${API_PREFIX}/students?q=${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431,
+      'The address or the request headers are too long.'],
+    ['an Authorization header of 20 kB', `GET ${API_PREFIX}/auth/me HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${'f'.repeat(20_000)}\r\n\r\n`,
+      431, 'The address or the request headers are too long.'],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request could not be read.'],
+  ])('%s', (_label, request, status, message) => {
+    test.each([
+      ['serving the web build', () => withWeb, WEB_CONTENT_POLICY],
+      ['serving the API alone', () => apiOnly, undefined],
+    ])('answers the envelope with the headers, %s', async (_how, server, policy) => {
+      const answer = parse(await sendRaw(server(), request));
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ success: false, data: null, message });
+      expect(answer.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff',
+      });
+      expect(answer.headers['content-security-policy']).toBe(policy);
+    });
   });
 });

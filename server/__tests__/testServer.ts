@@ -16,22 +16,30 @@ export interface Answer {
   message: string;
 }
 
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The client's address; 127.0.0.1 when not given. */
+  from?: string;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   db: DB;
   settings: Settings;
-  call: (method: string, url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }) => Promise<Answer>;
+  call: (method: string, url: string, options?: CallOptions) => Promise<Answer>;
   login: (who: Who) => Promise<string>;
   close: () => Promise<void>;
 }
 
-/** A freshly seeded demo school in memory, with photos in a temporary folder. */
+/** A freshly seeded demo school in memory, with photos in a temporary folder; seeded by the server's clock when given. */
 export async function startTestServer(env: Record<string, string> = {}, { now }: { now?: () => number } = {}):
   Promise<TestServer> {
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavine-uploads-'));
   const settings = readSettings({ UPLOADS_DIR: uploadsDir, ...env });
   const db = openDb(':memory:');
-  await seedDemo(db, settings);
+  await seedDemo(db, settings, now && new Date(now()));
   const app = await buildApp({ db, settings, now });
 
   const call: TestServer['call'] = async (method, url, options = {}) => {
@@ -43,7 +51,9 @@ export async function startTestServer(env: Record<string, string> = {}, { now }:
       payload = JSON.stringify(options.body);
       headers['content-type'] ??= 'application/json';
     }
-    const response = await app.inject({ method: method as 'GET', url: `${API_PREFIX}${url}`, headers, payload });
+    const response = await app.inject({
+      method: method as 'GET', url: `${API_PREFIX}${url}`, headers, payload, remoteAddress: options.from,
+    });
     const json = response.json();
     return { status: response.statusCode, success: json.success, data: json.data, message: json.message };
   };

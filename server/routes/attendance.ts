@@ -1,15 +1,47 @@
-import type { FastifyInstance } from 'fastify';
 import { currentUser, teacherClassIds, type Me } from '../auth';
 import type { Context } from '../context';
-import { isCalendarDate } from '../dates';
+import { addDays, isWithin, todayUtc } from '../dates';
 import { locationVerdict } from '../geo';
-import { bodyObject, forbidden, idQuery, invalid, isId, notFound, ok } from '../http';
+import { forbidden, invalid, notFound, ok } from '../http';
+import { body, calendarDate, checkCount, id, idQuery, position, records, REFUSAL, type Api } from '../schemas';
 
-const STATUSES = ['Present', 'Absent'];
 const MAX_RECORDS = 500;
+const COUNT = { empty: 'Mark at least one student first.', tooMany: `A roll call holds at most ${MAX_RECORDS} students.` };
+/** A roll call taken offline may arrive days late; one dated tomorrow may come from a phone ahead of UTC. */
+const DAYS_BACK = 31;
+const DAYS_AHEAD = 1;
 
-export function attendanceRoutes(app: FastifyInstance, { db, settings, guard }: Context) {
+const rosterQuery = {
+  type: 'object',
+  properties: { class_id: idQuery('class_id'), date: calendarDate('date') },
+  required: ['class_id', 'date'],
+} as const;
+
+const rollCallBody = body({
+  date: calendarDate('date'),
+  class_id: id('class_id must be a record id.'),
+  ...position,
+  records: records({
+    type: 'object',
+    properties: {
+      student_id: id('Every record needs a student_id.'),
+      status: { type: 'string', enum: ['Present', 'Absent'], [REFUSAL]: { otherwise: 'Each status must be "Present" or "Absent".' } },
+    },
+    required: ['student_id', 'status'],
+    [REFUSAL]: { otherwise: 'Every record needs a student_id.' },
+  }, COUNT.empty),
+}, ['date', 'class_id', 'records']);
+
+export function attendanceRoutes(app: Api, { db, settings, guard, now }: Context) {
   const canTake = guard.permission('attendance');
+
+  /** The date, when a roll call may be taken for it. */
+  const rollCallDate = (date: string) => {
+    const today = todayUtc(new Date(now()));
+    const [from, to] = [addDays(today, -DAYS_BACK), addDays(today, DAYS_AHEAD)];
+    if (!isWithin(date, from, to)) throw invalid(`A roll call can only be taken for a day from ${from} to ${to}.`);
+    return date;
+  };
 
   /** The class, when it exists and the user takes its roll call. */
   const rollCallClass = (me: Me, classId: number) => {
@@ -22,7 +54,7 @@ export function attendanceRoutes(app: FastifyInstance, { db, settings, guard }: 
     return cls;
   };
 
-  app.get('/attendance/my-classes', { preHandler: canTake }, async (request, reply) => {
+  app.get('/attendance/my-classes', { onRequest: canTake }, async (request, reply) => {
     const me = currentUser(request);
     const ids = me.role === 'admin' ? null : me.teacher ? teacherClassIds(db, me.teacher.id) : [];
     const filter = ids ? `WHERE c.id IN (${ids.map(() => '?').join(', ') || 'NULL'})` : `WHERE c.status = 'ongoing'`;
@@ -33,11 +65,9 @@ export function attendanceRoutes(app: FastifyInstance, { db, settings, guard }: 
     return ok(reply, rows);
   });
 
-  app.get('/attendance/roster', { preHandler: canTake }, async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const classId = idQuery(query.class_id, 'class_id');
-    const date = typeof query.date === 'string' ? query.date : '';
-    if (!isCalendarDate(date)) throw invalid('date must be a real date written YYYY-MM-DD.');
+  app.get('/attendance/roster', { onRequest: canTake, schema: { querystring: rosterQuery } }, async (request, reply) => {
+    const classId = Number(request.query.class_id);
+    const date = rollCallDate(request.query.date);
     const cls = rollCallClass(currentUser(request), classId);
     const students = db.prepare(`
       SELECT s.id, s.full_name, s.student_number AS student_code, a.status
@@ -47,27 +77,17 @@ export function attendanceRoutes(app: FastifyInstance, { db, settings, guard }: 
     return ok(reply, { class: cls, date, students });
   });
 
-  app.post('/attendance/bulk', { preHandler: canTake }, async (request, reply) => {
+  app.post('/attendance/bulk', { onRequest: canTake, schema: { body: rollCallBody } }, async (request, reply) => {
     const me = currentUser(request);
-    const body = bodyObject(request.body);
-    const date = typeof body.date === 'string' ? body.date : '';
-    if (!isCalendarDate(date)) throw invalid('date must be a real date written YYYY-MM-DD.');
-    if (!isId(body.class_id)) throw invalid('class_id must be a record id.');
-    const cls = rollCallClass(me, body.class_id);
-    const records = body.records;
-    if (!Array.isArray(records) || records.length === 0) throw invalid('Mark at least one student first.');
-    if (records.length > MAX_RECORDS) throw invalid(`A roll call holds at most ${MAX_RECORDS} students.`);
-    const verdict = locationVerdict(body, settings.school);
+    const date = rollCallDate(request.body.date);
+    const cls = rollCallClass(me, request.body.class_id);
+    checkCount(request.body.records, MAX_RECORDS, COUNT);
+    const verdict = locationVerdict(request.body, settings.school);
 
     const inClass = db.prepare('SELECT 1 FROM students WHERE id = ? AND class_id = ?');
-    const entries = records.map((record: unknown) => {
-      const r = (record ?? {}) as Record<string, unknown>;
-      if (!isId(r.student_id)) throw invalid('Every record needs a student_id.');
-      if (typeof r.status !== 'string' || !STATUSES.includes(r.status)) {
-        throw invalid('Each status must be "Present" or "Absent".');
-      }
-      if (!inClass.get(r.student_id, cls.id)) throw invalid(`A student in this roll call is not in ${cls.class_name}.`);
-      return { studentId: r.student_id, status: r.status };
+    const entries = request.body.records.map((record) => {
+      if (!inClass.get(record.student_id, cls.id)) throw invalid(`A student in this roll call is not in ${cls.class_name}.`);
+      return { studentId: record.student_id, status: record.status };
     });
 
     const upsert = db.prepare(`
@@ -76,10 +96,10 @@ export function attendanceRoutes(app: FastifyInstance, { db, settings, guard }: 
       ON CONFLICT (student_id, date) DO UPDATE SET
         class_id = excluded.class_id, status = excluded.status, marked_by = excluded.marked_by,
         distance_m = excluded.distance_m, is_verified = excluded.is_verified, updated_at = excluded.updated_at`);
-    const now = new Date().toISOString();
+    const at = new Date(now()).toISOString();
     db.transaction(() => {
       for (const entry of entries) {
-        upsert.run(entry.studentId, cls.id, date, entry.status, me.id, verdict.distance_m, verdict.location_verified ? 1 : 0, now);
+        upsert.run(entry.studentId, cls.id, date, entry.status, me.id, verdict.distance_m, verdict.location_verified ? 1 : 0, at);
       }
     })();
     const saved = new Set(entries.map((entry) => entry.studentId)).size;

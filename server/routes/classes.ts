@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { idParam, notFound, ok } from '../http';
+import { notFound, ok } from '../http';
+import { idParams, type Api } from '../schemas';
 
-export function classRoutes(app: FastifyInstance, { db, guard }: Context) {
-  const admin = { preHandler: guard.admin };
+const classParams = idParams('Class');
+
+export function classRoutes(app: Api, { db, guard }: Context) {
+  const admin = { onRequest: guard.admin };
 
   app.get('/classes', admin, async (_request, reply) => {
     const rows = db.prepare(`
@@ -13,8 +15,8 @@ export function classRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/classes/:id', admin, async (request, reply) => {
-    const id = idParam((request.params as Record<string, unknown>).id, 'Class');
+  app.get('/classes/:id', { ...admin, schema: { params: classParams } }, async (request, reply) => {
+    const id = Number(request.params.id);
     const cls = db.prepare('SELECT id, class_name, description, max_students, status FROM classes WHERE id = ?').get(id);
     if (!cls) throw notFound('Class not found.');
     const subjects = db.prepare('SELECT id, subject_name FROM subjects WHERE class_id = ? ORDER BY subject_name').all(id);

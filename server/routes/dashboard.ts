@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { currentUser, teacherClassIds } from '../auth';
 import type { Context } from '../context';
 import type { DB } from '../db';
 import { addDays, monthBefore, todayUtc } from '../dates';
 import { ok } from '../http';
+import type { Api } from '../schemas';
 
 const RECENT_ANNOUNCEMENTS = 5;
 const UPCOMING_EXAMS = 6;
@@ -49,10 +49,10 @@ function analytics(db: DB, today: string) {
   };
 }
 
-export function dashboardRoutes(app: FastifyInstance, { db, guard }: Context) {
-  app.get('/dashboard/summary', { preHandler: guard.signedIn }, async (request, reply) => {
+export function dashboardRoutes(app: Api, { db, guard, now }: Context) {
+  app.get('/dashboard/summary', { onRequest: guard.signedIn }, async (request, reply) => {
     const me = currentUser(request);
-    const today = todayUtc();
+    const today = todayUtc(new Date(now()));
     const isAdmin = me.role === 'admin';
     // Administrators see the whole school; a teacher sees the figures of their own classes
     // and the exams of their classes or assigned to them.
@@ -89,7 +89,7 @@ export function dashboardRoutes(app: FastifyInstance, { db, guard }: Context) {
     });
   });
 
-  app.get('/announcements', { preHandler: guard.permission('announcements') }, async (_request, reply) => {
+  app.get('/announcements', { onRequest: guard.permission('announcements') }, async (_request, reply) => {
     const rows = db.prepare('SELECT id, title, body, created_at FROM announcements ORDER BY created_at DESC, id DESC').all();
     return ok(reply, rows);
   });

@@ -1,9 +1,25 @@
-import type { FastifyInstance } from 'fastify';
 import { currentUser, type Me } from '../auth';
 import type { Context } from '../context';
-import { bodyObject, forbidden, idQuery, invalid, isId, notFound, ok } from '../http';
+import { forbidden, invalid, notFound, ok } from '../http';
+import { body, checkCount, id, idQuery, records, REFUSAL, type Api } from '../schemas';
 
 const MAX_RECORDS = 500;
+const COUNT = { empty: 'Enter at least one mark first.', tooMany: `A submission holds at most ${MAX_RECORDS} marks.` };
+
+const rosterQuery = {
+  type: 'object', properties: { exam_subject_id: idQuery('exam_subject_id') }, required: ['exam_subject_id'],
+} as const;
+
+const marksBody = body({
+  exam_subject_id: id('exam_subject_id must be a record id.'),
+  records: records({
+    type: 'object',
+    // The marks are judged against the exam subject, with the student's name in the message.
+    properties: { student_id: id('Every record needs a student_id.'), marks_obtained: {} },
+    required: ['student_id'],
+    [REFUSAL]: { otherwise: 'Every record needs a student_id.' },
+  }, COUNT.empty),
+}, ['exam_subject_id', 'records']);
 
 interface ExamSubjectRow {
   id: number;
@@ -34,7 +50,7 @@ function listItem(row: ExamSubjectRow) {
   };
 }
 
-export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
+export function examRoutes(app: Api, { db, guard, now }: Context) {
   const canMark = guard.permission('exams');
 
   /** The exam subject, when it exists and the user marks it. */
@@ -47,7 +63,7 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
     return row;
   };
 
-  app.get('/exams/my-subjects', { preHandler: canMark }, async (request, reply) => {
+  app.get('/exams/my-subjects', { onRequest: canMark }, async (request, reply) => {
     const me = currentUser(request);
     const order = 'ORDER BY es.exam_date, c.class_name, sub.subject_name';
     const rows = (me.role === 'admin'
@@ -56,9 +72,8 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, rows.map(listItem));
   });
 
-  app.get('/exams/marks-roster', { preHandler: canMark }, async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const subject = markedSubject(currentUser(request), idQuery(query.exam_subject_id, 'exam_subject_id'));
+  app.get('/exams/marks-roster', { onRequest: canMark, schema: { querystring: rosterQuery } }, async (request, reply) => {
+    const subject = markedSubject(currentUser(request), Number(request.query.exam_subject_id));
     const students = (db.prepare(`
       SELECT s.id, s.full_name, s.student_number AS student_code, r.marks_obtained, COALESCE(r.is_locked, 0) AS is_locked
       FROM students s LEFT JOIN exam_results r ON r.student_id = s.id AND r.exam_subject_id = ?
@@ -68,29 +83,23 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, { exam_subject: listItem(subject), students });
   });
 
-  app.post('/exam-results/bulk', { preHandler: canMark }, async (request, reply) => {
-    const body = bodyObject(request.body);
-    if (!isId(body.exam_subject_id)) throw invalid('exam_subject_id must be a record id.');
-    const subject = markedSubject(currentUser(request), body.exam_subject_id);
-    const records = body.records;
-    if (!Array.isArray(records) || records.length === 0) throw invalid('Enter at least one mark first.');
-    if (records.length > MAX_RECORDS) throw invalid(`A submission holds at most ${MAX_RECORDS} marks.`);
+  app.post('/exam-results/bulk', { onRequest: canMark, schema: { body: marksBody } }, async (request, reply) => {
+    const subject = markedSubject(currentUser(request), request.body.exam_subject_id);
+    checkCount(request.body.records, MAX_RECORDS, COUNT);
 
     const studentInClass = db.prepare('SELECT full_name FROM students WHERE id = ? AND class_id = ?');
     // A student named twice gets the last mark sent for them: one stored result, counted once.
     const marksByStudent = new Map<number, number>();
-    for (const record of records as unknown[]) {
-      const r = (record ?? {}) as Record<string, unknown>;
-      if (!isId(r.student_id)) throw invalid('Every record needs a student_id.');
-      const student = studentInClass.get(r.student_id, subject.class_id) as { full_name: string } | undefined;
+    for (const record of request.body.records) {
+      const student = studentInClass.get(record.student_id, subject.class_id) as { full_name: string } | undefined;
       if (!student) throw invalid(`A student in this submission is not in ${subject.class_name}.`);
-      const marks = r.marks_obtained;
+      const marks = record.marks_obtained;
       if (typeof marks !== 'number' || !Number.isFinite(marks)) throw invalid(`Marks for ${student.full_name} must be a number.`);
       if (marks < 0) throw invalid(`Marks for ${student.full_name} cannot be below 0.`);
       if (marks > subject.max_marks) {
         throw invalid(`Marks for ${student.full_name} exceed the maximum of ${subject.max_marks}.`);
       }
-      marksByStudent.set(r.student_id, marks);
+      marksByStudent.set(record.student_id, marks);
     }
 
     const locked = db.prepare('SELECT is_locked FROM exam_results WHERE exam_subject_id = ? AND student_id = ?');
@@ -99,7 +108,7 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
       ON CONFLICT (exam_subject_id, student_id) DO UPDATE SET
         marks_obtained = excluded.marks_obtained, updated_at = excluded.updated_at
       WHERE exam_results.is_locked = 0`);
-    const now = new Date().toISOString();
+    const at = new Date(now()).toISOString();
     let saved = 0;
     let skipped_locked = 0;
     db.transaction(() => {
@@ -109,7 +118,7 @@ export function examRoutes(app: FastifyInstance, { db, guard }: Context) {
           skipped_locked += 1;
           continue;
         }
-        upsert.run(subject.id, studentId, marks, now);
+        upsert.run(subject.id, studentId, marks, at);
         saved += 1;
       }
     })();

@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { currentUser, type Me } from '../auth';
 import type { Context } from '../context';
 import { todayUtc } from '../dates';
 import { locationVerdict } from '../geo';
-import { bodyObject, HttpError, invalid, isEmailShape, ok, type Body } from '../http';
+import { HttpError, invalid, ok } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
+import { body, EMAIL, positionBody, REFUSAL, requiredText, type Api } from '../schemas';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -33,17 +34,27 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-function accountDetails(body: Body): { username: string; email: string } {
-  const username = typeof body.username === 'string' ? body.username.trim() : '';
-  const email = typeof body.email === 'string' ? body.email.trim() : '';
-  if (username === '') throw invalid('Username is required.');
-  if (username.length > 50) throw invalid('Username must be at most 50 characters.');
-  // An "@" would make a username look like somebody's e-mail address at sign-in.
-  if (/[\s@]/.test(username)) throw invalid('Username cannot contain spaces or @.');
-  if (email === '') throw invalid('Email is required.');
-  if (!isEmailShape(email)) throw invalid('Enter a valid email address.');
-  return { username, email };
-}
+// The validator judges `allOf` before a field's own keywords: so a blank e-mail address reads
+// "Email is required." rather than "Enter a valid email address.".
+const accountBody = body({
+  username: {
+    ...requiredText('Username', 50),
+    // An "@" would make a username look like somebody's e-mail address at sign-in.
+    allOf: [{ pattern: '^\\s*[^\\s@]*\\s*$', [REFUSAL]: { otherwise: 'Username cannot contain spaces or @.' } }],
+  },
+  email: {
+    type: 'string', maxLength: 254, pattern: EMAIL, allOf: [requiredText('Email', 254)],
+    [REFUSAL]: { required: 'Email is required.', otherwise: 'Enter a valid email address.' },
+  },
+}, ['username', 'email']);
+
+const passwordBody = body({
+  current_password: { type: 'string', [REFUSAL]: { otherwise: 'Current password is incorrect.' } },
+  new_password: {
+    type: 'string', minLength: 8, maxLength: 200,
+    [REFUSAL]: { maxLength: 'New password must be at most 200 characters.', otherwise: 'New password must be at least 8 characters.' },
+  },
+}, ['new_password']);
 
 /** The uploaded photo's type and bytes; a body that cannot be read as one photo is refused. */
 async function readPhoto(request: FastifyRequest) {
@@ -67,10 +78,10 @@ async function readPhoto(request: FastifyRequest) {
   }
 }
 
-export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context) {
-  app.patch('/me', { preHandler: guard.signedIn }, async (request, reply) => {
+export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
+  app.patch('/me', { onRequest: guard.signedIn, schema: { body: accountBody } }, async (request, reply) => {
     const me = currentUser(request);
-    const { username, email } = accountDetails(bodyObject(request.body));
+    const [username, email] = [request.body.username.trim(), request.body.email.trim()];
     if (db.prepare('SELECT 1 FROM users WHERE username = ? AND id <> ?').get(username, me.id)) {
       throw invalid('That username is already taken.');
     }
@@ -86,13 +97,9 @@ export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context)
     return ok(reply, { id: me.id, username, email, role: me.role, profile_image: me.profile_image }, 'Profile updated.');
   });
 
-  app.post('/me/password', { preHandler: guard.signedIn }, async (request, reply) => {
+  app.post('/me/password', { onRequest: guard.signedIn, schema: { body: passwordBody } }, async (request, reply) => {
     const me = currentUser(request);
-    const body = bodyObject(request.body);
-    const current = typeof body.current_password === 'string' ? body.current_password : '';
-    const next = body.new_password;
-    if (typeof next !== 'string' || next.length < 8) throw invalid('New password must be at least 8 characters.');
-    if (next.length > 200) throw invalid('New password must be at most 200 characters.');
+    const { current_password: current = '', new_password: next } = request.body;
     const row = db.prepare('SELECT password_hash, password_salt FROM users WHERE id = ?').get(me.id) as
       { password_hash: string; password_salt: string };
     if (!(await verifyPassword(current, row.password_hash, row.password_salt))) {
@@ -107,7 +114,7 @@ export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context)
     return ok(reply, null, 'Password changed.');
   });
 
-  app.post('/me/photo', { preHandler: guard.signedIn }, async (request, reply) => {
+  app.post('/me/photo', { onRequest: guard.signedIn }, async (request, reply) => {
     const me = currentUser(request);
     if (!request.isMultipart()) throw invalid('Send the photo as multipart form data with one part named "photo".');
     const { type, bytes } = await readPhoto(request);
@@ -129,7 +136,7 @@ export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context)
 
   const todayRecord = (teacherId: number) => db.prepare(`
     SELECT id, check_in_at, check_out_at, check_in_distance_m, check_in_verified
-    FROM teacher_attendance WHERE teacher_id = ? AND date = ?`).get(teacherId, todayUtc()) as
+    FROM teacher_attendance WHERE teacher_id = ? AND date = ?`).get(teacherId, todayUtc(new Date(now()))) as
     | { id: number; check_in_at: string | null; check_out_at: string | null; check_in_distance_m: number | null; check_in_verified: number }
     | undefined;
 
@@ -138,7 +145,7 @@ export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context)
     return me.teacher;
   };
 
-  app.get('/me/checkin', { preHandler: guard.signedIn }, async (request, reply) => {
+  app.get('/me/checkin', { onRequest: guard.signedIn }, async (request, reply) => {
     const me = currentUser(request);
     const record = me.teacher ? todayRecord(me.teacher.id) : undefined;
     return ok(reply, {
@@ -153,28 +160,28 @@ export function meRoutes(app: FastifyInstance, { db, settings, guard }: Context)
     });
   });
 
-  app.post('/me/checkin', { preHandler: guard.signedIn }, async (request, reply) => {
+  app.post('/me/checkin', { onRequest: guard.signedIn, schema: { body: positionBody } }, async (request, reply) => {
     const teacher = teacherOf(currentUser(request));
-    const verdict = locationVerdict(bodyObject(request.body), settings.school);
+    const verdict = locationVerdict(request.body, settings.school);
     if (todayRecord(teacher.id)?.check_in_at) throw invalid('You have already checked in today.');
-    const at = new Date().toISOString();
+    const at = new Date(now()).toISOString();
     db.prepare(`
       INSERT INTO teacher_attendance (teacher_id, date, check_in_at, check_in_distance_m, check_in_verified)
       VALUES (?, ?, ?, ?, ?)
       ON CONFLICT (teacher_id, date) DO UPDATE SET
         check_in_at = excluded.check_in_at, check_in_distance_m = excluded.check_in_distance_m,
         check_in_verified = excluded.check_in_verified`)
-      .run(teacher.id, todayUtc(), at, verdict.distance_m, verdict.location_verified ? 1 : 0);
+      .run(teacher.id, todayUtc(new Date(at)), at, verdict.distance_m, verdict.location_verified ? 1 : 0);
     return ok(reply, { ...verdict, check_in_at: at }, 'Checked in.');
   });
 
-  app.post('/me/checkout', { preHandler: guard.signedIn }, async (request, reply) => {
+  app.post('/me/checkout', { onRequest: guard.signedIn, schema: { body: positionBody } }, async (request, reply) => {
     const teacher = teacherOf(currentUser(request));
-    const verdict = locationVerdict(bodyObject(request.body), settings.school);
+    const verdict = locationVerdict(request.body, settings.school);
     const record = todayRecord(teacher.id);
     if (!record?.check_in_at) throw invalid('You have not checked in today.');
     if (record.check_out_at) throw invalid('You have already checked out today.');
-    const at = new Date().toISOString();
+    const at = new Date(now()).toISOString();
     db.prepare(`
       UPDATE teacher_attendance SET check_out_at = ?, check_out_distance_m = ?, check_out_verified = ? WHERE id = ?`)
       .run(at, verdict.distance_m, verdict.location_verified ? 1 : 0, record.id);

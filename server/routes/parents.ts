@@ -1,43 +1,50 @@
-import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { insertRow, updateRow } from '../db';
-import { bodyObject, idParam, notFound, ok, optionalText, requiredText, type Body } from '../http';
-import { searchCondition } from '../search';
+import { notFound, ok } from '../http';
+import { body, idParams, optionalText, requiredText, type Api } from '../schemas';
+import { searchCondition, searchQuery } from '../search';
 
-/** Reads a guardian body into column values; a missing optional field keeps its stored value on an edit. */
-function guardianValues(body: Body, creating: boolean): Record<string, unknown> {
+const guardianFields = {
+  name: requiredText('Name', 120),
+  phone: optionalText('Phone', 40),
+  relationship_to_student: optionalText('Relationship to student', 60),
+  address: optionalText('Address', 200),
+  guarantor: optionalText('Guarantor', 120),
+} as const;
+const newGuardianBody = body(guardianFields, ['name']);
+const guardianEditBody = body(guardianFields);
+const guardianParams = idParams('Guardian');
+
+type GuardianFields = { [field in keyof typeof guardianFields]?: string | null };
+
+/** The column values of a guardian body; a field left out keeps its stored value on an edit. */
+function guardianValues(fields: GuardianFields): Record<string, unknown> {
   const values: Record<string, unknown> = {};
-  if (creating || body.name !== undefined) values.name = requiredText(body, 'name', { label: 'Name', max: 120 });
-  const fields = [
-    ['phone', 'Phone', 40],
-    ['relationship_to_student', 'Relationship to student', 60],
-    ['address', 'Address', 200],
-    ['guarantor', 'Guarantor', 120],
-  ] as const;
-  for (const [field, label, max] of fields) {
-    const value = optionalText(body, field, { label, max });
-    if (value !== undefined) values[field] = value;
+  for (const field of Object.keys(guardianFields) as (keyof GuardianFields)[]) {
+    const value = fields[field];
+    if (value !== undefined) values[field] = value || null;
   }
+  if (typeof fields.name === 'string') values.name = fields.name.trim();
   return values;
 }
 
-export function parentRoutes(app: FastifyInstance, { db, guard }: Context) {
-  const admin = { preHandler: guard.admin };
+export function parentRoutes(app: Api, { db, guard }: Context) {
+  const admin = { onRequest: guard.admin };
 
   // The stored address is sent as `Address`, the name the app reads.
   const findGuardian = (id: number) => db.prepare(`
     SELECT id, name, phone, relationship_to_student, address AS Address, guarantor FROM parents WHERE id = ?`).get(id);
 
-  app.get('/parents', admin, async (request, reply) => {
-    const search = searchCondition(['name', 'phone'], (request.query as Record<string, unknown>).q);
+  app.get('/parents', { ...admin, schema: { querystring: searchQuery } }, async (request, reply) => {
+    const search = searchCondition(['name', 'phone'], request.query.q);
     const rows = db.prepare(`
       SELECT id, name, phone, relationship_to_student FROM parents WHERE ${search.sql} ORDER BY name, id`)
       .all(...search.params);
     return ok(reply, rows);
   });
 
-  app.get('/parents/:id', admin, async (request, reply) => {
-    const id = idParam((request.params as Record<string, unknown>).id, 'Guardian');
+  app.get('/parents/:id', { ...admin, schema: { params: guardianParams } }, async (request, reply) => {
+    const id = Number(request.params.id);
     const parent = findGuardian(id);
     if (!parent) throw notFound('Guardian not found.');
     const children = db.prepare(`
@@ -47,21 +54,21 @@ export function parentRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, { parent, children });
   });
 
-  app.post('/parents', admin, async (request, reply) => {
-    const values = guardianValues(bodyObject(request.body), true);
+  app.post('/parents', { ...admin, schema: { body: newGuardianBody } }, async (request, reply) => {
+    const values = guardianValues(request.body);
     return ok(reply, findGuardian(insertRow(db, 'parents', values)), 'Guardian created.', 201);
   });
 
-  app.patch('/parents/:id', admin, async (request, reply) => {
-    const id = idParam((request.params as Record<string, unknown>).id, 'Guardian');
+  app.patch('/parents/:id', { ...admin, schema: { params: guardianParams, body: guardianEditBody } }, async (request, reply) => {
+    const id = Number(request.params.id);
     if (!findGuardian(id)) throw notFound('Guardian not found.');
-    const values = guardianValues(bodyObject(request.body), false);
+    const values = guardianValues(request.body);
     updateRow(db, 'parents', id, values);
     return ok(reply, findGuardian(id), 'Guardian updated.');
   });
 
-  app.delete('/parents/:id', admin, async (request, reply) => {
-    const id = idParam((request.params as Record<string, unknown>).id, 'Guardian');
+  app.delete('/parents/:id', { ...admin, schema: { params: guardianParams } }, async (request, reply) => {
+    const id = Number(request.params.id);
     // Their children stay, unlinked (ON DELETE SET NULL).
     const result = db.prepare('DELETE FROM parents WHERE id = ?').run(id);
     if (result.changes === 0) throw notFound('Guardian not found.');

@@ -1,8 +1,19 @@
-import type { FastifyInstance } from 'fastify';
 import { currentUser, teacherClassIds, type Me } from '../auth';
 import type { Context } from '../context';
 import type { DB } from '../db';
-import { bodyObject, forbidden, idParam, invalid, isId, notFound, ok, optionalText, requiredText } from '../http';
+import { forbidden, notFound, ok } from '../http';
+import { body, id, pathId, optionalText, REFUSAL, requiredText, type Api } from '../schemas';
+
+const progressParams = { type: 'object', properties: { studentId: pathId('Student') }, required: ['studentId'] } as const;
+
+const progressBody = body({
+  student_id: id('student_id must be a record id.'),
+  juz_completed: {
+    type: 'integer', minimum: 0, maximum: 30, [REFUSAL]: { otherwise: 'Juz completed must be a whole number from 0 to 30.' },
+  },
+  last_surah: requiredText('Last surah', 100),
+  revision_notes: optionalText('Revision notes', 2000),
+}, ['student_id', 'juz_completed', 'last_surah']);
 
 /** Ids of the students whose Quran progress the user follows. */
 function followedStudentIds(db: DB, me: Me): number[] {
@@ -24,7 +35,7 @@ function followedStudentIds(db: DB, me: Me): number[] {
   return rows.map((row) => row.id);
 }
 
-export function quranRoutes(app: FastifyInstance, { db, guard }: Context) {
+export function quranRoutes(app: Api, { db, guard, now }: Context) {
   const canLog = guard.permission('quranic');
 
   const followedStudent = (me: Me, studentId: number) => {
@@ -32,7 +43,7 @@ export function quranRoutes(app: FastifyInstance, { db, guard }: Context) {
     if (!followedStudentIds(db, me).includes(studentId)) throw forbidden('This student is not one of your students.');
   };
 
-  app.get('/quran/my-students', { preHandler: canLog }, async (request, reply) => {
+  app.get('/quran/my-students', { onRequest: canLog }, async (request, reply) => {
     const ids = followedStudentIds(db, currentUser(request));
     if (ids.length === 0) return ok(reply, []);
     const rows = db.prepare(`
@@ -47,8 +58,8 @@ export function quranRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/quran/progress/:studentId', { preHandler: canLog }, async (request, reply) => {
-    const studentId = idParam((request.params as Record<string, unknown>).studentId, 'Student');
+  app.get('/quran/progress/:studentId', { onRequest: canLog, schema: { params: progressParams } }, async (request, reply) => {
+    const studentId = Number(request.params.studentId);
     followedStudent(currentUser(request), studentId);
     const rows = db.prepare(`
       SELECT id, juz_completed, last_surah, revision_notes, created_at
@@ -56,21 +67,16 @@ export function quranRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, rows);
   });
 
-  app.post('/quran/progress', { preHandler: canLog }, async (request, reply) => {
+  app.post('/quran/progress', { onRequest: canLog, schema: { body: progressBody } }, async (request, reply) => {
     const me = currentUser(request);
-    const body = bodyObject(request.body);
-    if (!isId(body.student_id)) throw invalid('student_id must be a record id.');
-    const juz = body.juz_completed;
-    if (typeof juz !== 'number' || !Number.isInteger(juz) || juz < 0 || juz > 30) {
-      throw invalid('Juz completed must be a whole number from 0 to 30.');
-    }
-    const surah = requiredText(body, 'last_surah', { label: 'Last surah', max: 100 });
-    const notes = optionalText(body, 'revision_notes', { label: 'Revision notes', max: 2000 }) ?? null;
-    followedStudent(me, body.student_id);
-    const createdAt = new Date().toISOString();
+    const { student_id: studentId, juz_completed: juz } = request.body;
+    const surah = request.body.last_surah.trim();
+    const notes = request.body.revision_notes || null;
+    followedStudent(me, studentId);
+    const createdAt = new Date(now()).toISOString();
     const result = db.prepare(`
       INSERT INTO quran_progress (student_id, recorded_by, juz_completed, last_surah, revision_notes, created_at)
-      VALUES (?, ?, ?, ?, ?, ?)`).run(body.student_id, me.id, juz, surah, notes, createdAt);
+      VALUES (?, ?, ?, ?, ?, ?)`).run(studentId, me.id, juz, surah, notes, createdAt);
     return ok(reply, {
       id: Number(result.lastInsertRowid), juz_completed: juz, last_surah: surah, revision_notes: notes, created_at: createdAt,
     }, 'Progress logged.', 201);

@@ -1,10 +1,29 @@
-import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { insertRow, updateRow, type DB } from '../db';
-import { bodyObject, idParam, invalid, isEmailShape, isId, notFound, ok, optionalText, requiredText, type Body } from '../http';
-import { searchCondition } from '../search';
+import { invalid, notFound, ok } from '../http';
+import { body, EMAIL, id, idParams, optionalText, REFUSAL, requiredText, type Api } from '../schemas';
+import { searchCondition, searchQuery } from '../search';
 
 const RECENT_ATTENDANCE = 30;
+
+const teacherFields = {
+  full_name: requiredText('Full name', 120),
+  teacher_code: optionalText('Teacher code', 30),
+  email: {
+    type: ['string', 'null'], maxLength: 254, pattern: `^$|${EMAIL}`,
+    [REFUSAL]: {
+      type: 'Email must be text.', maxLength: 'Email must be at most 254 characters.',
+      otherwise: 'Enter a valid email address for the teacher.',
+    },
+  },
+  phone: optionalText('Phone', 40),
+  qualification: optionalText('Qualification', 120),
+  salary: { type: ['number', 'null'], minimum: 0, maximum: 1e9, [REFUSAL]: { otherwise: 'Salary must be a number of 0 or more.' } },
+  class_id: { type: ['integer', 'null'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER, [REFUSAL]: id('Pick an existing class.')[REFUSAL] },
+} as const;
+const newTeacherBody = body(teacherFields, ['full_name']);
+const teacherEditBody = body(teacherFields);
+const teacherParams = idParams('Teacher');
 
 function nextTeacherCode(db: DB): string {
   const rows = db.prepare(`SELECT teacher_code FROM teachers WHERE teacher_code LIKE 'TCH-%'`).all() as { teacher_code: string }[];
@@ -12,13 +31,21 @@ function nextTeacherCode(db: DB): string {
   return `TCH-${String(highest + 1).padStart(3, '0')}`;
 }
 
-/** Reads a teacher body into column values; a missing optional field keeps its stored value on an edit. */
-function teacherValues(db: DB, body: Body, creating: boolean, selfId: number | null): Record<string, unknown> {
+interface TeacherFields {
+  full_name?: string;
+  teacher_code?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  qualification?: string | null;
+  salary?: number | null;
+  class_id?: number | null;
+}
+
+/** The column values of a teacher body; a field left out keeps its stored value on an edit. */
+function teacherValues(db: DB, fields: TeacherFields, creating: boolean, selfId: number | null): Record<string, unknown> {
   const values: Record<string, unknown> = {};
-  if (creating || body.full_name !== undefined) {
-    values.full_name = requiredText(body, 'full_name', { label: 'Full name', max: 120 });
-  }
-  const code = optionalText(body, 'teacher_code', { label: 'Teacher code', max: 30 })?.trim();
+  if (fields.full_name !== undefined) values.full_name = fields.full_name.trim();
+  const code = fields.teacher_code?.trim();
   if (code) {
     const clash = db.prepare('SELECT id FROM teachers WHERE teacher_code = ?').get(code) as { id: number } | undefined;
     if (clash && clash.id !== selfId) throw invalid(`Teacher code ${code} is already in use.`);
@@ -27,39 +54,30 @@ function teacherValues(db: DB, body: Body, creating: boolean, selfId: number | n
     // Every teacher has a code: a new teacher without one gets the next free code.
     values.teacher_code = nextTeacherCode(db);
   }
-  const email = optionalText(body, 'email', { label: 'Email', max: 254 });
-  if (email && !isEmailShape(email.trim())) throw invalid('Enter a valid email address for the teacher.');
-  if (email !== undefined) values.email = email && email.trim();
-  const phone = optionalText(body, 'phone', { label: 'Phone', max: 40 });
-  if (phone !== undefined) values.phone = phone;
-  const qualification = optionalText(body, 'qualification', { label: 'Qualification', max: 120 });
-  if (qualification !== undefined) values.qualification = qualification;
-  if (body.salary !== undefined) {
-    const salary = body.salary;
-    if (salary !== null && (typeof salary !== 'number' || !Number.isFinite(salary) || salary < 0 || salary > 1e9)) {
-      throw invalid('Salary must be a number of 0 or more.');
-    }
-    values.salary = salary;
+  if (fields.email !== undefined) values.email = fields.email?.trim() || null;
+  for (const field of ['phone', 'qualification'] as const) {
+    if (fields[field] !== undefined) values[field] = fields[field] || null;
   }
-  if (body.class_id !== undefined) {
-    if (body.class_id !== null && (!isId(body.class_id) || !db.prepare('SELECT 1 FROM classes WHERE id = ?').get(body.class_id))) {
+  if (fields.salary !== undefined) values.salary = fields.salary;
+  if (fields.class_id !== undefined) {
+    if (fields.class_id !== null && !db.prepare('SELECT 1 FROM classes WHERE id = ?').get(fields.class_id)) {
       throw invalid('Pick an existing class.');
     }
-    values.class_id = body.class_id;
+    values.class_id = fields.class_id;
   }
   return values;
 }
 
-export function teacherRoutes(app: FastifyInstance, { db, guard }: Context) {
-  const admin = { preHandler: guard.admin };
+export function teacherRoutes(app: Api, { db, guard }: Context) {
+  const admin = { onRequest: guard.admin };
 
   const findTeacher = (id: number) => db.prepare(`
     SELECT t.id, t.full_name, t.teacher_code, c.class_name, t.teacher_type, t.email, t.phone, t.qualification,
       t.salary, t.class_id
     FROM teachers t LEFT JOIN classes c ON c.id = t.class_id WHERE t.id = ?`).get(id);
 
-  app.get('/teachers', admin, async (request, reply) => {
-    const search = searchCondition(['t.full_name', 't.teacher_code'], (request.query as Record<string, unknown>).q);
+  app.get('/teachers', { ...admin, schema: { querystring: searchQuery } }, async (request, reply) => {
+    const search = searchCondition(['t.full_name', 't.teacher_code'], request.query.q);
     const rows = db.prepare(`
       SELECT t.id, t.full_name, t.teacher_code, c.class_name, t.teacher_type
       FROM teachers t LEFT JOIN classes c ON c.id = t.class_id
@@ -67,8 +85,8 @@ export function teacherRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/teachers/:id', admin, async (request, reply) => {
-    const id = idParam((request.params as Record<string, unknown>).id, 'Teacher');
+  app.get('/teachers/:id', { ...admin, schema: { params: teacherParams } }, async (request, reply) => {
+    const id = Number(request.params.id);
     const teacher = findTeacher(id);
     if (!teacher) throw notFound('Teacher not found.');
     // A teacher's attendance is their check-ins.
@@ -78,21 +96,21 @@ export function teacherRoutes(app: FastifyInstance, { db, guard }: Context) {
     return ok(reply, { teacher, recent_attendance });
   });
 
-  app.post('/teachers', admin, async (request, reply) => {
-    const values = { ...teacherValues(db, bodyObject(request.body), true, null), teacher_type: 'school' };
+  app.post('/teachers', { ...admin, schema: { body: newTeacherBody } }, async (request, reply) => {
+    const values = { ...teacherValues(db, request.body, true, null), teacher_type: 'school' };
     return ok(reply, findTeacher(insertRow(db, 'teachers', values)), 'Teacher created.', 201);
   });
 
-  app.patch('/teachers/:id', admin, async (request, reply) => {
-    const id = idParam((request.params as Record<string, unknown>).id, 'Teacher');
+  app.patch('/teachers/:id', { ...admin, schema: { params: teacherParams, body: teacherEditBody } }, async (request, reply) => {
+    const id = Number(request.params.id);
     if (!findTeacher(id)) throw notFound('Teacher not found.');
-    const values = teacherValues(db, bodyObject(request.body), false, id);
+    const values = teacherValues(db, request.body, false, id);
     updateRow(db, 'teachers', id, values);
     return ok(reply, findTeacher(id), 'Teacher updated.');
   });
 
-  app.delete('/teachers/:id', admin, async (request, reply) => {
-    const id = idParam((request.params as Record<string, unknown>).id, 'Teacher');
+  app.delete('/teachers/:id', { ...admin, schema: { params: teacherParams } }, async (request, reply) => {
+    const id = Number(request.params.id);
     const row = db.prepare('SELECT user_id FROM teachers WHERE id = ?').get(id) as { user_id: number | null } | undefined;
     if (!row) throw notFound('Teacher not found.');
     db.transaction(() => {
