@@ -11,7 +11,7 @@ import type { RollCallClass } from './types';
 export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceClasses'>) {
   // Loads every time the screen comes into view; the previous list stays until the answer,
   // and a failure empties it.
-  const { data, error } = useFocusLoad(fetchMyClasses, 'Could not load your classes.');
+  const { data, error, loading, reload } = useFocusLoad(fetchMyClasses, 'Could not load your classes.');
   const classes = error ? [] : data;
 
   const openRollCall = useCallback(
@@ -33,6 +33,8 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
               rows={classes}
               empty="No classes assigned"
               emptyDesc="Ask an administrator to link your account to a class."
+              onRetry={reload}
+              retrying={loading}
             />
           </>
         }

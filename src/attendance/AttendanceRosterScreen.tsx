@@ -32,7 +32,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
 
   const load = useCallback(() => fetchRoster(classId, date), [classId, date]);
   // A failure keeps the last roster shown, with the error above it.
-  const { data: students = noStudents, error } = useFocusLoad(load, 'Could not load the roster.');
+  const { data: students = noStudents, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
   // Each roster's statuses go into the store before the screen is painted.
   useLayoutEffect(() => store.load(students), [store, students]);
 
@@ -69,7 +69,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         <Feather name="map-pin" size={14} color={colors.mutedForeground} />
         <Text style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
       </View>
-      {error ? <EmptyState title={error} /> : null}
+      {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

@@ -19,9 +19,9 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
     return answer;
   }, [classId]);
   // A failed reload hides the class behind the error text until a later load succeeds.
-  const { data, error } = useFocusLoad(load, 'Could not load class.');
+  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load class.');
 
-  if (error || !data) return <MessageScreen message={error} />;
+  if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
 
   const students = data.students ?? [];
   return (

@@ -38,7 +38,7 @@ export function DashboardScreen() {
   const role = user?.role;
 
   // A failed load keeps the last summary shown, under the error line.
-  const { data: summary, error, refreshing, refresh } = useFocusLoad(loadSummary, LOAD_FAILED);
+  const { data: summary, error, loading, refreshing, reload, refresh } = useFocusLoad(loadSummary, LOAD_FAILED);
 
   return (
     <Screen>
@@ -51,7 +51,7 @@ export function DashboardScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
         }
       >
-        {error ? <EmptyState title={LOAD_FAILED} /> : null}
+        {error ? <EmptyState title={LOAD_FAILED} onRetry={reload} retrying={loading} /> : null}
         {role === 'teacher' ? <CheckInCard /> : null}
         {summary ? (
           <>

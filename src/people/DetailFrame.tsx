@@ -30,7 +30,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
   const { fetch, describe } = kind;
   const load = useCallback(async () => describe(await fetch(recordId)), [fetch, describe, recordId]);
   // A failed reload hides what was shown behind the failure text until a later load succeeds.
-  const { data, error } = useFocusLoad(load, kind.fallback);
+  const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
 
   useEffect(() => {
     if (data) navigation.setOptions({ title: data.head.name });
@@ -57,7 +57,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
       { text: 'Delete', style: 'destructive', onPress: remove },
     ]);
 
-  if (error || !data) return <MessageScreen message={error} />;
+  if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
 
   return (
     <Screen>

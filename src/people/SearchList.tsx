@@ -28,7 +28,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: 
 
   const { search, texts } = kind;
   const load = useCallback(async () => readRecords<S>(await search(query), texts, 'people'), [search, texts, query]);
-  const { data, error } = useFocusLoad(load, kind.fallback);
+  const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
   const rows = error ? [] : data;
 
   return (
@@ -59,7 +59,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: 
           />
         </View>
       </View>
-      <ListMessage error={error} rows={rows} empty={kind.empty} />
+      <ListMessage error={error} rows={rows} empty={kind.empty} onRetry={reload} retrying={loading} />
       <FlatList
         data={rows ?? []}
         keyExtractor={(item) => String(item.id)}

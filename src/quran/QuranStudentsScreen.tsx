@@ -22,7 +22,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
   // the previous rows stay until the answer, and a failure empties the list.
-  const { data, error } = useFocusLoad(loadStudents, 'Could not load your students.');
+  const { data, error, loading, reload } = useFocusLoad(loadStudents, 'Could not load your students.');
   const students = error ? noStudents : data;
   // Names and codes are lower-cased once per load; a keystroke only compares them.
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
@@ -65,7 +65,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
             </Pressable>
           ) : null}
         </View>
-        {error ? <EmptyState title={error} /> : null}
+        {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (
           <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
         ) : null}
