@@ -98,7 +98,6 @@ const PersonRow = memo(function PersonRow({ id, name, subtitle, badgeLabel, badg
       leading={<Avatar name={name} />}
       title={name}
       subtitle={subtitle}
-      subtitleLines={1}
       badgeLabel={badgeLabel}
       badgeTone={badgeTone}
       onPress={() => onOpen(id)}
