@@ -58,6 +58,8 @@ export type TextFieldSpec<F> = {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none';
   multiline?: boolean;
+  /** Left out of the body when empty, so emptying it keeps the value the server holds. */
+  optional?: true;
 };
 
 export type ChoiceFieldSpec<F> = {

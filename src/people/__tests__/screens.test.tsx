@@ -162,6 +162,50 @@ test('a teacher save that fails keeps the form and says why', async () => {
   expect(screen.getByRole('button', { name: 'Create teacher' })).toBeEnabled();
 });
 
+describe('an optional field the record filled', () => {
+  const KEEPS = 'Left empty, the saved value stays.';
+  const teacher = ok({ teacher: { id: 8, full_name: 'Omar Nur', salary: 1500, phone: null, email: '' } });
+
+  test('says, once emptied, that a save keeps the saved value, and the body leaves it out', async () => {
+    const server = installFakeServer({ ...lists, 'GET /teachers/8': teacher, 'PATCH /teachers/8': ok({ id: 8 }) });
+    renderScreen(TeacherFormScreen, { teacherId: 8 });
+    expect(await screen.findByDisplayValue('1500')).toBeTruthy();
+    expect(screen.queryByText(KEEPS)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Salary'), '');
+    expect(screen.getAllByText(KEEPS)).toHaveLength(1);
+    // Fields that held nothing say nothing, typed into and emptied again or not.
+    fireEvent.changeText(screen.getByLabelText('Phone'), '6');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '');
+    expect(screen.getAllByText(KEEPS)).toHaveLength(1);
+    // The required name, emptied, is stopped by the save instead.
+    fireEvent.changeText(screen.getByLabelText('Full name'), '');
+    expect(screen.getAllByText(KEEPS)).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Omar Nur');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(server.requests('PATCH /teachers/8')[0].body).toEqual({ full_name: 'Omar Nur' });
+  });
+
+  test('says nothing once it holds a text again', async () => {
+    installFakeServer({ ...lists, 'GET /teachers/8': teacher });
+    renderScreen(TeacherFormScreen, { teacherId: 8 });
+    expect(await screen.findByDisplayValue('1500')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Salary'), '');
+    fireEvent.changeText(screen.getByLabelText('Salary'), '1600');
+    expect(screen.queryByText(KEEPS)).toBeNull();
+  });
+
+  test('says nothing in a new record', async () => {
+    installFakeServer(lists);
+    renderScreen(TeacherFormScreen);
+    expect(await screen.findByText('Grade 6A')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Salary'), '1');
+    fireEvent.changeText(screen.getByLabelText('Salary'), '');
+    expect(screen.queryByText(KEEPS)).toBeNull();
+  });
+});
+
 describe('deleting a guardian', () => {
   const guardian = ok({ parent: { id: 3, name: 'Hawa Nur', Address: 'Hodan', guarantor: '' }, children: [] });
   const confirmAndDelete = () => {
