@@ -3,25 +3,28 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
+import type { CreatedRecord, RecordId } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
+import { createdId } from './display';
 import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option } from './kinds';
 
 type Props<F, B, A> = {
   kind: FormKind<F, B, A>;
   /** Edit mode when given, create mode otherwise, for the screen's whole life. */
   recordId?: RecordId;
+  /** After a creation: back to the list, which shows the new record. */
+  onCreated: (created: CreatedRecord) => void;
 };
 
 /**
  * One form for creating or editing a person. It loads once when it opens (its pill lists
  * and, when editing, the record), sends the whole body on save and goes back on success.
  */
-export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B, A>) {
+export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }: Props<F, B, A>) {
   const navigation = useNavigation();
   const { colors } = useTheme();
   const ifMounted = useIfMounted();
@@ -76,8 +79,14 @@ export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B
     savingNow.current = true;
     setSaving(true);
     try {
-      await (recordId === undefined ? kind.create(prepared.body) : kind.update(recordId, prepared.body));
-      ifMounted(() => navigation.goBack());
+      const { body } = prepared;
+      if (recordId === undefined) {
+        const answer = await kind.create(body);
+        ifMounted(() => onCreated({ id: createdId(answer), name: kind.nameOf(body) }));
+      } else {
+        await kind.update(recordId, body);
+        ifMounted(() => navigation.goBack());
+      }
     } catch (failure) {
       ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
     } finally {

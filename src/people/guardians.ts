@@ -89,6 +89,7 @@ export const guardianForm: FormKind<GuardianFields, GuardianBody, GuardianAnswer
   fetch: fetchGuardian,
   fromAnswer: guardianFields,
   prepare: buildGuardianBody,
+  nameOf: (body) => body.name,
   create: createGuardian,
   update: updateGuardian,
 };

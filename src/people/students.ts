@@ -162,6 +162,7 @@ export const studentForm: FormKind<StudentFields, StudentBody, StudentAnswer> = 
   fetch: fetchStudent,
   fromAnswer: studentFields,
   prepare: buildStudentBody,
+  nameOf: (body) => body.full_name,
   create: createStudent,
   update: updateStudent,
 };

@@ -125,6 +125,7 @@ export const teacherForm: FormKind<TeacherFields, TeacherBody, TeacherAnswer> = 
   fetch: fetchTeacher,
   fromAnswer: teacherFields,
   prepare: buildTeacherBody,
+  nameOf: (body) => body.full_name,
   create: createTeacher,
   update: updateTeacher,
 };
