@@ -195,11 +195,14 @@ const makeStyles = (colors: Palette) =>
     },
     badgeText: { fontSize: 12, fontWeight: '600', color: '#FFFFFF' },
     // On a line of its own it keeps to the right.
+    // A circle of 52 that grows with its letters at a large font.
     avatar: {
       marginLeft: 'auto',
-      width: 52,
-      height: 52,
-      borderRadius: 26,
+      minWidth: 52,
+      minHeight: 52,
+      aspectRatio: 1,
+      padding: spacing(1),
+      borderRadius: 999,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: WHITE_WASH,
