@@ -33,23 +33,24 @@ function layoutFaults(page: Page) {
   return page.evaluate(() => {
     const inView = (box: DOMRect) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
     const name = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 40);
-    const clipped = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
-      .filter((element) => !element.closest('[inert], [aria-hidden="true"]') && inView(element.getBoundingClientRect()))
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map(name);
-    // What shows of a control inside a scrolling list is the part within the list's frame.
+    // What shows of an element inside scrolling lists and clipped boxes is the part within their frames.
     const visibleBox = (element: HTMLElement) => {
       const box = element.getBoundingClientRect();
+      let top = box.top;
+      let bottom = box.bottom;
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const overflow = getComputedStyle(parent).overflowY;
         if (overflow !== 'auto' && overflow !== 'scroll' && overflow !== 'hidden') continue;
         const frame = parent.getBoundingClientRect();
-        const top = Math.max(box.top, frame.top);
-        const bottom = Math.min(box.bottom, frame.bottom);
-        return new DOMRect(box.left, top, box.width, Math.max(0, bottom - top));
+        top = Math.max(top, frame.top);
+        bottom = Math.min(bottom, frame.bottom);
       }
-      return box;
+      return new DOMRect(box.left, top, box.width, Math.max(0, bottom - top));
     };
+    const clipped = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]') && inView(visibleBox(element)))
+      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
+      .map(name);
     const shown = (elements: HTMLElement[]) =>
       elements
         .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
@@ -196,7 +197,7 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
     });
   }
 
-  test('the dashboard, on the day with the longest date', async ({ page }) => {
+  test('the dashboard, on the day with the longest date, down to its announcements', async ({ page }) => {
     // "WEDNESDAY, SEPTEMBER 30" beside the menu button and the avatar.
     await page.clock.install({ time: new Date('2026-09-30T09:00:00') });
     await signInAs(page, 'admin');
@@ -204,6 +205,18 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
     await expect(page.getByText(/^WEDNESDAY, SEPTEMBER 30$/)).toBeVisible();
     await doubleTheText(page);
     await page.screenshot({ path: test.info().outputPath('dashboard-large-text.png') });
+    // Screenful by screenful: the figures, the charts and the upcoming exams. The announcements
+    // below keep their title to one line and their text to two, cut with an ellipsis.
+    const announcements = screenInView(page).getByText('Announcements', { exact: true });
+    const { height } = page.viewportSize()!;
+    await page.mouse.move(160, height / 2);
+    while ((await announcements.boundingBox())!.y >= height) {
+      expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+      await page.mouse.wheel(0, height / 2);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    await announcements.evaluate((label) => label.scrollIntoView({ block: 'end' }));
+    await page.screenshot({ path: test.info().outputPath('dashboard-exams-large-text.png') });
     expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
   });
 });
