@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { signInAs, type DemoUser } from '../fixtures';
+import { screenInView, signInAs, type DemoUser } from '../fixtures';
 import type { Endpoint } from './endpoints';
 import { alertSays, button, closeAlert, dialog, drawer, field, fromHome, personRows, recordPath, shows, tab } from './steps';
 
@@ -29,11 +29,17 @@ type Load = {
   /** The screen's content from the server's own answer. */
   content: (page: Page) => Locator;
   reads?: Endpoint['reads'];
+  /** The failure offers no "Try again" (the exam screens' do not yet). */
+  noRetry?: true;
 };
 
 /** A screen that shows the server's reason, or its fallback, in place of its content. */
 function load(row: Load): Endpoint {
-  const noContent = (page: Page) => expect(row.content(page)).toHaveCount(0);
+  // What stands in place of the content: the failure's text, and "Try again" under it.
+  const noContent = async (page: Page) => {
+    await expect(row.content(page)).toHaveCount(0);
+    if (!row.noRetry) await expect(tryAgain(page)).toBeVisible();
+  };
   return {
     name: row.name,
     method: 'GET',
@@ -54,6 +60,7 @@ function load(row: Load): Endpoint {
       readable: async (page) => {
         await expect(row.content(page).first()).toBeVisible();
         await expect(page.getByText(row.fallback, { exact: true })).toHaveCount(0);
+        await expect(tryAgain(page)).toHaveCount(0);
       },
       silent: row.frame,
     },
@@ -61,6 +68,7 @@ function load(row: Load): Endpoint {
   };
 }
 
+const tryAgain = (page: Page) => screenInView(page).getByRole('button', { name: 'Try again', exact: true });
 const subjectRows = (page: Page) => page.getByRole('button', { name: / · Max \d+$/ });
 const markFields = (page: Page) => page.getByLabel(/^Mark for /);
 const quranRows = (page: Page) => page.getByRole('button', { name: / · (No progress logged yet|Juz \d+ · .*)$/ });
@@ -91,6 +99,7 @@ const loads: Endpoint[] = [
     reach: openResults,
     frame: (page) => shows(page, 'Pick a subject to enter marks'),
     fallback: 'Could not load your exam subjects.',
+    noRetry: true,
     // A row is shown only with a text for its name.
     reads: { 'numbers where texts are read': 'unreadable' },
     content: subjectRows,
@@ -112,6 +121,7 @@ const loads: Endpoint[] = [
     },
     frame: (page) => expect(button(page, 'Save marks')).toBeVisible(),
     fallback: 'Could not load the roster.',
+    noRetry: true,
     // A row is shown only with a text for its name.
     reads: { 'numbers where texts are read': 'unreadable' },
     content: markFields,

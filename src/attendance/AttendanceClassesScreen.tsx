@@ -15,7 +15,7 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
   const load = useCallback(() => loadMyClasses(username), [username]);
   // Loads every time the screen comes into view; the previous list stays until the answer,
   // and a failure empties it. Without an answer the list last kept for this account shows.
-  const { data: loaded, error } = useFocusLoad(load, 'Could not load your classes.');
+  const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load your classes.');
   const classes = error ? [] : loaded?.value;
   const offline = !error && loaded?.fromCache;
 
@@ -39,6 +39,8 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
               rows={classes}
               empty="No classes assigned"
               emptyDesc="Ask an administrator to link your account to a class."
+              onRetry={reload}
+              retrying={loading}
             />
           </>
         }

@@ -35,7 +35,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
   const load = useCallback(() => loadRoster(classId, date), [classId, date]);
   // A failure keeps the last roster shown, with the error above it. Without an answer the
   // roster last kept on the phone shows instead, when there is one.
-  const { data: loaded, error } = useFocusLoad(load, 'Could not load the roster.');
+  const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
   const students = loaded?.value ?? noStudents;
   const fromCache = loaded?.fromCache ?? false;
   // Each roster's statuses go into the store before the screen is painted. A kept roster knows
@@ -76,7 +76,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         <Text style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
       </View>
       {fromCache && !error ? <OfflineStrip text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
-      {error ? <EmptyState title={error} /> : null}
+      {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel } from '../core/ui';
+import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
@@ -19,9 +19,9 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
     return answer;
   }, [classId]);
   // A failed reload hides the class behind the error text until a later load succeeds.
-  const { data, error } = useFocusLoad(load, 'Could not load class.');
+  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load class.');
 
-  if (error || !data) return <MessageScreen message={error} />;
+  if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
 
   const students = data.students ?? [];
   return (
@@ -36,10 +36,9 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
         ListEmptyComponent={<EmptyState title="No students in this class" />}
         renderItem={({ item }) => (
           <RowCard style={styles.studentRow}>
-            <Text style={styles.studentName} numberOfLines={1}>
-              {item.full_name}
-            </Text>
-            <Text style={styles.studentCode}>{item.student_id}</Text>
+            <BesideOrBelow end={<Text style={styles.studentCode}>{item.student_id}</Text>}>
+              <Text style={styles.studentName}>{item.full_name}</Text>
+            </BesideOrBelow>
           </RowCard>
         )}
       />
@@ -84,7 +83,7 @@ const makeStyles = (colors: Palette) =>
     muted: { fontSize: 14, color: colors.mutedForeground },
     label: { marginTop: spacing(5), marginBottom: spacing(2.5) },
     subjects: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
-    studentRow: { justifyContent: 'space-between', minHeight: 52 },
-    studentName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
+    studentRow: { minHeight: 52 },
+    studentName: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     studentCode: { fontSize: 13, color: colors.mutedForeground },
   });

@@ -17,7 +17,7 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   // Reloads on every return from a class; a failure empties the list and shows only its text.
-  const { data, error } = useFocusLoad(loadClasses, 'Could not load classes.');
+  const { data, error, loading, reload } = useFocusLoad(loadClasses, 'Could not load classes.');
   const classes = error ? [] : data;
 
   const openClass = useCallback(
@@ -30,7 +30,7 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
       <Text accessibilityRole="header" style={styles.heading}>
         Classes
       </Text>
-      <ListMessage error={error} rows={classes} empty="No classes found" />
+      <ListMessage error={error} rows={classes} empty="No classes found" onRetry={reload} retrying={loading} />
       <FlatList
         data={classes ?? []}
         keyExtractor={(item) => String(item.id)}

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/auth';
 import { gradients, radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, Screen, SectionLabel } from '../core/ui';
+import { EmptyState, Screen, SectionLabel, useWordRoom } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { AnalyticsSection } from './AnalyticsSection';
 import { AnnouncementWidget } from './AnnouncementWidget';
@@ -38,7 +38,7 @@ export function DashboardScreen() {
   const role = user?.role;
 
   // A failed load keeps the last summary shown, under the error line.
-  const { data: summary, error, refreshing, refresh } = useFocusLoad(loadSummary, LOAD_FAILED);
+  const { data: summary, error, loading, refreshing, reload, refresh } = useFocusLoad(loadSummary, LOAD_FAILED);
 
   return (
     <Screen>
@@ -51,7 +51,7 @@ export function DashboardScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
         }
       >
-        {error ? <EmptyState title={LOAD_FAILED} /> : null}
+        {error ? <EmptyState title={LOAD_FAILED} onRetry={reload} retrying={loading} /> : null}
         {role === 'teacher' ? <CheckInCard /> : null}
         {summary ? (
           <>
@@ -94,6 +94,8 @@ type Styles = ReturnType<typeof makeStyles>;
 function Header({ username, role, styles }: { username?: string; role?: string; styles: Styles }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // The date's longest word stays whole: at a large font the avatar moves below the texts.
+  const wordRoom = useWordRoom();
   // Worked out on every draw: there is no timer, the next draw shows the new hour.
   const now = new Date();
   return (
@@ -119,7 +121,7 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
             </View>
           </Pressable>
         ) : null}
-        <View style={styles.headerText}>
+        <View style={[styles.headerText, wordRoom]}>
           <Text style={styles.date}>{headerDate(now)}</Text>
           <Text style={styles.greeting}>{`${greeting(now)},`}</Text>
           <Text accessibilityRole="header" style={styles.name} numberOfLines={1}>
@@ -165,7 +167,7 @@ const makeStyles = (colors: Palette) =>
     circle: { position: 'absolute', width: 180, height: 180, borderRadius: 90, backgroundColor: 'rgba(255,255,255,0.08)' },
     circleTop: { top: -60, right: -50 },
     circleBottom: { bottom: -90, left: -60 },
-    headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
+    headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(3) },
     menuTouch: { padding: 10, margin: -10, alignSelf: 'flex-start' },
     menuButton: {
       width: 44,
@@ -175,7 +177,7 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
       backgroundColor: WHITE_WASH,
     },
-    headerText: { flex: 1 },
+    headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
     date: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
     greeting: { marginTop: spacing(1.5), fontSize: 15, color: 'rgba(255,255,255,0.9)' },
     name: { fontSize: 24, fontWeight: '800', color: '#FFFFFF' },
@@ -192,10 +194,15 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: WHITE_WASH,
     },
     badgeText: { fontSize: 12, fontWeight: '600', color: '#FFFFFF' },
+    // On a line of its own it keeps to the right.
+    // A circle of 52 that grows with its letters at a large font.
     avatar: {
-      width: 52,
-      height: 52,
-      borderRadius: 26,
+      marginLeft: 'auto',
+      minWidth: 52,
+      minHeight: 52,
+      aspectRatio: 1,
+      padding: spacing(1),
+      borderRadius: 999,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: WHITE_WASH,
@@ -204,7 +211,7 @@ const makeStyles = (colors: Palette) =>
     },
     avatarText: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
     content: { padding: spacing(5), paddingBottom: spacing(8) },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: spacing(2) },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(3), marginBottom: spacing(5) },
     sectionHead: {
       flexDirection: 'row',
       alignItems: 'center',

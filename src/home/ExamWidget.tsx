@@ -3,12 +3,12 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { RowCard } from '../core/ui';
+import { BesideOrBelow, RowCard } from '../core/ui';
 import { examTile } from './dashboard';
 
 type Props = { subject: string; className: string; date: unknown };
 
-/** An upcoming exam: its calendar day on a tile, the subject over the class. */
+/** An upcoming exam: its calendar day on a tile, the subject over the class (both wrap at a large font). */
 export const ExamWidget = memo(function ExamWidget({ subject, className, date }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -19,15 +19,10 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
         <Text style={styles.day}>{tile.day}</Text>
         {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
       </View>
-      <View style={styles.text}>
-        <Text style={styles.subject} numberOfLines={1}>
-          {subject}
-        </Text>
-        <Text style={styles.className} numberOfLines={1}>
-          {className}
-        </Text>
-      </View>
-      <Feather name="chevron-right" size={18} color={colors.mutedForeground} />
+      <BesideOrBelow end={<Feather name="chevron-right" size={18} color={colors.mutedForeground} />}>
+        <Text style={styles.subject}>{subject}</Text>
+        <Text style={styles.className}>{className}</Text>
+      </BesideOrBelow>
     </RowCard>
   );
 });
@@ -35,8 +30,10 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     row: { paddingHorizontal: spacing(3), marginBottom: spacing(2.5) },
+    // 48 wide, wider when a large font needs it.
     tile: {
-      width: 48,
+      minWidth: 48,
+      paddingHorizontal: spacing(1),
       minHeight: 48,
       borderRadius: radius.md,
       alignItems: 'center',
@@ -45,7 +42,6 @@ const makeStyles = (colors: Palette) =>
     },
     day: { fontSize: 17, fontWeight: '700', color: colors.primary },
     month: { fontSize: 10, fontWeight: '600', color: colors.primary },
-    text: { flex: 1 },
     subject: { fontSize: 15, fontWeight: '700', color: colors.foreground },
     className: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { Card, type FeatherName } from '../core/ui';
+import { Card, useWordRoom, type FeatherName } from '../core/ui';
 
 type Props = { icon: FeatherName; value: number; label: string; tint: string };
 
@@ -11,8 +11,10 @@ type Props = { icon: FeatherName; value: number; label: string; tint: string };
 export const StatCard = memo(function StatCard({ icon, value, label, tint }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // A card keeps room for its figure and its longest word; at a large font that takes the whole width.
+  const wordRoom = useWordRoom();
   return (
-    <Card style={styles.card}>
+    <Card style={[styles.card, wordRoom]}>
       <View style={[styles.strip, { backgroundColor: tint }]} />
       {/* `tint` is "#RRGGBB"; two more digits make its wash. */}
       <View style={[styles.tile, { backgroundColor: `${tint}1A` }]}>
@@ -26,8 +28,9 @@ export const StatCard = memo(function StatCard({ icon, value, label, tint }: Pro
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    // Two to a line, each about 48 % wide with the grid's gap between, unless a card needs more room.
     // The wider left edge makes room for the strip, which the hidden overflow rounds off at the corners.
-    card: { width: '48%', marginBottom: spacing(3), paddingLeft: spacing(5), overflow: 'hidden' },
+    card: { flexGrow: 1, flexBasis: '40%', paddingLeft: spacing(5), overflow: 'hidden' },
     strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
     tile: {
       width: 34,

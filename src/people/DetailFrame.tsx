@@ -6,7 +6,7 @@ import { errorMessage } from '../core/api';
 import type { RecordId } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, Card, MessageScreen, PrimaryButton, Screen, SectionLabel } from '../core/ui';
+import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { Avatar } from './Avatar';
@@ -30,7 +30,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
   const { fetch, describe } = kind;
   const load = useCallback(async () => describe(await fetch(recordId)), [fetch, describe, recordId]);
   // A failed reload hides what was shown behind the failure text until a later load succeeds.
-  const { data, error } = useFocusLoad(load, kind.fallback);
+  const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
 
   useEffect(() => {
     if (data) navigation.setOptions({ title: data.head.name });
@@ -57,7 +57,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
       { text: 'Delete', style: 'destructive', onPress: remove },
     ]);
 
-  if (error || !data) return <MessageScreen message={error} />;
+  if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
 
   return (
     <Screen>
@@ -76,13 +76,16 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
           ) : (
             data.section.lines.map((line) => (
               <View key={line.key} style={styles.line}>
-                <View style={styles.lineText}>
+                <BesideOrBelow
+                  end={
+                    <View>
+                      <Badge label={line.badge.label} tone={line.badge.tone} />
+                    </View>
+                  }
+                >
                   <Text style={styles.lineTitle}>{line.title}</Text>
                   {line.subtitle === undefined ? null : <Text style={styles.muted}>{line.subtitle}</Text>}
-                </View>
-                <View>
-                  <Badge label={line.badge.label} tone={line.badge.tone} />
-                </View>
+                </BesideOrBelow>
               </View>
             ))
           )}
@@ -123,15 +126,7 @@ const makeStyles = (colors: Palette) =>
     muted: { fontSize: 13, color: colors.mutedForeground },
     label: { marginTop: spacing(5), marginBottom: spacing(2.5) },
     rows: { paddingVertical: spacing(1.5) },
-    line: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: spacing(3),
-      minHeight: 44,
-      paddingVertical: spacing(2),
-    },
-    lineText: { flex: 1 },
+    line: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: spacing(2) },
     lineTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
     buttons: { flexDirection: 'row', gap: spacing(3), marginTop: spacing(6) },
     button: { flex: 1 },

@@ -1,33 +1,38 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
+import type { CreatedRecord, RecordId } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
+import { createdId } from './display';
 import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option } from './kinds';
 
 type Props<F, B, A> = {
   kind: FormKind<F, B, A>;
   /** Edit mode when given, create mode otherwise, for the screen's whole life. */
   recordId?: RecordId;
+  /** After a creation: back to the list, which shows the new record. */
+  onCreated: (created: CreatedRecord) => void;
 };
 
 /**
  * One form for creating or editing a person. It loads once when it opens (its pill lists
  * and, when editing, the record), sends the whole body on save and goes back on success.
  */
-export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B, A>) {
+export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }: Props<F, B, A>) {
   const navigation = useNavigation();
   const { colors } = useTheme();
   const ifMounted = useIfMounted();
   const editing = recordId !== undefined;
 
   const [fields, setFields] = useState<F>(kind.initial);
+  // The record as it loaded, in edit mode: an optional field it filled and the user emptied is not cleared by a save.
+  const [loaded, setLoaded] = useState<F | null>(null);
   const [lists, setLists] = useState<Partial<Record<LoadedList, Option[]>>>({});
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
@@ -52,7 +57,11 @@ export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B
       .fetch(recordId)
       .then((answer) => kind.fromAnswer(answer))
       .then(
-        (loaded) => ifMounted(() => setFields(loaded)),
+        (record) =>
+          ifMounted(() => {
+            setFields(record);
+            setLoaded(record);
+          }),
         (failure: unknown) => ifMounted(() => showAlert(kind.loadFailure, errorMessage(failure, 'Check your connection.'))),
       );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the form opens
@@ -70,8 +79,14 @@ export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B
     savingNow.current = true;
     setSaving(true);
     try {
-      await (recordId === undefined ? kind.create(prepared.body) : kind.update(recordId, prepared.body));
-      ifMounted(() => navigation.goBack());
+      const { body } = prepared;
+      if (recordId === undefined) {
+        const answer = await kind.create(body);
+        ifMounted(() => onCreated({ id: createdId(answer), name: kind.nameOf(body) }));
+      } else {
+        await kind.update(recordId, body);
+        ifMounted(() => navigation.goBack());
+      }
     } catch (failure) {
       ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
     } finally {
@@ -83,7 +98,16 @@ export function FormFrame<F extends object, B, A>({ kind, recordId }: Props<F, B
   return (
     <FormScreen contentContainerStyle={styles.content}>
       {kind.fields.map((field) => (
-        <Field key={field.key} field={field} fields={fields} lists={lists} setField={setField} colors={colors} styles={styles} />
+        <Field
+          key={field.key}
+          field={field}
+          fields={fields}
+          loaded={loaded}
+          lists={lists}
+          setField={setField}
+          colors={colors}
+          styles={styles}
+        />
       ))}
       <PrimaryButton label={editing ? 'Save changes' : kind.createLabel} onPress={save} loading={saving} style={styles.save} />
     </FormScreen>
@@ -112,13 +136,14 @@ type Styles = typeof styles;
 type FieldProps<F> = {
   field: FieldSpec<F>;
   fields: F;
+  loaded: F | null;
   lists: Partial<Record<LoadedList, Option[]>>;
   setField: (key: string, value: unknown) => void;
   colors: Palette;
   styles: Styles;
 };
 
-function Field<F>({ field, fields, lists, setField, colors, styles }: FieldProps<F>) {
+function Field<F extends object>({ field, fields, loaded, lists, setField, colors, styles }: FieldProps<F>) {
   if (field.type === 'choice') {
     const options = optionsOf(field, lists);
     return (
@@ -136,17 +161,21 @@ function Field<F>({ field, fields, lists, setField, colors, styles }: FieldProps
   }
   const value = fields[field.key] as string;
   const onChangeText = (text: string) => setField(field.key, text);
+  // The body leaves an empty optional field out, and the server keeps what it holds: the form says so.
+  const keeps = field.optional === true && loaded !== null && loaded[field.key] !== '' && value === '';
   return (
-    <TextField
-      style={styles.field}
-      label={field.label}
-      placeholder={field.placeholder}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={field.keyboardType ?? 'default'}
-      autoCapitalize={field.autoCapitalize}
-      multiline={field.multiline}
-    />
+    <View style={styles.field}>
+      <TextField
+        label={field.label}
+        placeholder={field.placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={field.keyboardType ?? 'default'}
+        autoCapitalize={field.autoCapitalize}
+        multiline={field.multiline}
+      />
+      {keeps ? <Text style={[styles.hint, { color: colors.mutedForeground }]}>Left empty, the saved value stays.</Text> : null}
+    </View>
   );
 }
 
@@ -154,5 +183,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing(5), paddingBottom: spacing(10) },
   field: { marginBottom: spacing(4) },
   groupLabel: { marginBottom: spacing(2.5) },
+  hint: { marginTop: spacing(1.5), fontSize: 12 },
   save: { marginTop: spacing(2) },
 });

@@ -2,18 +2,21 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RecordId } from '../core/navigation/types';
+import type { CreatedRecord, RecordId } from '../core/navigation/types';
 import { readRecords } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { ListMessage, RecordRow, Screen, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { Avatar } from './Avatar';
 import type { ListKind } from './kinds';
+import { useScrollToCreated } from './useScrollToCreated';
 
 type Props<S extends { id: RecordId }> = {
   kind: ListKind<S>;
   onAdd: () => void;
   onOpen: (id: RecordId) => void;
+  /** The person the form has just created, to scroll to. */
+  created?: CreatedRecord;
 };
 
 /**
@@ -21,15 +24,17 @@ type Props<S extends { id: RecordId }> = {
  * search text; only the answer to the newest search is shown, so the rows always belong
  * to the text in the field. A failure empties the rows and shows its text instead.
  */
-export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: Props<S>) {
+export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, created }: Props<S>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [query, setQuery] = useState('');
 
   const { search, texts } = kind;
   const load = useCallback(async () => readRecords<S>(await search(query), texts, 'people'), [search, texts, query]);
-  const { data, error } = useFocusLoad(load, kind.fallback);
+  const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
   const rows = error ? [] : data;
+  const nameOf = useCallback((row: S) => kind.describe(row).name, [kind]);
+  const { list, onScrollToIndexFailed } = useScrollToCreated(rows, loading, created, nameOf);
 
   return (
     <Screen>
@@ -59,8 +64,10 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen }: 
           />
         </View>
       </View>
-      <ListMessage error={error} rows={rows} empty={kind.empty} />
+      <ListMessage error={error} rows={rows} empty={kind.empty} onRetry={reload} retrying={loading} />
       <FlatList
+        ref={list}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         data={rows ?? []}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.content}
@@ -98,7 +105,6 @@ const PersonRow = memo(function PersonRow({ id, name, subtitle, badgeLabel, badg
       leading={<Avatar name={name} />}
       title={name}
       subtitle={subtitle}
-      subtitleLines={1}
       badgeLabel={badgeLabel}
       badgeTone={badgeTone}
       onPress={() => onOpen(id)}

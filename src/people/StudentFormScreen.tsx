@@ -2,6 +2,12 @@ import type { ScreenProps } from '../core/navigation/types';
 import { FormFrame } from './FormFrame';
 import { studentForm } from './students';
 
-export function StudentFormScreen({ route }: ScreenProps<'StudentForm'>) {
-  return <FormFrame kind={studentForm} recordId={route.params?.studentId} />;
+export function StudentFormScreen({ navigation, route }: ScreenProps<'StudentForm'>) {
+  return (
+    <FormFrame
+      kind={studentForm}
+      recordId={route.params?.studentId}
+      onCreated={(created) => navigation.popTo('StudentsList', { created })}
+    />
+  );
 }

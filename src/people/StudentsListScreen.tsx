@@ -4,8 +4,8 @@ import type { RecordId, ScreenProps } from '../core/navigation/types';
 import { SearchList } from './SearchList';
 import { studentList } from './students';
 
-export function StudentsListScreen({ navigation }: ScreenProps<'StudentsList'>) {
+export function StudentsListScreen({ navigation, route }: ScreenProps<'StudentsList'>) {
   const openForm = useCallback(() => navigation.navigate('StudentForm'), [navigation]);
   const openDetail = useCallback((id: RecordId) => navigation.navigate('StudentDetail', { studentId: id }), [navigation]);
-  return <SearchList kind={studentList} onAdd={openForm} onOpen={openDetail} />;
+  return <SearchList kind={studentList} onAdd={openForm} onOpen={openDetail} created={route.params?.created} />;
 }

@@ -4,8 +4,8 @@ import type { RecordId, ScreenProps } from '../core/navigation/types';
 import { SearchList } from './SearchList';
 import { teacherList } from './teachers';
 
-export function TeachersListScreen({ navigation }: ScreenProps<'TeachersList'>) {
+export function TeachersListScreen({ navigation, route }: ScreenProps<'TeachersList'>) {
   const openForm = useCallback(() => navigation.navigate('TeacherForm'), [navigation]);
   const openDetail = useCallback((id: RecordId) => navigation.navigate('TeacherDetail', { teacherId: id }), [navigation]);
-  return <SearchList kind={teacherList} onAdd={openForm} onOpen={openDetail} />;
+  return <SearchList kind={teacherList} onAdd={openForm} onOpen={openDetail} created={route.params?.created} />;
 }

@@ -58,6 +58,8 @@ export type TextFieldSpec<F> = {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none';
   multiline?: boolean;
+  /** Left out of the body when empty, so emptying it keeps the value the server holds. */
+  optional?: true;
 };
 
 export type ChoiceFieldSpec<F> = {
@@ -89,6 +91,8 @@ export type FormKind<F, B, A> = {
   /** Throws when the answer lacks the record. */
   fromAnswer: (answer: A) => F;
   prepare: (fields: F) => Prepared<B>;
+  /** The name a body gives the person, to find the new record in the list. */
+  nameOf: (body: B) => string;
   create: (body: B) => Promise<unknown>;
   update: (id: RecordId, body: B) => Promise<unknown>;
 };

@@ -147,9 +147,9 @@ export const studentForm: FormKind<StudentFields, StudentBody, StudentAnswer> = 
     },
     { type: 'choice', key: 'class_id', label: 'Class', options: 'classes' },
     { type: 'choice', key: 'academic_year_id', label: 'Academic year', options: 'academicYears' },
-    { type: 'text', key: 'date_of_birth', label: 'Date of birth (YYYY-MM-DD)', placeholder: '2015-03-12' },
-    { type: 'text', key: 'place_of_birth', label: 'Place of birth', placeholder: 'e.g. Mogadishu' },
-    { type: 'text', key: 'notes', label: 'Notes', placeholder: 'Optional notes…', multiline: true },
+    { type: 'text', key: 'date_of_birth', label: 'Date of birth (YYYY-MM-DD)', placeholder: '2015-03-12', optional: true },
+    { type: 'text', key: 'place_of_birth', label: 'Place of birth', placeholder: 'e.g. Mogadishu', optional: true },
+    { type: 'text', key: 'notes', label: 'Notes', placeholder: 'Optional notes…', multiline: true, optional: true },
   ],
   // Both lists or neither: the rows fill, and the current year is offered, only when both arrive.
   loadChoices: async () => {
@@ -162,6 +162,7 @@ export const studentForm: FormKind<StudentFields, StudentBody, StudentAnswer> = 
   fetch: fetchStudent,
   fromAnswer: studentFields,
   prepare: buildStudentBody,
+  nameOf: (body) => body.full_name,
   create: createStudent,
   update: updateStudent,
 };

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRender
 import type { ScreenProps } from '../core/navigation/types';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { EmptyState, Screen, ScreenHeading } from '../core/ui';
+import { BesideOrBelow, EmptyState, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { avatarLetters, countLine, matchStudents, progressLine, studentSearch } from './quran';
 import { fetchMyQuranStudents } from './requests';
@@ -22,7 +22,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
   // the previous rows stay until the answer, and a failure empties the list.
-  const { data, error } = useFocusLoad(loadStudents, 'Could not load your students.');
+  const { data, error, loading, reload } = useFocusLoad(loadStudents, 'Could not load your students.');
   const students = error ? noStudents : data;
   // Names and codes are lower-cased once per load; a keystroke only compares them.
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
@@ -65,7 +65,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
             </Pressable>
           ) : null}
         </View>
-        {error ? <EmptyState title={error} /> : null}
+        {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (
           <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
         ) : null}
@@ -114,15 +114,10 @@ const StudentRow = memo(function StudentRow({ student, onOpen, styles, chevronCo
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{avatarLetters(student.full_name)}</Text>
       </View>
-      <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
-          {student.full_name}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {line}
-        </Text>
-      </View>
-      <Feather name="chevron-right" size={18} color={chevronColor} />
+      <BesideOrBelow end={<Feather name="chevron-right" size={18} color={chevronColor} />}>
+        <Text style={styles.name}>{student.full_name}</Text>
+        <Text style={styles.line}>{line}</Text>
+      </BesideOrBelow>
     </Pressable>
   );
 });
@@ -171,7 +166,6 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       backgroundColor: tint(colors.primary, '18'),
     },
     avatarText: { fontSize: 15, fontWeight: '700', color: colors.primary },
-    rowText: { flex: 1 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     line: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

@@ -6,6 +6,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** Identifiers from the server are passed on exactly as received. */
 export type RecordId = number | string;
 
+/**
+ * A person the form has just created, for the list to scroll to: by the id in the server's
+ * answer when it has one, else by the name the form sent.
+ */
+export type CreatedRecord = { id?: RecordId; name: string };
+
 export type AttendanceStackParamList = {
   AttendanceClasses: undefined;
   AttendanceRoster: { classId: RecordId; className: string };
@@ -22,19 +28,19 @@ export type QuranStackParamList = {
 };
 
 export type StudentsStackParamList = {
-  StudentsList: undefined;
+  StudentsList: { created?: CreatedRecord } | undefined;
   StudentDetail: { studentId: RecordId };
   StudentForm: { studentId?: RecordId } | undefined;
 };
 
 export type TeachersStackParamList = {
-  TeachersList: undefined;
+  TeachersList: { created?: CreatedRecord } | undefined;
   TeacherDetail: { teacherId: RecordId };
   TeacherForm: { teacherId?: RecordId } | undefined;
 };
 
 export type GuardiansStackParamList = {
-  GuardiansList: undefined;
+  GuardiansList: { created?: CreatedRecord } | undefined;
   GuardianDetail: { guardianId: RecordId };
   GuardianForm: { guardianId?: RecordId } | undefined;
 };

@@ -1,15 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme } from '../theme';
+import { PrimaryButton } from './PrimaryButton';
 
-type Props = { title: string; desc?: string };
+type Props = {
+  title: string;
+  desc?: string;
+  /**
+   * For a load's failure: a "Try again" button under the text that runs the load again,
+   * since pull-to-refresh is out of reach from a keyboard or a desktop browser.
+   */
+  onRetry?: () => void;
+  /** The load runs: the button shows its spinner and ignores presses. */
+  retrying?: boolean;
+};
 
-export function EmptyState({ title, desc }: Props) {
+export function EmptyState({ title, desc, onRetry, retrying = false }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.block}>
       <Text style={[styles.title, { color: colors.foreground }]}>{title}</Text>
       {desc ? <Text style={[styles.desc, { color: colors.mutedForeground }]}>{desc}</Text> : null}
+      {onRetry ? (
+        <PrimaryButton label="Try again" variant="outline" onPress={onRetry} loading={retrying} style={styles.retry} />
+      ) : null}
     </View>
   );
 }
@@ -18,4 +32,5 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingVertical: spacing(10), paddingHorizontal: spacing(6) },
   title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   desc: { marginTop: spacing(1.5), fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  retry: { marginTop: spacing(4), minWidth: 160 },
 });

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette, type Shadow } from '../theme';
+import { BesideOrBelow } from './BesideOrBelow';
 import { IconTile } from './IconTile';
 import type { FeatherName } from './icons';
 
@@ -13,7 +14,7 @@ type Props = {
   onPress: () => void;
 };
 
-/** A tappable card row: an icon on a primary wash, a title, a muted line and a chevron. */
+/** A tappable card row: an icon on a primary wash, a title, a muted line and a chevron (below them at a large font). */
 export const ListRow = memo(function ListRow({ icon, title, subtitle, onPress }: Props) {
   const { colors, shadow } = useTheme();
   const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
@@ -25,17 +26,10 @@ export const ListRow = memo(function ListRow({ icon, title, subtitle, onPress }:
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
     >
       <IconTile icon={icon} />
-      <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <Feather name="chevron-right" size={18} color={colors.mutedForeground} />
+      <BesideOrBelow end={<Feather name="chevron-right" size={18} color={colors.mutedForeground} />}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </BesideOrBelow>
     </Pressable>
   );
 });
@@ -54,7 +48,6 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       backgroundColor: colors.card,
       ...shadow,
     },
-    text: { flex: 1 },
     title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

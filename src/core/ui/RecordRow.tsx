@@ -3,21 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette } from '../theme';
 import { Badge, type BadgeTone } from './Badge';
+import { BesideOrBelow } from './BesideOrBelow';
 
 type Props = {
   /** What starts the row: a person's avatar, a class's icon tile. */
   leading: ReactNode;
   title: string;
   subtitle: string;
-  /** Lines the subtitle may take before it ends in an ellipsis; as many as it needs when left out. */
-  subtitleLines?: number;
   badgeLabel?: string;
   badgeTone?: BadgeTone;
   onPress: () => void;
 };
 
-/** A record in a list that opens it: a flat card with its title over a muted line, and a badge at the end. */
-export function RecordRow({ leading, title, subtitle, subtitleLines, badgeLabel, badgeTone, onPress }: Props) {
+/** A record in a list that opens it: a flat card with its title over a muted line, and a badge at the end (below them at a large font). */
+export function RecordRow({ leading, title, subtitle, badgeLabel, badgeTone, onPress }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -28,20 +27,19 @@ export function RecordRow({ leading, title, subtitle, subtitleLines, badgeLabel,
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
     >
       {leading}
-      <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={subtitleLines}>
-          {subtitle}
-        </Text>
-      </View>
-      {/* The badge keeps to its own top edge; its box is centred in the row. */}
-      {badgeLabel === undefined ? null : (
-        <View>
-          <Badge label={badgeLabel} tone={badgeTone} />
-        </View>
-      )}
+      {/* The badge keeps to its own top edge; its box is centred beside the texts, or stands below them. */}
+      <BesideOrBelow
+        end={
+          badgeLabel === undefined ? null : (
+            <View>
+              <Badge label={badgeLabel} tone={badgeTone} />
+            </View>
+          )
+        }
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </BesideOrBelow>
     </Pressable>
   );
 }
@@ -60,7 +58,6 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.card,
     },
-    text: { flex: 1 },
     title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

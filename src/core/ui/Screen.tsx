@@ -11,9 +11,16 @@ export function Screen({ children, style }: Props) {
   return <View style={[{ flex: 1, backgroundColor: colors.background }, style]}>{children}</View>;
 }
 
+type MessageScreenProps = {
+  message: string | null;
+  /** Runs the screen's load again from the failure's "Try again" button. */
+  onRetry: () => void;
+  retrying: boolean;
+};
+
 /** A whole screen that holds only `message`: a load's failure, or nothing at all while the first load runs. */
-export function MessageScreen({ message }: { message: string | null }) {
-  return <Screen>{message ? <EmptyState title={message} /> : null}</Screen>;
+export function MessageScreen({ message, onRetry, retrying }: MessageScreenProps) {
+  return <Screen>{message ? <EmptyState title={message} onRetry={onRetry} retrying={retrying} /> : null}</Screen>;
 }
 
 type KeyboardScrollProps = Props & {

@@ -1,4 +1,5 @@
 export { Badge, type BadgeTone } from './Badge';
+export { BesideOrBelow } from './BesideOrBelow';
 export { Card } from './Card';
 export { EmptyState } from './EmptyState';
 export { PrimaryButton, type ButtonVariant } from './PrimaryButton';
@@ -14,3 +15,4 @@ export { RowCard } from './RowCard';
 export { SaveBar } from './SaveBar';
 export { ScreenHeading } from './ScreenHeading';
 export { TextField } from './TextField';
+export { useWordRoom } from './wordRoom';

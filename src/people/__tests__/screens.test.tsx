@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Pressable, Text } from 'react-native';
+import { Alert, FlatList, Pressable, Text } from 'react-native';
 
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
@@ -91,15 +91,22 @@ const lists = {
 };
 const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked ?? screen.getByRole('radio', { name }).props['aria-checked'];
 
+/** The students list under its own route name, for the form to go back to after a creation. */
+function openStudentsList() {
+  renderScreen(launcher('StudentsList'), undefined, { StudentsList: StudentsListScreen, StudentForm: StudentFormScreen });
+  fireEvent.press(screen.getByText('open'));
+}
+
 describe('the student form', () => {
   test('in create mode presets the first current year, and goes back after the save', async () => {
     let finishSave!: (answer: ReturnType<typeof ok>) => void;
     const server = installFakeServer({
       ...lists,
+      'GET /students': ok([]),
       'POST /students': () => new Promise((resolve) => (finishSave = resolve)),
     });
-    renderScreen(launcher('Form'), undefined, { Form: StudentFormScreen });
-    fireEvent.press(screen.getByText('open'));
+    openStudentsList();
+    fireEvent.press(await screen.findByRole('button', { name: 'New student' }));
     expect(await screen.findByText('Grade 6B')).toBeTruthy();
     expect(checked('2024/2025')).toBe(true);
     expect(checked('2025/2026')).toBe(false);
@@ -119,6 +126,32 @@ describe('the student form', () => {
     await act(async () => finishSave(ok({ id: 5 })));
     expect(screen.queryByRole('button', { name: 'Create student' })).toBeNull();
     expect(alerts()).toEqual([]);
+    // Back on the list, which loads again.
+    expect(server.requests('GET /students')).toHaveLength(2);
+  });
+
+  test.each([
+    ['by the id the server sent back', ok({ id: 5, full_name: 'Zahra Ali' }), 2],
+    ['by its name (the first row of it) when the answer holds no id', ok(null), 1],
+  ])('after a creation the list scrolls to the new record, found %s', async (_case, answer, index) => {
+    const before = [summary(1, 'Amina Hassan'), summary(3, 'Zahra Ali'), summary(4, 'Zamzam Nur')];
+    const after = [summary(1, 'Amina Hassan'), summary(3, 'Zahra Ali'), summary(5, 'Zahra Ali'), summary(4, 'Zamzam Nur')];
+    let loads = 0;
+    installFakeServer({
+      ...lists,
+      'GET /students': () => ok(loads++ === 0 ? before : after),
+      'POST /students': answer,
+    });
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    openStudentsList();
+    fireEvent.press(await screen.findByRole('button', { name: 'New student' }));
+    expect(await screen.findByText('Grade 6B')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Zahra Ali');
+    fireEvent.press(screen.getByText('Grade 6B'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create student' })));
+    await settle();
+    expect(loads).toBe(2);
+    expect(scrolled.mock.calls).toEqual([[{ index, viewPosition: 0.5 }]]);
   });
 
   test('in edit mode takes the record, presets nothing, and a failed list load stops at "Missing selection"', async () => {
@@ -160,6 +193,50 @@ test('a teacher save that fails keeps the form and says why', async () => {
   expect(alerts()).toEqual([['Could not save', 'Teacher code TCH-001 is already in use.']]);
   expect(screen.getByDisplayValue('Omar')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Create teacher' })).toBeEnabled();
+});
+
+describe('an optional field the record filled', () => {
+  const KEEPS = 'Left empty, the saved value stays.';
+  const teacher = ok({ teacher: { id: 8, full_name: 'Omar Nur', salary: 1500, phone: null, email: '' } });
+
+  test('says, once emptied, that a save keeps the saved value, and the body leaves it out', async () => {
+    const server = installFakeServer({ ...lists, 'GET /teachers/8': teacher, 'PATCH /teachers/8': ok({ id: 8 }) });
+    renderScreen(TeacherFormScreen, { teacherId: 8 });
+    expect(await screen.findByDisplayValue('1500')).toBeTruthy();
+    expect(screen.queryByText(KEEPS)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Salary'), '');
+    expect(screen.getAllByText(KEEPS)).toHaveLength(1);
+    // Fields that held nothing say nothing, typed into and emptied again or not.
+    fireEvent.changeText(screen.getByLabelText('Phone'), '6');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '');
+    expect(screen.getAllByText(KEEPS)).toHaveLength(1);
+    // The required name, emptied, is stopped by the save instead.
+    fireEvent.changeText(screen.getByLabelText('Full name'), '');
+    expect(screen.getAllByText(KEEPS)).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Omar Nur');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(server.requests('PATCH /teachers/8')[0].body).toEqual({ full_name: 'Omar Nur' });
+  });
+
+  test('says nothing once it holds a text again', async () => {
+    installFakeServer({ ...lists, 'GET /teachers/8': teacher });
+    renderScreen(TeacherFormScreen, { teacherId: 8 });
+    expect(await screen.findByDisplayValue('1500')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Salary'), '');
+    fireEvent.changeText(screen.getByLabelText('Salary'), '1600');
+    expect(screen.queryByText(KEEPS)).toBeNull();
+  });
+
+  test('says nothing in a new record', async () => {
+    installFakeServer(lists);
+    renderScreen(TeacherFormScreen);
+    expect(await screen.findByText('Grade 6A')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Salary'), '1');
+    fireEvent.changeText(screen.getByLabelText('Salary'), '');
+    expect(screen.queryByText(KEEPS)).toBeNull();
+  });
 });
 
 describe('deleting a guardian', () => {

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Badge, EmptyState, PrimaryButton, RecordRow } from '..';
+import { Badge, EmptyState, ListMessage, PrimaryButton, RecordRow } from '..';
 import { lightColors, ThemeProvider } from '../../theme';
 
 const renderThemed = (element: ReactElement) => render(<ThemeProvider>{element}</ThemeProvider>);
@@ -46,6 +46,33 @@ test.each([
 ])('an EmptyState with %s', (_case, desc, texts) => {
   renderThemed(<EmptyState title="Nothing here" desc={desc} />);
   expect(screen.getAllByText(/.*/).map((node) => node.props.children)).toEqual(texts);
+});
+
+describe('the "Try again" under a load failure', () => {
+  test('runs the load once per press, and ignores presses while that load runs', () => {
+    const onRetry = jest.fn();
+    const { rerender } = renderThemed(<EmptyState title="Could not load." onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(
+      <ThemeProvider>
+        <EmptyState title="Could not load." onRetry={onRetry} retrying />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a failed load shows its text and the button', 'Could not load classes.', [], ['Could not load classes.', 'Try again']],
+    ['a load with no rows shows the empty text alone', null, [], ['No classes found']],
+    ['a load with rows shows nothing', null, [{}], []],
+    ['nothing shows before the first answer', null, undefined, []],
+  ])('in a list: %s', (_case, error, rows, texts) => {
+    renderThemed(<ListMessage error={error} rows={rows} empty="No classes found" onRetry={jest.fn()} />);
+    expect(screen.queryAllByText(/.*/).map((node) => node.props.children)).toEqual(texts);
+  });
 });
 
 test.each([
