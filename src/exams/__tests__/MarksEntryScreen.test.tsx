@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
 import { getQueue } from '../marksQueue';
 import { MarksEntryScreen } from '../MarksEntryScreen';
+import { renderSignedIn, sessionOf, signIn } from './signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();
@@ -26,8 +26,9 @@ const roster = {
 type Answer = Parameters<typeof installFakeServer>[0][string];
 
 async function openEntry(rosterAnswer: Answer, bulk: Answer = ok({ saved: 0 }), firstText = 'Amina Yusuf') {
-  const server = installFakeServer({ 'GET /exams/marks-roster': rosterAnswer, 'POST /exam-results/bulk': bulk });
-  renderScreen(MarksEntryScreen, { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A' });
+  await signIn();
+  const server = installFakeServer({ ...sessionOf(), 'GET /exams/marks-roster': rosterAnswer, 'POST /exam-results/bulk': bulk });
+  await renderSignedIn(MarksEntryScreen, { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A' });
   await screen.findByText(firstText);
   return server;
 }

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
 import { enqueueMarksSubmission } from '../marksQueue';
 import { ResultsSubjectsScreen } from '../ResultsSubjectsScreen';
+import { renderSignedIn, sessionOf, signIn } from './signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();
@@ -27,11 +27,13 @@ function EntryStub({ route }: { route: { params: object } }) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  await signIn();
 });
 
 test('lists the subjects under the heading; a tap opens marks entry with the row’s id and names', async () => {
-  installFakeServer({ 'GET /exams/my-subjects': ok(subjects) });
-  renderScreen(ResultsSubjectsScreen, undefined, { MarksEntry: EntryStub });
+  installFakeServer({
+    ...sessionOf(), 'GET /exams/my-subjects': ok(subjects) });
+  await renderSignedIn(ResultsSubjectsScreen, undefined, { MarksEntry: EntryStub });
   expect(screen.getByText('Exam results')).toBeTruthy();
   expect(screen.getByText('Pick a subject to enter marks')).toBeTruthy();
   expect(await screen.findByText('Grade 7A · Midterm Examination · Max 50')).toBeTruthy();
@@ -46,8 +48,9 @@ test.each([
   ['a refusal', 'You are not allowed to enter marks.', refused(403, 'You are not allowed to enter marks.'), null],
   ['no answer', 'Could not load your exam subjects.', 'offline' as const, null],
 ])('%s shows %j', async (_case, title, answer, desc) => {
-  installFakeServer({ 'GET /exams/my-subjects': answer });
-  renderScreen(ResultsSubjectsScreen);
+  installFakeServer({
+    ...sessionOf(), 'GET /exams/my-subjects': answer });
+  await renderSignedIn(ResultsSubjectsScreen);
   expect(await screen.findByText(title)).toBeTruthy();
   if (desc) expect(screen.getByText(desc)).toBeTruthy();
   else expect(screen.queryByText('No exam subjects assigned')).toBeNull();
@@ -58,8 +61,9 @@ test.each([
   [2, '2 submissions waiting to sync'],
 ])('with %d queued the banner reads %j, also when the load fails', async (count, text) => {
   for (let i = 0; i < count; i += 1) await queue(40 + i);
-  installFakeServer({ 'GET /exams/my-subjects': 'offline' });
-  renderScreen(ResultsSubjectsScreen);
+  installFakeServer({
+    ...sessionOf(), 'GET /exams/my-subjects': 'offline' });
+  await renderSignedIn(ResultsSubjectsScreen);
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByText('Sync now')).toBeTruthy();
 });
@@ -69,13 +73,14 @@ test('"Sync now" with one entry of each outcome reports the three parts in order
   await queue(2);
   await queue(3);
   const server = installFakeServer({
+    ...sessionOf(),
     'GET /exams/my-subjects': ok(subjects),
     'POST /exam-results/bulk': (request) => {
       const id = (request.body as { exam_subject_id: number }).exam_subject_id;
       return id === 1 ? ok({ saved: 1 }) : id === 2 ? 'offline' : refused(422, 'Mark exceeds the maximum.');
     },
   });
-  renderScreen(ResultsSubjectsScreen);
+  await renderSignedIn(ResultsSubjectsScreen);
   fireEvent.press(await screen.findByRole('button', { name: '3 submissions waiting to sync. Sync now' }));
 
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', '1 synced · 1 rejected · 1 still offline', undefined));
@@ -87,10 +92,11 @@ test('a tap while the banner’s flush runs sends nothing more', async () => {
   await queue(1);
   let answer: (value: ReturnType<typeof ok>) => void = () => {};
   const server = installFakeServer({
+    ...sessionOf(),
     'GET /exams/my-subjects': ok(subjects),
     'POST /exam-results/bulk': () => new Promise((resolve) => (answer = resolve)),
   });
-  renderScreen(ResultsSubjectsScreen);
+  await renderSignedIn(ResultsSubjectsScreen);
   const banner = await screen.findByRole('button', { name: '1 submission waiting to sync. Sync now' });
   fireEvent.press(banner);
   await waitFor(() => expect(server.requests('POST /exam-results/bulk')).toHaveLength(1));
@@ -104,8 +110,9 @@ test('a tap while the banner’s flush runs sends nothing more', async () => {
 
 test('a flush that cannot read the phone’s storage says so', async () => {
   await queue(1);
-  installFakeServer({ 'GET /exams/my-subjects': ok(subjects) });
-  renderScreen(ResultsSubjectsScreen);
+  installFakeServer({
+    ...sessionOf(), 'GET /exams/my-subjects': ok(subjects) });
+  await renderSignedIn(ResultsSubjectsScreen);
   const banner = await screen.findByRole('button', { name: '1 submission waiting to sync. Sync now' });
   (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));
   fireEvent.press(banner);

@@ -68,7 +68,7 @@ describe('queuing', () => {
 describe('flushing', () => {
   test('an empty queue sends nothing and writes nothing', async () => {
     const server = serverAnswering({});
-    expect(await flushMarksQueue()).toEqual({ synced: 0, rejected: [], remaining: 0 });
+    expect(await flushMarksQueue()).toEqual({ synced: 0, rejected: [], remaining: 0, keptForLater: 0 });
     expect(server.sent).toHaveLength(0);
     expect(storage.setItem).not.toHaveBeenCalled();
   });
@@ -81,7 +81,7 @@ describe('flushing', () => {
 
     const result = await flushMarksQueue();
 
-    expect(result).toEqual({ synced: 1, rejected: [{ item: third, message: 'Mark exceeds the maximum.' }], remaining: 1 });
+    expect(result).toEqual({ synced: 1, rejected: [{ item: third, message: 'Mark exceeds the maximum.' }], remaining: 1, keptForLater: 0 });
     expect(await getQueue()).toEqual([second]);
     expect(server.requests('POST /exam-results/bulk').map((r) => r.body)).toEqual(
       [first, second, third].map((entry) => ({ exam_subject_id: entry.examSubjectId, records: entry.records })),
@@ -120,7 +120,7 @@ describe('flushing', () => {
     const late = await enqueueMarksSubmission(submission(2));
     answer(ok({ saved: 1 }));
 
-    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 0 });
+    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
     expect(await getQueue()).toEqual([late]);
   });
 
@@ -132,8 +132,8 @@ describe('flushing', () => {
     const [a, b] = await Promise.all([flushMarksQueue(), flushMarksQueue()]);
 
     expect(sentSubjects(server)).toEqual([1, 2]);
-    expect(a).toEqual({ synced: 2, rejected: [], remaining: 0 });
-    expect(b).toEqual({ synced: 0, rejected: [], remaining: 0 });
+    expect(a).toEqual({ synced: 2, rejected: [], remaining: 0, keptForLater: 0 });
+    expect(b).toEqual({ synced: 0, rejected: [], remaining: 0, keptForLater: 0 });
   });
 
   test('a flush of many entries writes the queue once', async () => {
@@ -151,7 +151,7 @@ describe('flushing', () => {
     await expect(flushMarksQueue()).rejects.toThrow('disk full');
     expect(await getQueue()).toEqual([entry]);
     // Neither lock is left held: the next flush and the next queuing both go through.
-    expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 0 });
+    expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
     await enqueueMarksSubmission(submission(2));
     expect(await getQueuedCount()).toBe(1);
   });
@@ -173,7 +173,7 @@ describe('a request that never answers', () => {
     const queuedMeanwhile = await enqueueMarksSubmission(submission(3));
     await jest.advanceTimersByTimeAsync(1);
 
-    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 1 });
+    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 1, keptForLater: 0 });
     expect(await getQueue()).toEqual([hung, queuedMeanwhile]);
     expect(sentSubjects(server)).toEqual([1, 2]);
   });
