@@ -42,7 +42,12 @@ type Keys = {
   refused: string;
 };
 
-type Config<E> = { keys: Keys; send: (entry: E, signal: AbortSignal) => Promise<unknown> };
+type Config<E> = {
+  keys: Keys;
+  send: (entry: E, signal: AbortSignal) => Promise<unknown>;
+  /** Entries of one thread (say, the marks of one exam subject) must reach the server in the order they were made. */
+  threadOf: (entry: E) => string | number;
+};
 
 type Owners = Record<string, string>;
 type StoredRefusal<E> = Refusal<E> & { owner: string | null };
@@ -105,7 +110,7 @@ async function attempt<A>(run: (signal: AbortSignal) => Promise<A>): Promise<Att
   }
 }
 
-export function createOutbox<E extends OutboxEntry>({ keys, send }: Config<E>) {
+export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Config<E>) {
   // Storage calls are asynchronous, so two read-modify-writes could interleave and one undo the
   // other: each runs under the storage lock, which is never held across a request. Sends (flushes
   // and online sends) run one at a time under the send lock, so none overtakes another.
@@ -148,21 +153,35 @@ export function createOutbox<E extends OutboxEntry>({ keys, send }: Config<E>) {
     return { own, others: queue.length - own };
   }
 
-  function flush(owner: string | null): Promise<FlushResult<E>> {
-    // The session of the moment the flush is asked for: its entries go out under it alone.
+  /** The session of this moment: what a send asked for now goes out under, or not at all. */
+  function sessionNow(): Promise<string | null> {
     const session = getToken();
     session.catch(() => undefined);
+    return session;
+  }
+
+  /** Sends the entries `owner` may send, under the session of the moment it is asked for. */
+  function flush(owner: string | null): Promise<FlushResult<E>> {
+    return flushUnder(owner, sessionNow());
+  }
+
+  function flushUnder(owner: string | null, session: Promise<string | null>): Promise<FlushResult<E>> {
     return withLock(sendLock, async () => {
       const token = await session;
       const { queue, owners } = await withLock(storageLock, readState);
       const result: FlushResult<E> = { synced: 0, rejected: [], remaining: 0, keptForLater: 0 };
       const done = new Set<string>();
       const refused: StoredRefusal<E>[] = [];
+      // Why each thread stopped: an entry behind one kept for later is kept too, or it would
+      // land first and the older one, sent later, would undo it.
+      const held = new Map<string | number, Verdict>();
       for (const item of queue.filter(sendableBy(owners, owner))) {
+        const waitingBehind = held.get(threadOf(item));
         // Signed out, or someone else signed in, since: the rest waits for its owner. Nothing runs
         // between this check and the request reading the token.
-        const outcome = (await getToken()) === token ? await attempt((signal) => send(item, signal)) : null;
-        const verdict = outcome?.verdict ?? 'unjudged';
+        const sameSession = !waitingBehind && (await getToken()) === token;
+        const outcome = sameSession ? await attempt((signal) => send(item, signal)) : null;
+        const verdict = waitingBehind ?? outcome?.verdict ?? 'unjudged';
         if (verdict === 'accepted') result.synced += 1;
         else if (verdict === 'refused') {
           const message = (outcome as { failure: ApiError }).failure.message;
@@ -171,6 +190,7 @@ export function createOutbox<E extends OutboxEntry>({ keys, send }: Config<E>) {
         } else {
           result.remaining += 1;
           if (verdict === 'unjudged') result.keptForLater += 1;
+          held.set(threadOf(item), verdict);
           continue;
         }
         done.add(item.id);
@@ -195,21 +215,25 @@ export function createOutbox<E extends OutboxEntry>({ keys, send }: Config<E>) {
   }
 
   /**
-   * Sends at once, unless entries of the same account that `belongsWith` says go before it still
-   * wait: then it joins the queue behind them, and the caller starts a flush. One that gets no
-   * answer is queued; a refusal, judged or not, fails as it came for the caller to show.
+   * Sends at once, unless entries of the same account and thread still wait: then it joins the
+   * queue behind them and a flush starts, under the same session. One that gets no answer is
+   * queued; a refusal, judged or not, fails as it came for the caller to show.
    */
-  function submit<A>(
-    owner: string | null,
-    build: () => E,
-    sendNow: (signal: AbortSignal) => Promise<A>,
-    belongsWith: (entry: E) => boolean,
-  ): Promise<Submitted<A, E>> {
+  function submit<A>(owner: string | null, build: () => E, sendNow: (signal: AbortSignal) => Promise<A>): Promise<Submitted<A, E>> {
+    // The session of the tap, whatever happens while the save waits for its turn.
+    const session = sessionNow();
     return withLock(sendLock, async (): Promise<Submitted<A, E>> => {
+      const token = await session;
       const { queue, owners } = await withLock(storageLock, readState);
-      if (queue.filter(sendableBy(owners, owner)).some(belongsWith)) {
-        return { kind: 'queued', entry: await add(build, owner), behind: true };
+      const thread = threadOf(build());
+      if (queue.filter(sendableBy(owners, owner)).some((entry) => threadOf(entry) === thread)) {
+        const entry = await add(build, owner);
+        // Its turn comes after this one; the refused list and the counts tell the outcome.
+        flushUnder(owner, session).catch(() => undefined);
+        return { kind: 'queued', entry, behind: true };
       }
+      // Signed out or someone else signed in while it waited: it waits for its owner in the queue.
+      if ((await getToken()) !== token) return { kind: 'queued', entry: await add(build, owner), behind: false };
       const outcome = await attempt(sendNow);
       if (outcome.verdict === 'accepted') return { kind: 'sent', answer: outcome.answer };
       if (outcome.verdict === 'no answer') return { kind: 'queued', entry: await add(build, owner), behind: false };

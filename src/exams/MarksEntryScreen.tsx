@@ -35,7 +35,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
   // Set while the reload that a returning connection starts is asked for.
   const ownAccord = useRef(false);
   const reloadOnline = useRef(() => {});
-  const { pendingCount, refreshCount, sync } = useMarksSync(() => reloadOnline.current());
+  const { pendingCount, refreshCount } = useMarksSync(() => reloadOnline.current());
 
   useEffect(() => navigation.setOptions({ title: subjectName }), [navigation, subjectName]);
 
@@ -100,14 +100,13 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
     setSaving(true);
     try {
       // Sent now, or queued: for want of an answer (even if the teacher has left the screen), or
-      // behind this teacher's marks of the subject that still wait, which then go out at once.
+      // behind this teacher's marks of the subject that still wait, which the queue sends at once.
       const outcome = await submitMarks({ examSubjectId, subjectName, className, records }, owner);
       if (outcome.kind === 'sent') {
         ifMounted(() => showAlert('Saved', savedMessage(outcome.answer, records.length)));
       } else {
         await refreshCount();
         ifMounted(() => showAlert('No connection — saved on your phone', queuedMessage(records.length)));
-        if (outcome.behind) sync().catch(() => undefined);
       }
     } catch (failure) {
       const message = failure instanceof ApiError ? failure.message : 'Your marks could not be kept on this phone. Try again.';

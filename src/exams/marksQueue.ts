@@ -7,6 +7,7 @@ export { REQUEST_TIMEOUT_MS } from '../core/outbox';
 const outbox = createOutbox<QueuedSubmission>({
   keys: { queue: 'offline_marks_queue', owners: 'offline_marks_owners', refused: 'offline_marks_refused' },
   send: (entry, signal) => saveMarks(entry.examSubjectId, entry.records, signal),
+  threadOf: (entry) => entry.examSubjectId,
 });
 
 /** A stored entry, its keys in the order that every version of the app writes them. */
@@ -47,7 +48,6 @@ export function submitMarks(submission: MarksSubmission, owner: string | null) {
     owner,
     () => queuedEntry(submission),
     (signal) => saveMarks(submission.examSubjectId, submission.records, signal),
-    (entry) => entry.examSubjectId === submission.examSubjectId,
   );
 }
 

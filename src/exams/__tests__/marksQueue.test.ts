@@ -13,7 +13,7 @@ import {
   REQUEST_TIMEOUT_MS,
   submitMarks,
 } from '../marksQueue';
-import type { MarksSubmission } from '../types';
+import type { MarkRecord, MarksSubmission } from '../types';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const KEY = 'offline_marks_queue';
@@ -343,10 +343,11 @@ describe('an online save', () => {
       expect(server.requests('POST /exam-results/bulk')).toHaveLength(1);
       expect(await getQueue()).toHaveLength(waiting.length);
     } else {
-      // Behind the older mark, so a later flush sends the correction last.
+      // Behind the older mark, and the queue goes out at once: the correction lands last.
       expect(result).toMatchObject({ behind: true });
-      expect(server.sent).toHaveLength(0);
-      expect((await getQueue()).map((entry) => entry.records[0].marks_obtained)).toEqual([30, 35]);
+      await flushMarksQueue('teacher');
+      expect(server.requests('POST /exam-results/bulk').map((r) => (r.body as { records: MarkRecord[] }).records[0].marks_obtained)).toEqual([30, 35]);
+      expect(await getQueue()).toEqual([]);
     }
   });
 
