@@ -144,6 +144,18 @@ describe('flushing', () => {
     expect(result.rejected).toHaveLength(kept ? 0 : 1);
   });
 
+  test('an entry kept for later holds back the later entries of its subject, and only those', async () => {
+    const older = await enqueueMarksSubmission(submission(1, 32));
+    const newer = await enqueueMarksSubmission(submission(1, 35));
+    await enqueueMarksSubmission(submission(2, 20));
+    const server = serverAnswering({ 1: refused(503, 'Unavailable.'), 2: ok({}) });
+
+    expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 2, keptForLater: 2 });
+    // Sent now, 35 would land first and the 32 sent after it would undo the correction.
+    expect(sentSubjects(server)).toEqual([1, 2]);
+    expect(await getQueue()).toEqual([older, newer]);
+  });
+
   test('an entry queued while the flush waits for an answer survives the flush', async () => {
     await enqueueMarksSubmission(submission(1));
     let answer: (value: ReturnType<typeof ok>) => void = () => {};
