@@ -193,7 +193,7 @@ const makeStyles = (colors: Palette) =>
       borderRadius: radius.md,
       borderWidth: 1,
       borderColor: colors.destructive,
-      backgroundColor: tint(colors.destructive, '12'),
+      backgroundColor: colors.card,
     },
     noticeBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing(2.5), minHeight: 48, paddingVertical: spacing(3) },
     pressed: { opacity: 0.7 },
