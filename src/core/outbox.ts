@@ -52,8 +52,12 @@ type Config<E> = {
 type Owners = Record<string, string>;
 type StoredRefusal<E> = Refusal<E> & { owner: string | null };
 
-type Verdict = 'accepted' | 'refused' | 'unjudged' | 'no answer';
-type Attempt<A> = { verdict: 'accepted'; answer: A } | { verdict: Exclude<Verdict, 'accepted'>; failure: unknown };
+/** Why an entry stays in the queue: the server answered without judging it, or did not answer. */
+type Kept = 'unjudged' | 'no answer';
+type Attempt<A> =
+  | { verdict: 'accepted'; answer: A }
+  | { verdict: 'refused'; failure: ApiError }
+  | { verdict: Kept; failure: unknown };
 
 async function readJson(key: string): Promise<unknown> {
   const text = await readItem(key);
@@ -98,10 +102,10 @@ async function attempt<A>(run: (signal: AbortSignal) => Promise<A>): Promise<Att
   });
   const answered = new Promise<A>((resolve) => resolve(run(controller.signal))).then(
     (answer): Attempt<A> => ({ verdict: 'accepted', answer }),
-    (failure: unknown): Attempt<A> => ({
-      verdict: failure instanceof ApiError ? (judged(failure) ? 'refused' : 'unjudged') : 'no answer',
-      failure,
-    }),
+    (failure: unknown): Attempt<A> =>
+      failure instanceof ApiError && judged(failure)
+        ? { verdict: 'refused', failure }
+        : { verdict: failure instanceof ApiError ? 'unjudged' : 'no answer', failure },
   );
   try {
     return await Promise.race([answered, gaveUp]);
@@ -174,26 +178,27 @@ export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Co
       const refused: StoredRefusal<E>[] = [];
       // Why each thread stopped: an entry behind one kept for later is kept too, or it would
       // land first and the older one, sent later, would undo it.
-      const held = new Map<string | number, Verdict>();
+      const held = new Map<string | number, Kept>();
       for (const item of queue.filter(sendableBy(owners, owner))) {
         const waitingBehind = held.get(threadOf(item));
         // Signed out, or someone else signed in, since: the rest waits for its owner. Nothing runs
         // between this check and the request reading the token.
         const sameSession = !waitingBehind && (await getToken()) === token;
         const outcome = sameSession ? await attempt((signal) => send(item, signal)) : null;
-        const verdict = waitingBehind ?? outcome?.verdict ?? 'unjudged';
-        if (verdict === 'accepted') result.synced += 1;
-        else if (verdict === 'refused') {
-          const message = (outcome as { failure: ApiError }).failure.message;
+        if (outcome?.verdict === 'accepted') {
+          result.synced += 1;
+          done.add(item.id);
+        } else if (outcome?.verdict === 'refused') {
+          const { message } = outcome.failure;
           result.rejected.push({ item, message });
           refused.push({ item, message, owner: owners[item.id] ?? null });
+          done.add(item.id);
         } else {
+          const kept = waitingBehind ?? outcome?.verdict ?? 'unjudged';
           result.remaining += 1;
-          if (verdict === 'unjudged') result.keptForLater += 1;
-          held.set(threadOf(item), verdict);
-          continue;
+          if (kept === 'unjudged') result.keptForLater += 1;
+          held.set(threadOf(item), kept);
         }
-        done.add(item.id);
       }
       if (done.size > 0) await withLock(storageLock, () => settle(done, refused));
       return result;

@@ -181,7 +181,7 @@ const makeStyles = (colors: Palette) =>
     },
     bannerText: { flex: 1, fontSize: 14, color: colors.foreground },
     bannerAction: { fontSize: 14, fontWeight: '700', color: colors.primary },
-    others: { marginTop: -spacing(2), marginBottom: spacing(4), fontSize: 13, color: colors.mutedForeground },
+    others: { marginBottom: spacing(4), fontSize: 13, color: colors.mutedForeground },
     strip: { marginBottom: spacing(4) },
     notice: {
       flexDirection: 'row',
