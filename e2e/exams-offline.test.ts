@@ -49,6 +49,7 @@ test('a correction saved while older marks of the subject still wait lands last:
   await saveMark(page, second, '32', QUEUED);
   await saveMark(page, third, '33', QUEUED);
   await expect(waitingStrip(page, 3)).toBeVisible();
+  await expectAccessible(page, 'marks entry, three waiting');
 
   // Back online: the first entry goes through; the server stores the second and dies before it
   // answers, and answers nothing more until it is back.
@@ -104,6 +105,7 @@ test('marks queued by a teacher who signed out wait for that teacher, not for th
   await expectAccessible(page, 'profile, marks not sent');
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'sign-in, marks left on the phone');
   await context.setOffline(false);
 
   const sent: string[] = [];
@@ -165,6 +167,7 @@ test('a refusal in an automatic flush stays on the subjects screen until it is d
   // The notice opens the subject, to enter the mark again; it is still there on coming back.
   await page.getByRole('button', { name: new RegExp(`^${notice}`) }).click();
   await expect(page.getByRole('heading', { name: maths.subject_name })).toBeVisible();
+  await expectAccessible(page, 'marks entry, opened from a refusal');
   await page.goBack();
   await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
   await expect(page.getByText(notice, { exact: true })).toHaveCount(0);
@@ -197,6 +200,7 @@ test('offline, Results shows the subjects kept on the phone; back online the lis
   await expectAccessible(page, 'exam subjects, offline from the phone');
   await openSubject(page, maths);
   await expect(page.getByText("Showing the last downloaded roster — you're offline.", { exact: true })).toBeVisible();
+  await expectAccessible(page, 'marks entry, opened offline from the kept list');
 
   const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/public/exams/my-subjects'));
   await context.setOffline(false);

@@ -34,8 +34,6 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
   const owner = useAuth().user?.username ?? null;
   // Set while the reload that a returning connection starts is asked for.
   const ownAccord = useRef(false);
-  const reloadOnline = useRef(() => {});
-  const { pendingCount, refreshCount } = useMarksSync(() => reloadOnline.current());
 
   useEffect(() => navigation.setOptions({ title: subjectName }), [navigation, subjectName]);
 
@@ -56,12 +54,12 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
   }, [examSubjectId]);
   // With neither roster nor cache the error shows and the last roster stays.
   const { data, error, reload } = useFocusLoad(load, 'Could not load the roster.');
-  useEffect(() => {
-    reloadOnline.current = () => {
-      ownAccord.current = true;
-      reload();
-    };
+  // Back online, the roster loads again by itself, after the queue has gone out.
+  const reloadKeepingTyped = useCallback(() => {
+    ownAccord.current = true;
+    reload();
   }, [reload]);
+  const { pendingCount, refreshCount } = useMarksSync(reloadKeepingTyped);
   const max = data?.max ?? DEFAULT_MAX;
   const students = data?.students ?? noStudents;
 
