@@ -1,6 +1,7 @@
 import { ApiError, getToken } from './api';
 import { readItem, writeItem } from './platform/keyValueStorage';
 import { withLock } from './platform/lock';
+import { isRecord } from './read';
 
 /**
  * A teacher's writes that got no answer, kept on the phone until the server has judged them.
@@ -76,7 +77,7 @@ async function readArray<T>(key: string): Promise<T[]> {
 
 async function readOwners(key: string): Promise<Owners> {
   const value = await readJson(key);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+  if (!isRecord(value)) return {};
   return Object.fromEntries(Object.entries(value).filter(([, owner]) => typeof owner === 'string')) as Owners;
 }
 
@@ -124,14 +125,18 @@ export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Co
   const changed = () => listeners.forEach((listener) => listener());
 
   const readState = async () => ({ queue: await readArray<E>(keys.queue), owners: await readOwners(keys.owners) });
-  const readRefused = () => readArray<StoredRefusal<E>>(keys.refused);
+  // A list that cannot be read loses no queued entry: its unreadable elements are dropped.
+  const readRefused = async () =>
+    (await readArray<StoredRefusal<E>>(keys.refused)).filter(
+      (refusal) => isRecord(refusal) && isRecord(refusal.item) && typeof refusal.item.id === 'string',
+    );
   /** An entry with no owner recorded was queued by an earlier version: anyone signed in sends it, as then. */
   const sendableBy = (owners: Owners, owner: string | null) => (entry: E) => {
     const queuedBy = owners[entry.id];
     return queuedBy === undefined || queuedBy === owner;
   };
 
-  /** Writes the owners of the entries left, when that drops any. */
+  /** Writes the owners of the entries in `queue`, with `added`, when that changes anything. */
   async function keepOwnersOf(queue: E[], owners: Owners, added: Owners = {}) {
     const ids = new Set(queue.map((entry) => entry.id));
     const kept = Object.entries(owners).filter(([id]) => ids.has(id));

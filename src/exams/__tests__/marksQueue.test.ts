@@ -389,3 +389,15 @@ describe('an online save', () => {
     expect(server.requests('POST /exam-results/bulk').map((r) => (r.body as { records: { marks_obtained: number }[] }).records[0].marks_obtained)).toEqual([32, 35]);
   });
 });
+
+test.each([
+  ['not JSON', '{"broken'],
+  ['a list with unreadable elements', '[null, 7, {"message":"no item"}]'],
+])('a refused list that is %s loses no queued entry and takes the next refusal', async (_case, text) => {
+  await AsyncStorage.setItem(REFUSED, text);
+  const entry = await enqueueMarksSubmission(submission(1), 'teacher');
+  serverAnswering({ 1: refused(422, 'No.') });
+  expect(await getRefusedSubmissions('teacher')).toEqual([]);
+  expect(await flushMarksQueue('teacher')).toMatchObject({ rejected: [{ item: entry, message: 'No.' }] });
+  expect(await getRefusedSubmissions('teacher')).toEqual([{ item: entry, message: 'No.' }]);
+});
