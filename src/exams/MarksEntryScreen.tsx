@@ -54,11 +54,12 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
   }, [examSubjectId]);
   // With neither roster nor cache the error shows and the last roster stays.
   const { data, error, reload } = useFocusLoad(load, 'Could not load the roster.');
-  // Back online, the roster loads again by itself, after the queue has gone out.
+  // Back online, a roster that could not be loaded loads again by itself, after the queue has gone out.
   const reloadKeepingTyped = useCallback(() => {
+    if (!error && !data?.fromCache) return;
     ownAccord.current = true;
     reload();
-  }, [reload]);
+  }, [error, data, reload]);
   const { pendingCount, refreshCount } = useMarksSync(reloadKeepingTyped);
   const max = data?.max ?? DEFAULT_MAX;
   const students = data?.students ?? noStudents;

@@ -45,8 +45,11 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
   const { data, error, reload } = useFocusLoad(load, 'Could not load your exam subjects.');
   const subjects = error ? [] : data?.subjects;
 
-  // Back online, the list loads again by itself, after the queue has gone out.
-  const { pendingCount, othersCount, refused, syncing, sync, refreshCount, dismiss } = useMarksSync(reload);
+  // Back online, a list that could not be loaded loads again by itself, after the queue has gone out.
+  const reloadIfOffline = useCallback(() => {
+    if (error || data?.fromCache) reload();
+  }, [error, data, reload]);
+  const { pendingCount, othersCount, refused, syncing, sync, refreshCount, dismiss } = useMarksSync(reloadIfOffline);
   // Coming back from marks entry, the banner counts what was queued there.
   useFocusEffect(
     useCallback(() => {

@@ -25,18 +25,19 @@ export function isUsableConnection({ connected, internetReachable }: NetworkRepo
 
 /**
  * The queue as one screen sees it, for the signed-in account. While the screen exists, every
- * report of a usable connection sends the queue, without an alert, and then calls
- * `onUsableConnection` (the screen reloads what it could not load offline).
+ * report of a usable connection sends the queue, without an alert; when the connection comes
+ * back after a report without one, `onReconnect` follows (the screen reloads what it could
+ * not load offline).
  */
-export function useMarksSync(onUsableConnection?: () => void): MarksSync {
+export function useMarksSync(onReconnect?: () => void): MarksSync {
   const owner = useAuth().user?.username ?? null;
   const ifMounted = useIfMounted();
   const { refresh, ...waiting } = useWaitingMarks(owner);
   const [running, setRunning] = useState(0);
-  const onOnline = useRef(onUsableConnection);
+  const onOnline = useRef(onReconnect);
   useEffect(() => {
-    onOnline.current = onUsableConnection;
-  }, [onUsableConnection]);
+    onOnline.current = onReconnect;
+  }, [onReconnect]);
 
   const sync = useCallback(async () => {
     setRunning((n) => n + 1);
@@ -48,18 +49,18 @@ export function useMarksSync(onUsableConnection?: () => void): MarksSync {
     }
   }, [owner, refresh, ifMounted]);
 
-  useEffect(
-    () =>
-      subscribeNetwork((report) => {
-        if (!isUsableConnection(report)) return;
-        // An automatic flush reports nothing; a refusal lands in the refused list, a failure
-        // leaves the queue for the next one. The reload comes after, so it shows what was sent.
-        sync()
-          .catch(() => undefined)
-          .then(() => ifMounted(() => onOnline.current?.()));
-      }),
-    [sync, ifMounted],
-  );
+  useEffect(() => {
+    let offline = false;
+    return subscribeNetwork((report) => {
+      const back = offline;
+      offline = !isUsableConnection(report);
+      if (offline) return;
+      // An automatic flush reports nothing; a refusal lands in the refused list, a failure
+      // leaves the queue for the next one. The reload comes after, so it shows what was sent.
+      const flushed = sync().catch(() => undefined);
+      if (back) void flushed.then(() => ifMounted(() => onOnline.current?.()));
+    });
+  }, [sync, ifMounted]);
 
   const dismiss = useCallback((id: string) => dismissRefusedSubmission(id).catch(() => undefined), []);
 

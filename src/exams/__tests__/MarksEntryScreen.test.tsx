@@ -197,6 +197,7 @@ test('a usable connection reloads a cached roster by itself, keeping what the te
   expect(screen.getByText("Showing the last downloaded roster — you're offline.")).toBeTruthy();
   fireEvent.changeText(field('Amina Yusuf'), '41');
 
+  await act(async () => report(false, false));
   online = true;
   await act(async () => report(true, null));
   await waitFor(() => expect(screen.queryByText(/you're offline/)).toBeNull());

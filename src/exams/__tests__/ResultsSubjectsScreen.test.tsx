@@ -143,6 +143,7 @@ describe('offline', () => {
     expect(screen.getByText('Mathematics')).toBeTruthy();
     expect(screen.queryByText('Could not load your exam subjects.')).toBeNull();
 
+    await act(async () => report(false, false));
     online = true;
     await act(async () => report(true, null));
     await waitFor(() => expect(screen.queryByText('Mathematics')).toBeNull());

@@ -17,9 +17,9 @@ beforeEach(async () => {
 });
 
 /** The hook inside the signed-in session, once the session has loaded. */
-async function renderSync() {
+async function renderSync(onReconnect?: () => void) {
   const { wrapper, ready } = sessionWrapper();
-  const hook = renderHook(() => useMarksSync(), { wrapper });
+  const hook = renderHook(() => useMarksSync(onReconnect), { wrapper });
   await ready();
   return hook;
 }
@@ -84,4 +84,20 @@ test('refreshCount picks up an entry queued elsewhere; leaving unsubscribes', as
   expect(hook.result.current.pendingCount).toBe(1);
   hook.unmount();
   expect(listenerCount()).toBe(0);
+});
+
+test('the screen hears of a connection that came back, after the flush, and not of one it already had', async () => {
+  const server = installFakeServer({ ...sessionOf(), 'POST /exam-results/bulk': ok({ saved: 1 }) });
+  const sentWhenTold: number[] = [];
+  const onReconnect = jest.fn(() => sentWhenTold.push(server.requests('POST /exam-results/bulk').length));
+  await renderSync(onReconnect);
+
+  await act(async () => report(true, null));
+  await act(async () => report(true, true));
+  expect(onReconnect).not.toHaveBeenCalled();
+  await enqueueMarksSubmission(submission);
+  await act(async () => report(false, false));
+  await act(async () => report(true, null));
+  await waitFor(() => expect(onReconnect).toHaveBeenCalledTimes(1));
+  expect(sentWhenTold).toEqual([1]);
 });
