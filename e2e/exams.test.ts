@@ -1,48 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expectAccessible } from './a11y';
-import { demoUsers, expect, signInAs, test, withOwnDemoServer } from './fixtures';
+import { bulkSave, dialog, markField, openResults, openSubject, QUEUE_KEY, teacherApi, type Subject } from './examsPages';
+import { expect, test, withOwnDemoServer } from './fixtures';
 
 // These tests store marks, so they run on a demo server of their own.
 withOwnDemoServer(__filename);
-
-type Student = { id: number; full_name: string; marks_obtained: number | null; is_locked: boolean };
-type Subject = { id: number; subject_name: string; class_name: string; exam_title: string; max_marks: number };
-
-const QUEUE_KEY = 'offline_marks_queue';
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const bulkSave = (url: string) => url.endsWith('/api/public/exam-results/bulk');
-
-/** The teacher's view of the server, read past the app. */
-async function teacherApi(request: APIRequestContext) {
-  const login = await request.post('/api/public/auth/login', {
-    data: { email: demoUsers.teacher.username, password: demoUsers.teacher.password },
-  });
-  const headers = { Authorization: `Bearer ${(await login.json()).data.token}` };
-  const get = async (path: string) => (await (await request.get(`/api/public${path}`, { headers })).json()).data;
-  return {
-    subjects: (): Promise<Subject[]> => get('/exams/my-subjects'),
-    students: async (examSubjectId: number): Promise<Student[]> =>
-      (await get(`/exams/marks-roster?exam_subject_id=${examSubjectId}`)).students,
-  };
-}
-
-async function openResults(page: Page) {
-  await signInAs(page, 'teacher');
-  await page.getByRole('tab', { name: 'Results', exact: true }).click();
-  await expect(page.getByText('Exam results', { exact: true })).toBeVisible();
-  await expect(page.getByText('Pick a subject to enter marks', { exact: true })).toBeVisible();
-}
-
-async function openSubject(page: Page, subject: Subject) {
-  await page
-    .getByRole('button', { name: `${subject.subject_name}, ${subject.class_name} · ${subject.exam_title} · Max ${subject.max_marks}` })
-    .click();
-  await expect(page.getByRole('heading', { name: subject.subject_name })).toBeVisible();
-  await expect(page.getByText(`${subject.class_name} · Max ${subject.max_marks}`, { exact: true })).toBeVisible();
-}
-
-const markField = (page: Page, student: Student) => page.getByLabel(`Mark for ${student.full_name}`);
 
 test('marks saved online: the server’s count, and the locked mark skipped', async ({ page, request }) => {
   const server = await teacherApi(request);
@@ -99,7 +60,8 @@ test('offline a save is queued, counted on both screens, and sent once by itself
 
   await page.goBack();
   await expect(page.getByRole('button', { name: '1 submission waiting to sync. Sync now' })).toBeVisible();
-  await expect(page.getByText('Could not load your exam subjects.', { exact: true })).toBeVisible();
+  // The list loaded before going offline is still there to pick from.
+  await expect(page.getByText("Showing the last downloaded subjects — you're offline.", { exact: true })).toBeVisible();
   await expectAccessible(page, 'exam subjects, offline');
 
   const answered: string[] = [];

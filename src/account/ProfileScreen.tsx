@@ -13,6 +13,7 @@ import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
 import { Badge, Card, KeyboardScroll, PrimaryButton, Screen, SectionLabel, TextField, type FeatherName } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
+import { useWaitingMarks } from '../exams/useWaitingMarks';
 import { capitalised, initials, isPasswordTooShort, photoAddress, teachingAssignment } from './profile';
 import { changePassword, saveAccountDetails, uploadProfilePhoto } from './requests';
 
@@ -20,6 +21,8 @@ export function ProfileScreen() {
   const { user, teacher, signOut } = useAuth();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // Marks queued offline wait for their own teacher: signing out leaves them on the phone.
+  const { pendingCount } = useWaitingMarks(user?.username ?? null);
 
   return (
     <Screen>
@@ -29,6 +32,11 @@ export function ProfileScreen() {
         <AppearanceCard styles={styles} />
         <AccountDetailsCard user={user} styles={styles} />
         <PasswordCard styles={styles} />
+        {pendingCount > 0 ? (
+          <Text style={styles.unsent}>
+            {`${pendingCount} marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.`}
+          </Text>
+        ) : null}
         <PrimaryButton label="Sign out" variant="destructive" onPress={signOut} />
         <View style={styles.smallPrint}>
           <Text style={styles.version}>Version {APP_VERSION}</Text>
@@ -323,6 +331,7 @@ const makeStyles = (colors: Palette) =>
     choiceChosen: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '0F') },
     choiceLabel: { fontSize: 13, fontWeight: '600' },
     form: { gap: spacing(4) },
+    unsent: { fontSize: 14, color: colors.foreground },
     smallPrint: { alignItems: 'center', gap: spacing(1), paddingTop: spacing(2) },
     version: { fontSize: 12, fontWeight: '600', color: colors.mutedForeground },
     credit: { fontSize: 12, color: colors.mutedForeground },

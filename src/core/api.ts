@@ -27,6 +27,8 @@ export type RequestOptions = {
   method: Method;
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** Lets a caller that gave up on the request abort it, so that it cannot land later. */
+  signal?: AbortSignal;
 };
 
 type Envelope = { success?: unknown; data?: unknown; message?: unknown };
@@ -68,7 +70,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   Object.assign(headers, options.headers);
 
   // A failed transfer rejects here and is passed on as it is: callers tell it from a refusal.
-  const response = await fetch(API_BASE + path, { method: options.method, headers, body: options.body });
+  const response = await fetch(API_BASE + path, { method: options.method, headers, body: options.body, signal: options.signal });
   const envelope = parseEnvelope(await response.text());
   if (!envelope) throw new ApiError('Invalid server response.', response.status, true);
 
@@ -83,8 +85,8 @@ function jsonBody(body: unknown): string {
 
 export const api = {
   get: <T = unknown>(path: string) => request<T>(path, { method: 'GET' }),
-  post: <T = unknown>(path: string, body?: unknown) =>
-    request<T>(path, { method: 'POST', body: isFormData(body) ? body : jsonBody(body) }),
+  post: <T = unknown>(path: string, body?: unknown, signal?: AbortSignal) =>
+    request<T>(path, { method: 'POST', body: isFormData(body) ? body : jsonBody(body), signal }),
   patch: <T = unknown>(path: string, body?: unknown) => request<T>(path, { method: 'PATCH', body: jsonBody(body) }),
   delete: <T = unknown>(path: string) => request<T>(path, { method: 'DELETE' }),
 };

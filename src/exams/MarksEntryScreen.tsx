@@ -1,24 +1,26 @@
-import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiError } from '../core/api';
+import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
-import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { growsWithText } from './fieldSizing';
 import { checkRoster, DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
-import { enqueueMarksSubmission } from './marksQueue';
+import { submitMarks } from './marksQueue';
 import { createMarksStore, useMarkText, type MarksStore } from './marksStore';
-import { fetchMarksRoster, saveMarks } from './requests';
+import { fetchMarksRoster } from './requests';
 import { readRosterCache, writeRosterCache } from './rosterCache';
+import { Strip } from './Strip';
 import type { MarksRosterStudent } from './types';
 import { useMarksSync } from './useMarksSync';
 
-type Loaded = { max: number; students: MarksRosterStudent[]; fromCache: boolean };
+/** `keepTyped`: a reload of the screen's own accord, which must not undo what the teacher typed. */
+type Loaded = { max: number; students: MarksRosterStudent[]; fromCache: boolean; keepTyped: boolean };
 
 export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'>) {
   const { examSubjectId, subjectName, className } = route.params;
@@ -29,25 +31,36 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
   // The list holds who is in the roster; the mark texts live in the store, so a keystroke redraws one row.
   const [store] = useState(createMarksStore);
   const [saving, setSaving] = useState(false);
-  const { pendingCount, refreshCount } = useMarksSync();
+  const owner = useAuth().user?.username ?? null;
+  // Set while the reload that a returning connection starts is asked for.
+  const ownAccord = useRef(false);
 
   useEffect(() => navigation.setOptions({ title: subjectName }), [navigation, subjectName]);
 
   const load = useCallback(async (): Promise<Loaded> => {
+    const keepTyped = ownAccord.current;
+    ownAccord.current = false;
     try {
       const roster = checkRoster(await fetchMarksRoster(examSubjectId));
       // A roster the phone cannot keep is still the fresh one; the next good load writes the cache again.
       await writeRosterCache(examSubjectId, roster).catch(() => undefined);
-      return { ...readRoster(roster), fromCache: false };
+      return { ...readRoster(roster), fromCache: false, keepTyped };
     } catch (failure) {
       // Refused or unanswered alike: the last downloaded roster, when there is one.
       const cached = await readRosterCache(examSubjectId);
       if (!cached) throw failure;
-      return { ...readRoster(cached), fromCache: true };
+      return { ...readRoster(cached), fromCache: true, keepTyped };
     }
   }, [examSubjectId]);
   // With neither roster nor cache the error shows and the last roster stays.
-  const { data, error } = useFocusLoad(load, 'Could not load the roster.');
+  const { data, error, reload } = useFocusLoad(load, 'Could not load the roster.');
+  // Back online, a roster that could not be loaded loads again by itself, after the queue has gone out.
+  const reloadKeepingTyped = useCallback(() => {
+    if (!error && !data?.fromCache) return;
+    ownAccord.current = true;
+    reload();
+  }, [error, data, reload]);
+  const { pendingCount, refreshCount } = useMarksSync(reloadKeepingTyped);
   const max = data?.max ?? DEFAULT_MAX;
   const students = data?.students ?? noStudents;
 
@@ -55,7 +68,9 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
     if (!data) return;
     store.setMax(data.max);
     // Only a roster from the server fills the fields; a cached one leaves them as they are.
-    if (!data.fromCache) store.replaceTexts(markTexts(data.students));
+    if (data.fromCache) return;
+    if (data.keepTyped) store.mergeTexts(markTexts(data.students));
+    else store.replaceTexts(markTexts(data.students));
   }, [store, data]);
 
   const changeMark = useCallback(
@@ -83,49 +98,36 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
     }
     setSaving(true);
     try {
-      const answer = await saveMarks(examSubjectId, records);
-      ifMounted(() => showAlert('Saved', savedMessage(answer, records.length)));
-    } catch (failure) {
-      if (failure instanceof ApiError) {
-        ifMounted(() => showAlert('Could not save', failure.message));
+      // Sent now, or queued: for want of an answer (even if the teacher has left the screen), or
+      // behind this teacher's marks of the subject that still wait, which the queue sends at once.
+      const outcome = await submitMarks({ examSubjectId, subjectName, className, records }, owner);
+      if (outcome.kind === 'sent') {
+        ifMounted(() => showAlert('Saved', savedMessage(outcome.answer, records.length)));
       } else {
-        // No answer: the marks go into the queue even if the teacher has left the screen.
-        await queueOffline(records);
+        await refreshCount();
+        ifMounted(() => showAlert('No connection — saved on your phone', queuedMessage(records.length)));
       }
+    } catch (failure) {
+      const message = failure instanceof ApiError ? failure.message : 'Your marks could not be kept on this phone. Try again.';
+      ifMounted(() => showAlert('Could not save', message));
     } finally {
       ifMounted(() => setSaving(false));
     }
-  };
-
-  const queueOffline = async (records: ReturnType<MarksStore['records']>) => {
-    try {
-      await enqueueMarksSubmission({ examSubjectId, subjectName, className, records });
-    } catch {
-      ifMounted(() => showAlert('Could not save', 'Your marks could not be kept on this phone. Try again.'));
-      return;
-    }
-    await refreshCount();
-    ifMounted(() => showAlert('No connection — saved on your phone', queuedMessage(records.length)));
   };
 
   return (
     <Screen>
       <Text style={styles.meta}>{`${className} · Max ${max}`}</Text>
       {data?.fromCache ? (
-        <View style={[styles.strip, styles.offlineStrip]}>
-          <Feather name="wifi-off" size={16} color={colors.warning} />
-          <Text style={[styles.stripText, { color: colors.warning }]}>
-            Showing the last downloaded roster — you&apos;re offline.
-          </Text>
-        </View>
+        <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.strip} />
       ) : null}
       {pendingCount > 0 ? (
-        <View style={[styles.strip, styles.pendingStrip]}>
-          <Feather name="upload-cloud" size={16} color={colors.primary} />
-          <Text style={[styles.stripText, { color: colors.primary }]}>
-            {`${submissionsWaiting(pendingCount)} — will send automatically when online.`}
-          </Text>
-        </View>
+        <Strip
+          icon="upload-cloud"
+          tone="primary"
+          text={`${submissionsWaiting(pendingCount)} — will send automatically when online.`}
+          style={styles.strip}
+        />
       ) : null}
       {error ? <EmptyState title={error} /> : null}
       <FlatList
@@ -188,19 +190,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     meta: { paddingHorizontal: spacing(5), paddingTop: spacing(4), paddingBottom: spacing(2), fontSize: 14, color: colors.mutedForeground },
-    strip: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2),
-      marginHorizontal: spacing(5),
-      marginTop: spacing(2),
-      paddingVertical: spacing(2.5),
-      paddingHorizontal: spacing(3),
-      borderRadius: radius.md,
-    },
-    offlineStrip: { backgroundColor: tint(colors.warning, '14') },
-    pendingStrip: { backgroundColor: tint(colors.primary, '12') },
-    stripText: { flex: 1, fontSize: 13 },
+    strip: { marginHorizontal: spacing(5), marginTop: spacing(2) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(3), paddingBottom: spacing(4) },
     rowText: { flex: 1 },

@@ -63,12 +63,17 @@ export function queuedMessage(count: number): string {
   return `${count} mark(s) will be sent automatically once you're back online.`;
 }
 
-/** The "Sync" alert's message: what was synced, rejected and left, in that order. */
-export function syncMessage({ synced, rejected, remaining }: FlushResult): string {
+/**
+ * The "Sync" alert's message: what was synced, rejected and left, in that order. Of what was left,
+ * entries that got no answer are "still offline"; those the server could not judge are "kept for later".
+ */
+export function syncMessage({ synced, rejected, remaining, keptForLater }: FlushResult): string {
   const parts: string[] = [];
+  const offline = remaining - keptForLater;
   if (synced !== 0) parts.push(`${synced} synced`);
   if (rejected.length > 0) parts.push(`${rejected.length} rejected`);
-  if (remaining !== 0) parts.push(`${remaining} still offline`);
+  if (offline !== 0) parts.push(`${offline} still offline`);
+  if (keptForLater !== 0) parts.push(`${keptForLater} kept for later`);
   return parts.length > 0 ? parts.join(' · ') : 'Nothing to sync.';
 }
 

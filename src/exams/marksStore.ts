@@ -12,6 +12,8 @@ export type MarksStore = ReturnType<typeof createMarksStore>;
 
 export function createMarksStore() {
   let texts = new Map<number, string>();
+  // Students whose field the teacher changed since the texts were last put in.
+  let edited = new Set<number>();
   let max = DEFAULT_MAX;
   const rows = createRowListeners<number>();
 
@@ -20,6 +22,15 @@ export function createMarksStore() {
     replaceTexts(next: Map<number, string>) {
       const touched = new Set([...texts.keys(), ...next.keys()]);
       texts = new Map(next);
+      edited = new Set();
+      rows.notify(touched);
+    },
+    /** Puts in the texts a fresh roster gives, keeping every field the teacher has changed since. */
+    mergeTexts(next: Map<number, string>) {
+      const merged = new Map(next);
+      for (const id of edited) merged.set(id, texts.get(id) ?? '');
+      const touched = [...new Set([...texts.keys(), ...merged.keys()])].filter((id) => merged.get(id) !== texts.get(id));
+      texts = merged;
       rows.notify(touched);
     },
     setMax(next: number) {
@@ -36,6 +47,7 @@ export function createMarksStore() {
       if (cleaned !== '' && Number(cleaned) > max) return false;
       if (cleaned === (texts.get(id) ?? '')) return true;
       texts.set(id, cleaned);
+      edited.add(id);
       rows.notify([id]);
       return true;
     },

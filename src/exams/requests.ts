@@ -13,6 +13,6 @@ export function fetchMarksRoster(examSubjectId: number) {
 }
 
 /** Stores the marks of one exam subject; the server upserts, so sending one save twice changes nothing. */
-export function saveMarks(examSubjectId: number, records: MarkRecord[]) {
-  return api.post<SaveMarksAnswer>(path`/exam-results/bulk`, { exam_subject_id: examSubjectId, records });
+export function saveMarks(examSubjectId: number, records: MarkRecord[], signal?: AbortSignal) {
+  return api.post<SaveMarksAnswer>(path`/exam-results/bulk`, { exam_subject_id: examSubjectId, records }, signal);
 }

@@ -1,3 +1,5 @@
+import type { FlushResult as OutboxFlushResult, Refusal } from '../core/outbox';
+
 /** One subject of an exam that the signed-in user marks. */
 export type ExamSubject = {
   id: number;
@@ -36,8 +38,6 @@ export type MarksSubmission = {
 
 export type QueuedSubmission = MarksSubmission & { id: string; queuedAt: string };
 
-export type FlushResult = {
-  synced: number;
-  rejected: { item: QueuedSubmission; message: string }[];
-  remaining: number;
-};
+export type FlushResult = OutboxFlushResult<QueuedSubmission>;
+
+export type RefusedSubmission = Refusal<QueuedSubmission>;

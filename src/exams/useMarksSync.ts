@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAuth } from '../core/auth';
 import { subscribeNetwork, type NetworkReport } from '../core/platform/network';
 import { useIfMounted } from '../core/useIfMounted';
-import { flushMarksQueue, getQueuedCount } from './marksQueue';
+import { dismissRefusedSubmission, flushMarksQueue } from './marksQueue';
 import type { FlushResult } from './types';
+import { useWaitingMarks, type WaitingMarks } from './useWaitingMarks';
 
-export type MarksSync = {
-  /** How many submissions the queue held at the last count. */
-  pendingCount: number;
+export type MarksSync = Omit<WaitingMarks, 'refresh'> & {
   /** A flush started by this screen is running. */
   syncing: boolean;
-  /** Sends the queue, then counts it again. */
+  /** Sends the signed-in account's queue, then counts it again. */
   sync: () => Promise<FlushResult>;
   /** Counts the queue again, e.g. after queuing or when the screen comes into view. */
   refreshCount: () => Promise<void>;
+  /** Takes a refusal off the list once the teacher has seen it. */
+  dismiss: (id: string) => Promise<void>;
 };
 
 /** A connected report is usable unless it says the internet cannot be reached. */
@@ -22,43 +24,45 @@ export function isUsableConnection({ connected, internetReachable }: NetworkRepo
 }
 
 /**
- * The queue as one screen sees it. While the screen exists, every report of a usable
- * connection sends the queue, without an alert.
+ * The queue as one screen sees it, for the signed-in account. While the screen exists, every
+ * report of a usable connection sends the queue, without an alert; when the connection comes
+ * back after a report without one, `onReconnect` follows (the screen reloads what it could
+ * not load offline).
  */
-export function useMarksSync(): MarksSync {
+export function useMarksSync(onReconnect?: () => void): MarksSync {
+  const owner = useAuth().user?.username ?? null;
   const ifMounted = useIfMounted();
-  const [pendingCount, setPendingCount] = useState(0);
+  const { refresh, ...waiting } = useWaitingMarks(owner);
   const [running, setRunning] = useState(0);
-  // Reads from storage can finish out of order; only the newest count is shown.
-  const newestCount = useRef(0);
-
-  const refreshCount = useCallback(async () => {
-    const id = ++newestCount.current;
-    try {
-      const count = await getQueuedCount();
-      ifMounted(() => id === newestCount.current && setPendingCount(count));
-    } catch {
-      // Storage would not answer: the banner keeps its last count until the next one.
-    }
-  }, [ifMounted]);
+  const onOnline = useRef(onReconnect);
+  useEffect(() => {
+    onOnline.current = onReconnect;
+  }, [onReconnect]);
 
   const sync = useCallback(async () => {
     setRunning((n) => n + 1);
     try {
-      return await flushMarksQueue();
+      return await flushMarksQueue(owner);
     } finally {
-      await refreshCount();
+      await refresh();
       ifMounted(() => setRunning((n) => n - 1));
     }
-  }, [refreshCount, ifMounted]);
+  }, [owner, refresh, ifMounted]);
 
   useEffect(() => {
-    void refreshCount();
+    let offline = false;
     return subscribeNetwork((report) => {
-      // An automatic flush reports nothing; a failure leaves the queue for the next one.
-      if (isUsableConnection(report)) sync().catch(() => undefined);
+      const back = offline;
+      offline = !isUsableConnection(report);
+      if (offline) return;
+      // An automatic flush reports nothing; a refusal lands in the refused list, a failure
+      // leaves the queue for the next one. The reload comes after, so it shows what was sent.
+      const flushed = sync().catch(() => undefined);
+      if (back) void flushed.then(() => ifMounted(() => onOnline.current?.()));
     });
-  }, [refreshCount, sync]);
+  }, [sync, ifMounted]);
 
-  return { pendingCount, syncing: running > 0, sync, refreshCount };
+  const dismiss = useCallback((id: string) => dismissRefusedSubmission(id).catch(() => undefined), []);
+
+  return { ...waiting, syncing: running > 0, sync, refreshCount: refresh, dismiss };
 }

@@ -10,6 +10,7 @@ import { AuthProvider, useAuth } from '../../core/auth';
 import { ThemeProvider } from '../../core/theme';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
+import { enqueueMarksSubmission } from '../../exams/marksQueue';
 import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.4.1', extra: {} } } }));
@@ -271,4 +272,28 @@ test('"Sign out" ends the session at once', async () => {
   await screen.findByText('Signed out');
   expect(server.requests('POST /auth/logout')).toHaveLength(1);
   expect(secureEntries.has('tessavine_token')).toBe(false);
+});
+
+describe('marks waiting to be sent', () => {
+  const UNSENT = 'marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.';
+  const queueAs = (owner: string) =>
+    enqueueMarksSubmission({ examSubjectId: 1, subjectName: 'S', className: 'C', records: [{ student_id: 1, marks_obtained: 5 }] }, owner);
+
+  test('the user’s own are told above "Sign out", which still signs out in one tap', async () => {
+    await queueAs('amina');
+    await queueAs('amina');
+    await queueAs('someone');
+    await openProfile(admin(), { 'POST /auth/logout': ok(null) });
+    expect(await screen.findByText(`2 ${UNSENT}`)).toBeTruthy();
+    press('Sign out');
+    expect(await screen.findByText('Signed out')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('another account’s are not the user’s to hear about', async () => {
+    await queueAs('someone');
+    await openProfile(admin());
+    await settle();
+    expect(screen.queryByText(new RegExp(UNSENT.slice(0, 20)))).toBeNull();
+  });
 });

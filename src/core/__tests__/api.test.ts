@@ -65,6 +65,14 @@ describe('what a request sends', () => {
     expect(sentInit().headers).toEqual({ Accept: 'application/json' });
   });
 
+  test('a post hands its abort signal to the transport; other requests carry none', async () => {
+    const controller = new AbortController();
+    await client.api.post('/exam-results/bulk', { records: [] }, controller.signal);
+    await client.api.post('/auth/logout');
+    expect((sentInit(0) as { signal?: AbortSignal }).signal).toBe(controller.signal);
+    expect((sentInit(1) as { signal?: AbortSignal }).signal).toBeUndefined();
+  });
+
   test('the address is the base followed by the path as it stands', async () => {
     await client.api.get('/attendance/roster?class_id=4&date=2024-03-01');
     expect(fetchMock.mock.calls[0][0]).toBe(`${client.API_BASE}/attendance/roster?class_id=4&date=2024-03-01`);

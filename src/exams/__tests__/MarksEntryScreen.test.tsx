@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
-import { getQueue } from '../marksQueue';
+import { report } from '../../testing/fakeNetInfo';
+import { enqueueMarksSubmission, getQueue } from '../marksQueue';
 import { MarksEntryScreen } from '../MarksEntryScreen';
+import { renderSignedIn, sessionOf, signIn } from './signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();
@@ -26,8 +27,9 @@ const roster = {
 type Answer = Parameters<typeof installFakeServer>[0][string];
 
 async function openEntry(rosterAnswer: Answer, bulk: Answer = ok({ saved: 0 }), firstText = 'Amina Yusuf') {
-  const server = installFakeServer({ 'GET /exams/marks-roster': rosterAnswer, 'POST /exam-results/bulk': bulk });
-  renderScreen(MarksEntryScreen, { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A' });
+  await signIn();
+  const server = installFakeServer({ ...sessionOf(), 'GET /exams/marks-roster': rosterAnswer, 'POST /exam-results/bulk': bulk });
+  await renderSignedIn(MarksEntryScreen, { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A' });
   await screen.findByText(firstText);
   return server;
 }
@@ -163,4 +165,42 @@ test('a roster whose cache cannot be written is still shown as the fresh one', a
   expect(field('Amina Yusuf').props.value).toBe('45.5');
   expect(screen.queryByText(/you're offline/)).toBeNull();
   expect(screen.queryByText('Could not load the roster.')).toBeNull();
+});
+
+test('a save behind the teacher’s waiting marks of the subject is queued after them, and the queue goes out at once, in order', async () => {
+  await signIn();
+  await enqueueMarksSubmission(
+    { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A', records: [{ student_id: 12, marks_obtained: 32 }] },
+    'teacher',
+  );
+  const server = await openEntry(ok(roster), ok({ saved: 1 }));
+  fireEvent.changeText(field('Bashir Omar'), '35');
+  save();
+  await waitFor(() =>
+    expect(alertSpy).toHaveBeenCalledWith(
+      'No connection — saved on your phone',
+      "3 mark(s) will be sent automatically once you're back online.",
+      undefined,
+    ),
+  );
+  await waitFor(() => expect(saved(server)).toHaveLength(2));
+  const bashir = saved(server).map((body) => (body as { records: { student_id: number; marks_obtained: number }[] }).records.find((r) => r.student_id === 12)?.marks_obtained);
+  expect(bashir).toEqual([32, 35]);
+  await waitFor(async () => expect(await getQueue()).toEqual([]));
+});
+
+test('a usable connection reloads a cached roster by itself, keeping what the teacher typed', async () => {
+  await AsyncStorage.setItem(CACHE, JSON.stringify(roster));
+  let online = false;
+  const fresh = { ...roster, students: roster.students.map((s) => ({ ...s, marks_obtained: s.id === 12 ? '20' : '44' })) };
+  await openEntry(() => (online ? ok(fresh) : 'offline'));
+  expect(screen.getByText("Showing the last downloaded roster — you're offline.")).toBeTruthy();
+  fireEvent.changeText(field('Amina Yusuf'), '41');
+
+  await act(async () => report(false, false));
+  online = true;
+  await act(async () => report(true, null));
+  await waitFor(() => expect(screen.queryByText(/you're offline/)).toBeNull());
+  expect(field('Amina Yusuf').props.value).toBe('41');
+  expect(field('Bashir Omar').props.value).toBe('20');
 });

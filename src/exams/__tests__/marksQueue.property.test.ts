@@ -1,9 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
+import { setToken } from '../../core/api';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { enqueueMarksSubmission, flushMarksQueue, getQueue, REQUEST_TIMEOUT_MS } from '../marksQueue';
-import type { FlushResult } from '../types';
+import {
+  enqueueMarksSubmission,
+  flushMarksQueue,
+  getQueue,
+  getRefusedSubmissions,
+  REQUEST_TIMEOUT_MS,
+  submitMarks,
+} from '../marksQueue';
+import type { FlushResult, MarkRecord } from '../types';
 
 jest.useFakeTimers();
 
@@ -93,4 +101,173 @@ test('every queued entry ends accepted once, refused once, or still stored, and 
     fc.asyncProperty(fc.array(step, { maxLength: 25 }), fc.array(answer, { maxLength: 12 }), run),
     { numRuns: 150 },
   );
+});
+
+// Two teachers share a phone, each marking subjects of their own; saves happen online and
+// offline, the server answers in every way it can, and the teachers sign out and in.
+type Account = 'ana' | 'ben';
+const ACCOUNTS: Account[] = ['ana', 'ben'];
+const SUBJECTS: Record<Account, number[]> = { ana: [1, 2], ben: [3, 4] };
+const teacherOf = (subject: number): Account => (SUBJECTS.ana.includes(subject) ? 'ana' : 'ben');
+
+/** How the server takes one request while the network is up. */
+type Reply = 'accept' | 'refuse' | 'killed' | 'slow' | 'hang' | '5xx';
+
+type Act =
+  | { kind: 'save'; subject: 0 | 1; student: 1 | 2 } // the signed-in teacher saves on the marks entry screen
+  | { kind: 'sync' } // one holder's "Sync now"
+  | { kind: 'offline' }
+  | { kind: 'online' } // both holders flush on the report
+  | { kind: 'sign out' }
+  | { kind: 'sign in'; account: Account }
+  | { kind: 'wait'; ms: number };
+
+const act: fc.Arbitrary<Act> = fc.oneof(
+  { arbitrary: fc.record({ kind: fc.constant('save' as const), subject: fc.constantFrom(0 as const, 1 as const), student: fc.constantFrom(1 as const, 2 as const) }), weight: 4 },
+  fc.constant({ kind: 'sync' } as const),
+  fc.constant({ kind: 'offline' } as const),
+  fc.constant({ kind: 'online' } as const),
+  fc.constant({ kind: 'sign out' } as const),
+  fc.record({ kind: fc.constant('sign in' as const), account: fc.constantFrom<Account>('ana', 'ben') }),
+  fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: REQUEST_TIMEOUT_MS + 40_000 }) }),
+);
+const reply = fc.constantFrom<Reply>('accept', 'refuse', 'killed', 'slow', 'hang', '5xx');
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function session(steps: Act[], replies: Reply[]) {
+  await AsyncStorage.clear();
+  await setToken(null);
+  const held = new Map<string, number>(); // what the server stores, by subject and student
+  const sentUnderOther: number[] = [];
+  const refusedByServer = new Set<number>();
+  let network = true;
+  let drained = false;
+  let request = 0;
+  // The abort signal of the request being answered; the fake server reads it as the request arrives.
+  let signal: AbortSignal | undefined;
+  installFakeServer({
+    'POST /exam-results/bulk': async ({ body, headers }) => {
+      const arrived = signal;
+      const { exam_subject_id: subject, records } = body as { exam_subject_id: number; records: MarkRecord[] };
+      if (!network) return 'offline';
+      const account = ACCOUNTS.find((name) => headers.Authorization === `Bearer token-${name}`);
+      if (!account) return refused(401, 'Unauthenticated.');
+      if (account !== teacherOf(subject)) {
+        sentUnderOther.push(records[0].marks_obtained);
+        return refused(403, 'This exam subject is not assigned to you.');
+      }
+      const next = drained || replies.length === 0 ? 'accept' : replies[request++ % replies.length];
+      const store = () => records.forEach((r) => held.set(`${subject}:${r.student_id}`, r.marks_obtained));
+      switch (next) {
+        case 'accept':
+          store();
+          return ok({ saved: records.length });
+        case 'refuse':
+          refusedByServer.add(records[0].marks_obtained);
+          return refused(422, 'Marks are locked for this exam.');
+        case 'killed': // stored, and the answer lost with the server
+          store();
+          return 'offline';
+        case 'slow':
+        case 'hang': {
+          // A request the app has aborted never reaches the marks.
+          await sleep(next === 'slow' ? 20_000 : REQUEST_TIMEOUT_MS + 30_000);
+          if (arrived?.aborted) return 'offline';
+          store();
+          return ok({ saved: records.length });
+        }
+        case '5xx':
+          return refused(503, 'Unavailable.');
+      }
+    },
+  });
+  const transport = global.fetch;
+  global.fetch = ((url: string, init?: RequestInit) => {
+    signal = init?.signal ?? undefined;
+    return transport(url, init);
+  }) as typeof fetch;
+
+  let signedIn: Account | null = null;
+  let nextMark = 1;
+  const saves: { subject: number; student: number; mark: number; refusedOnline: boolean }[] = [];
+  const pending: Promise<unknown>[] = [];
+  const flush = (account: Account) => pending.push(flushMarksQueue(account).catch(() => undefined));
+
+  for (const step of steps) {
+    if (step.kind === 'save' && signedIn) {
+      const save = { subject: SUBJECTS[signedIn][step.subject], student: step.student, mark: nextMark++, refusedOnline: false };
+      saves.push(save);
+      const submission = { examSubjectId: save.subject, subjectName: 'S', className: 'C', records: [{ student_id: save.student, marks_obtained: save.mark }] };
+      pending.push(
+        submitMarks(submission, signedIn).catch(() => (save.refusedOnline = true)),
+      );
+    } else if (step.kind === 'sync' && signedIn) flush(signedIn);
+    else if (step.kind === 'offline') network = false;
+    else if (step.kind === 'online') {
+      network = true;
+      if (signedIn) [0, 1].forEach(() => flush(signedIn as Account));
+    } else if (step.kind === 'sign out') {
+      signedIn = null;
+      await setToken(null);
+    } else if (step.kind === 'sign in') {
+      signedIn = step.account;
+      await setToken(`token-${step.account}`);
+    } else if (step.kind === 'wait') await jest.advanceTimersByTimeAsync(step.ms);
+  }
+  const settle = async () => {
+    let settled = false;
+    void Promise.all(pending).then(() => (settled = true));
+    for (let round = 0; !settled && round < 1_000; round += 1) await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(settled).toBe(true);
+    // Requests the app gave up on would land by now.
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+  };
+  await settle();
+
+  // Each teacher signs in once more on a good connection, and their marks go out.
+  drained = true;
+  network = true;
+  for (const account of ACCOUNTS) {
+    await setToken(`token-${account}`);
+    flush(account);
+    await settle();
+  }
+  expect(await getQueue()).toEqual([]);
+
+  expect(sentUnderOther).toEqual([]);
+  const listed = new Set<number>();
+  for (const account of ACCOUNTS) {
+    for (const { item } of await getRefusedSubmissions(account)) {
+      expect(teacherOf(item.examSubjectId)).toBe(account);
+      listed.add(item.records[0].marks_obtained);
+    }
+  }
+  // Every refusal is either told at once (an online save) or in the refused list.
+  const toldOnline = new Set(saves.filter((save) => save.refusedOnline).map((save) => save.mark));
+  expect([...refusedByServer].filter((mark) => !toldOnline.has(mark) && !listed.has(mark))).toEqual([]);
+  // The server holds the last mark each teacher saved and was not told was refused.
+  const last = new Map<string, number>();
+  for (const save of saves) {
+    if (!save.refusedOnline && !listed.has(save.mark)) last.set(`${save.subject}:${save.student}`, save.mark);
+  }
+  for (const [key, mark] of last) expect([key, held.get(key)]).toEqual([key, mark]);
+}
+
+// Runs that once went wrong: a correction sent while the older mark's request still hung, or
+// while the older mark was kept in the queue; a save that waited for its turn across a sign-in.
+const SIGN_IN_ANA: Act = { kind: 'sign in', account: 'ana' };
+const SAVE: Act = { kind: 'save', subject: 0, student: 1 };
+const once: [Act[], Reply[]][] = [
+  [[SIGN_IN_ANA, SAVE, SAVE], ['hang', 'accept', 'accept']],
+  [[SIGN_IN_ANA, SAVE, SAVE], ['killed', 'hang', 'accept']],
+  [[{ kind: 'sign in', account: 'ben' }, SAVE, SIGN_IN_ANA], []],
+  [[SIGN_IN_ANA, SAVE, SAVE, { kind: 'sign in', account: 'ben' }], []],
+];
+
+test('the server ends on the last mark each teacher saved; nothing goes out under another account; every refusal is told', async () => {
+  await fc.assert(fc.asyncProperty(fc.array(act, { maxLength: 30 }), fc.array(reply, { maxLength: 10 }), session), {
+    numRuns: 1000,
+    examples: once,
+  });
 });

@@ -1,11 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiError, setToken } from '../../core/api';
 import { installFakeServer, ok, refused, type SentRequest } from '../../testing/fakeServer';
-import { enqueueMarksSubmission, flushMarksQueue, getQueue, getQueuedCount, REQUEST_TIMEOUT_MS } from '../marksQueue';
-import type { MarksSubmission } from '../types';
+import {
+  countWaitingMarks,
+  dismissRefusedSubmission,
+  enqueueMarksSubmission,
+  flushMarksQueue,
+  getQueue,
+  getQueuedCount,
+  getRefusedSubmissions,
+  REQUEST_TIMEOUT_MS,
+  submitMarks,
+} from '../marksQueue';
+import type { MarkRecord, MarksSubmission } from '../types';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const KEY = 'offline_marks_queue';
+const OWNERS = 'offline_marks_owners';
+const REFUSED = 'offline_marks_refused';
 
 const submission = (examSubjectId: number, mark = 40): MarksSubmission => ({
   examSubjectId,
@@ -31,9 +44,15 @@ const sentSubjects = (server: ReturnType<typeof installFakeServer>) =>
 
 const html = { status: 200, raw: '<html><body>Sign in to the school Wi-Fi</body></html>' };
 
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+
+/** Lets pending storage calls and answers run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  await setToken('token-teacher');
 });
 
 describe('queuing', () => {
@@ -45,6 +64,21 @@ describe('queuing', () => {
     expect(entry.id).toMatch(/^\d+-[0-9a-z]{6}$/);
     expect(entry.queuedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(new Date(entry.queuedAt).getTime()).toBe(Number(entry.id.split('-')[0]));
+  });
+
+  test('the stored text is the entries alone, in the format every version reads; the owner is kept beside it', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    jest.spyOn(Math, 'random').mockReturnValue(0.123456789);
+    try {
+      await enqueueMarksSubmission(submission(5), 'teacher');
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(await AsyncStorage.getItem(KEY)).toBe(
+      '[{"examSubjectId":5,"subjectName":"Mathematics","className":"Grade 7A","records":[{"student_id":11,"marks_obtained":40}],' +
+        '"id":"1700000000000-4fzzzx","queuedAt":"2023-11-14T22:13:20.000Z"}]',
+    );
+    expect(await AsyncStorage.getItem(OWNERS)).toBe('{"1700000000000-4fzzzx":"teacher"}');
   });
 
   test('keeps entries oldest first, and two queued at once are both kept', async () => {
@@ -68,7 +102,7 @@ describe('queuing', () => {
 describe('flushing', () => {
   test('an empty queue sends nothing and writes nothing', async () => {
     const server = serverAnswering({});
-    expect(await flushMarksQueue()).toEqual({ synced: 0, rejected: [], remaining: 0 });
+    expect(await flushMarksQueue()).toEqual({ synced: 0, rejected: [], remaining: 0, keptForLater: 0 });
     expect(server.sent).toHaveLength(0);
     expect(storage.setItem).not.toHaveBeenCalled();
   });
@@ -81,7 +115,7 @@ describe('flushing', () => {
 
     const result = await flushMarksQueue();
 
-    expect(result).toEqual({ synced: 1, rejected: [{ item: third, message: 'Mark exceeds the maximum.' }], remaining: 1 });
+    expect(result).toEqual({ synced: 1, rejected: [{ item: third, message: 'Mark exceeds the maximum.' }], remaining: 1, keptForLater: 0 });
     expect(await getQueue()).toEqual([second]);
     expect(server.requests('POST /exam-results/bulk').map((r) => r.body)).toEqual(
       [first, second, third].map((entry) => ({ exam_subject_id: entry.examSubjectId, records: entry.records })),
@@ -110,6 +144,18 @@ describe('flushing', () => {
     expect(result.rejected).toHaveLength(kept ? 0 : 1);
   });
 
+  test('an entry kept for later holds back the later entries of its subject, and only those', async () => {
+    const older = await enqueueMarksSubmission(submission(1, 32));
+    const newer = await enqueueMarksSubmission(submission(1, 35));
+    await enqueueMarksSubmission(submission(2, 20));
+    const server = serverAnswering({ 1: refused(503, 'Unavailable.'), 2: ok({}) });
+
+    expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 2, keptForLater: 2 });
+    // Sent now, 35 would land first and the 32 sent after it would undo the correction.
+    expect(sentSubjects(server)).toEqual([1, 2]);
+    expect(await getQueue()).toEqual([older, newer]);
+  });
+
   test('an entry queued while the flush waits for an answer survives the flush', async () => {
     await enqueueMarksSubmission(submission(1));
     let answer: (value: ReturnType<typeof ok>) => void = () => {};
@@ -120,7 +166,7 @@ describe('flushing', () => {
     const late = await enqueueMarksSubmission(submission(2));
     answer(ok({ saved: 1 }));
 
-    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 0 });
+    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
     expect(await getQueue()).toEqual([late]);
   });
 
@@ -132,8 +178,8 @@ describe('flushing', () => {
     const [a, b] = await Promise.all([flushMarksQueue(), flushMarksQueue()]);
 
     expect(sentSubjects(server)).toEqual([1, 2]);
-    expect(a).toEqual({ synced: 2, rejected: [], remaining: 0 });
-    expect(b).toEqual({ synced: 0, rejected: [], remaining: 0 });
+    expect(a).toEqual({ synced: 2, rejected: [], remaining: 0, keptForLater: 0 });
+    expect(b).toEqual({ synced: 0, rejected: [], remaining: 0, keptForLater: 0 });
   });
 
   test('a flush of many entries writes the queue once', async () => {
@@ -151,7 +197,7 @@ describe('flushing', () => {
     await expect(flushMarksQueue()).rejects.toThrow('disk full');
     expect(await getQueue()).toEqual([entry]);
     // Neither lock is left held: the next flush and the next queuing both go through.
-    expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 0 });
+    expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
     await enqueueMarksSubmission(submission(2));
     expect(await getQueuedCount()).toBe(1);
   });
@@ -160,6 +206,14 @@ describe('flushing', () => {
 describe('a request that never answers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  test('an online save is aborted after 60 seconds and queued, so it cannot land later', async () => {
+    const server = serverAnswering({ 1: () => new Promise(() => {}) });
+    const online = submitMarks(submission(1), 'teacher');
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await online).toMatchObject({ kind: 'queued', behind: false });
+    expect((server.fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+  });
 
   test('is given up after 60 seconds; the entry stays and the next flush and queuing still run', async () => {
     const hung = await enqueueMarksSubmission(submission(1));
@@ -173,8 +227,177 @@ describe('a request that never answers', () => {
     const queuedMeanwhile = await enqueueMarksSubmission(submission(3));
     await jest.advanceTimersByTimeAsync(1);
 
-    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 1 });
+    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 1, keptForLater: 0 });
     expect(await getQueue()).toEqual([hung, queuedMeanwhile]);
     expect(sentSubjects(server)).toEqual([1, 2]);
+    // The request given up on is aborted; the one answered was not.
+    expect(server.fetchMock.mock.calls.map(([, init]) => (init as RequestInit).signal?.aborted)).toEqual([true, false]);
   });
+});
+
+describe('whose entries a flush sends', () => {
+  /** One entry of the teacher, one of the administrator, and one an earlier version queued with no owner. */
+  async function threeOwners() {
+    const own = await enqueueMarksSubmission(submission(1), 'teacher');
+    const admins = await enqueueMarksSubmission(submission(2), 'admin');
+    const queue = await getQueue();
+    const old = { ...submission(3), id: '1690000000000-old000', queuedAt: '2023-07-22T04:26:40.000Z' };
+    await AsyncStorage.setItem(KEY, JSON.stringify([...queue, old]));
+    return { own, admins, old };
+  }
+
+  test('the signed-in account’s own and the ownerless; another account’s entry stays untouched for its owner', async () => {
+    const { admins } = await threeOwners();
+    const server = serverAnswering({ 1: ok({}), 2: ok({}), 3: ok({}) });
+    expect(await countWaitingMarks('teacher')).toEqual({ own: 2, others: 1 });
+
+    expect(await flushMarksQueue('teacher')).toEqual({ synced: 2, rejected: [], remaining: 0, keptForLater: 0 });
+    expect(sentSubjects(server)).toEqual([1, 3]);
+    expect(await getQueue()).toEqual([admins]);
+    // Cleaned with the queue: only the entry left has an owner.
+    expect(await stored(OWNERS)).toEqual({ [admins.id]: 'admin' });
+    expect(server.requests('POST /exam-results/bulk').every((r) => r.headers.Authorization === 'Bearer token-teacher')).toBe(true);
+
+    await setToken('token-admin');
+    expect(await flushMarksQueue('admin')).toMatchObject({ synced: 1 });
+    expect(server.requests('POST /exam-results/bulk')[2].headers.Authorization).toBe('Bearer token-admin');
+    expect(await getQueue()).toEqual([]);
+    expect(await stored(OWNERS)).toEqual({});
+  });
+
+  test('after a sign-out and another sign-in during a flush, the rest of it waits', async () => {
+    await enqueueMarksSubmission(submission(1), 'teacher');
+    const second = await enqueueMarksSubmission(submission(2), 'teacher');
+    let answer: (value: ReturnType<typeof ok>) => void = () => {};
+    const server = serverAnswering({ 1: () => new Promise((resolve) => (answer = resolve)), 2: ok({}) });
+
+    const flush = flushMarksQueue('teacher');
+    await settle();
+    await setToken(null);
+    await setToken('token-admin');
+    answer(ok({}));
+
+    expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 1, keptForLater: 1 });
+    expect(sentSubjects(server)).toEqual([1]);
+    expect(await getQueue()).toEqual([second]);
+  });
+
+  test('a flush asked for before someone else signed in sends nothing under the new session', async () => {
+    await enqueueMarksSubmission(submission(1), 'teacher');
+    const server = serverAnswering({ 1: ok({}) });
+    const flush = flushMarksQueue('teacher');
+    await setToken('token-admin');
+    expect(await flush).toMatchObject({ synced: 0, remaining: 1 });
+    expect(server.sent).toHaveLength(0);
+  });
+});
+
+describe('kept and refused entries', () => {
+  test('no answer is "still offline", an answer that judged nothing is "kept for later"', async () => {
+    await enqueueMarksSubmission(submission(1), 'teacher');
+    await enqueueMarksSubmission(submission(2), 'teacher');
+    await enqueueMarksSubmission(submission(3), 'teacher');
+    serverAnswering({ 1: 'offline', 2: refused(503, 'Unavailable.'), 3: html });
+    expect(await flushMarksQueue('teacher')).toEqual({ synced: 0, rejected: [], remaining: 3, keptForLater: 2 });
+  });
+
+  test('a refusal is kept with its subject, class, time, records and message, for its owner, until dismissed', async () => {
+    const mine = await enqueueMarksSubmission(submission(1), 'teacher');
+    const admins = await enqueueMarksSubmission(submission(2), 'admin');
+    serverAnswering({ 1: refused(422, 'Marks are closed for this exam.'), 2: refused(422, 'Exam locked.') });
+    await flushMarksQueue('teacher');
+    await setToken('token-admin');
+    await flushMarksQueue('admin');
+
+    expect(await getRefusedSubmissions('teacher')).toEqual([{ item: mine, message: 'Marks are closed for this exam.' }]);
+    expect(await getRefusedSubmissions('admin')).toEqual([{ item: admins, message: 'Exam locked.' }]);
+    expect(await getQueue()).toEqual([]);
+
+    await dismissRefusedSubmission(mine.id);
+    expect(await getRefusedSubmissions('teacher')).toEqual([]);
+    expect(await getRefusedSubmissions('admin')).toHaveLength(1);
+  });
+
+  test('a refused entry queued by an earlier version is shown to whoever signs in', async () => {
+    const old = { ...submission(3), id: '1690000000000-old000', queuedAt: '2023-07-22T04:26:40.000Z' };
+    await AsyncStorage.setItem(KEY, JSON.stringify([old]));
+    serverAnswering({ 3: refused(404, 'Exam subject not found.') });
+    await flushMarksQueue('teacher');
+    expect(await getRefusedSubmissions('admin')).toEqual([{ item: old, message: 'Exam subject not found.' }]);
+  });
+
+  test('a flush writes the same few keys however many entries it settles', async () => {
+    for (let id = 1; id <= 20; id += 1) await enqueueMarksSubmission(submission(id), 'teacher');
+    serverAnswering(Object.fromEntries(Array.from({ length: 20 }, (_, i) => [i + 1, i % 2 ? ok({}) : refused(422, 'No.')])));
+    storage.setItem.mockClear();
+    expect(await flushMarksQueue('teacher')).toMatchObject({ synced: 10, remaining: 0 });
+    // The refusals first: should the phone stop part-way, an entry is refused twice, never lost.
+    expect(storage.setItem.mock.calls.map(([key]) => key)).toEqual([REFUSED, KEY, OWNERS]);
+    expect(await stored(REFUSED)).toHaveLength(10);
+  });
+});
+
+describe('an online save', () => {
+  const save = (examSubjectId: number, mark: number, owner = 'teacher') => submitMarks(submission(examSubjectId, mark), owner);
+
+  test.each([
+    ['nothing waits', [], 'sent'],
+    ['only another subject of the teacher waits', [[2, 'teacher']], 'sent'],
+    ['only another account’s marks of the subject wait', [[1, 'admin']], 'sent'],
+    ['the teacher’s own marks of the subject wait', [[1, 'teacher']], 'queued'],
+    ['ownerless marks of the subject wait', [[1, null]], 'queued'],
+  ] as [string, [number, string | null][], string][])('when %s, it is %s', async (_case, waiting, outcome) => {
+    for (const [subject, owner] of waiting) await enqueueMarksSubmission(submission(subject, 30), owner);
+    const server = serverAnswering({ 1: ok({ saved: 1 }) });
+    const result = await save(1, 35);
+    expect(result.kind).toBe(outcome);
+    if (outcome === 'sent') {
+      expect(server.requests('POST /exam-results/bulk')).toHaveLength(1);
+      expect(await getQueue()).toHaveLength(waiting.length);
+    } else {
+      // Behind the older mark, and the queue goes out at once: the correction lands last.
+      expect(result).toMatchObject({ behind: true });
+      await flushMarksQueue('teacher');
+      expect(server.requests('POST /exam-results/bulk').map((r) => (r.body as { records: MarkRecord[] }).records[0].marks_obtained)).toEqual([30, 35]);
+      expect(await getQueue()).toEqual([]);
+    }
+  });
+
+  test('with no answer it is queued as the teacher’s; a refusal fails as it came and queues nothing', async () => {
+    serverAnswering({ 1: 'offline', 2: refused(500, 'Server error.') });
+    const queued = await save(1, 35);
+    expect(queued).toMatchObject({ kind: 'queued', behind: false });
+    expect(await countWaitingMarks('admin')).toEqual({ own: 0, others: 1 });
+    const failure = await save(2, 35).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(await getQueuedCount()).toBe(1);
+  });
+
+  test('waits for a running flush, and so lands after the older marks it sends', async () => {
+    await enqueueMarksSubmission(submission(1, 32), 'teacher');
+    let answer: (value: ReturnType<typeof ok>) => void = () => {};
+    const server = serverAnswering({ 1: (request) => (request.body as { records: { marks_obtained: number }[] }).records[0].marks_obtained === 32 ? new Promise((resolve) => (answer = resolve)) : ok({}) });
+
+    const flush = flushMarksQueue('teacher');
+    await settle();
+    const online = save(1, 35);
+    await settle();
+    expect(server.requests('POST /exam-results/bulk')).toHaveLength(1);
+    answer(ok({}));
+    await flush;
+    expect(await online).toMatchObject({ kind: 'sent' });
+    expect(server.requests('POST /exam-results/bulk').map((r) => (r.body as { records: { marks_obtained: number }[] }).records[0].marks_obtained)).toEqual([32, 35]);
+  });
+});
+
+test.each([
+  ['not JSON', '{"broken'],
+  ['a list with unreadable elements', '[null, 7, {"message":"no item"}]'],
+])('a refused list that is %s loses no queued entry and takes the next refusal', async (_case, text) => {
+  await AsyncStorage.setItem(REFUSED, text);
+  const entry = await enqueueMarksSubmission(submission(1), 'teacher');
+  serverAnswering({ 1: refused(422, 'No.') });
+  expect(await getRefusedSubmissions('teacher')).toEqual([]);
+  expect(await flushMarksQueue('teacher')).toMatchObject({ rejected: [{ item: entry, message: 'No.' }] });
+  expect(await getRefusedSubmissions('teacher')).toEqual([{ item: entry, message: 'No.' }]);
 });

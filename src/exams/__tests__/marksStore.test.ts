@@ -52,3 +52,32 @@ test('a fresh roster drops what was typed and keeps the roster’s marks', () =>
   store.replaceTexts(new Map([[3, '40']]));
   expect(store.records()).toEqual([{ student_id: 3, marks_obtained: 40 }]);
 });
+
+test('a roster merged in keeps every field the teacher changed, emptied ones too, and takes the rest', () => {
+  const store = openStore();
+  store.replaceTexts(
+    new Map([
+      [1, '20'],
+      [2, '30'],
+      [4, '10'],
+    ]),
+  );
+  store.setMark(2, '33');
+  store.setMark(4, '');
+  const third = jest.fn();
+  store.subscribeRow(3, third);
+  store.mergeTexts(
+    new Map([
+      [1, '21'],
+      [2, '31'],
+      [3, '40'],
+      [4, '11'],
+    ]),
+  );
+  expect(store.records()).toEqual([
+    { student_id: 1, marks_obtained: 21 },
+    { student_id: 2, marks_obtained: 33 },
+    { student_id: 3, marks_obtained: 40 },
+  ]);
+  expect(third).toHaveBeenCalledTimes(1);
+});

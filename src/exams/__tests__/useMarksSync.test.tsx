@@ -5,6 +5,7 @@ import { installFakeServer, ok } from '../../testing/fakeServer';
 import { listenerCount, report } from '../../testing/fakeNetInfo';
 import { enqueueMarksSubmission, getQueuedCount } from '../marksQueue';
 import { useMarksSync } from '../useMarksSync';
+import { sessionOf, sessionWrapper, signIn } from './signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
@@ -12,12 +13,21 @@ const submission = { examSubjectId: 4, subjectName: 'Science', className: 'Grade
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await signIn();
 });
+
+/** The hook inside the signed-in session, once the session has loaded. */
+async function renderSync(onReconnect?: () => void) {
+  const { wrapper, ready } = sessionWrapper();
+  const hook = renderHook(() => useMarksSync(onReconnect), { wrapper });
+  await ready();
+  return hook;
+}
 
 async function holderWithOneQueued() {
   await enqueueMarksSubmission(submission);
-  const server = installFakeServer({ 'POST /exam-results/bulk': ok({ saved: 1 }) });
-  const hook = renderHook(() => useMarksSync());
+  const server = installFakeServer({ ...sessionOf(), 'POST /exam-results/bulk': ok({ saved: 1 }) });
+  const hook = await renderSync();
   await waitFor(() => expect(hook.result.current.pendingCount).toBe(1));
   return { server, hook };
 }
@@ -38,7 +48,7 @@ test.each([
   } else {
     // A flush would have raised the flag at once, inside the report.
     expect(hook.result.current.syncing).toBe(false);
-    expect(server.sent).toHaveLength(0);
+    expect(server.requests('POST /exam-results/bulk')).toHaveLength(0);
     expect(await getQueuedCount()).toBe(1);
   }
 });
@@ -51,7 +61,7 @@ test('sync shows its flag while it runs and counts again after', async () => {
   });
   expect(hook.result.current.syncing).toBe(true);
   await act(async () => {
-    await expect(flush).resolves.toEqual({ synced: 1, rejected: [], remaining: 0 });
+    await expect(flush).resolves.toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
   });
   expect(hook.result.current).toMatchObject({ syncing: false, pendingCount: 0 });
 });
@@ -66,12 +76,28 @@ test('a flush failing on storage clears the flag and passes the failure on', asy
 });
 
 test('refreshCount picks up an entry queued elsewhere; leaving unsubscribes', async () => {
-  installFakeServer({});
-  const hook = renderHook(() => useMarksSync());
+  installFakeServer(sessionOf());
+  const hook = await renderSync();
   expect(listenerCount()).toBe(1);
   await enqueueMarksSubmission(submission);
   await act(() => hook.result.current.refreshCount());
   expect(hook.result.current.pendingCount).toBe(1);
   hook.unmount();
   expect(listenerCount()).toBe(0);
+});
+
+test('the screen hears of a connection that came back, after the flush, and not of one it already had', async () => {
+  const server = installFakeServer({ ...sessionOf(), 'POST /exam-results/bulk': ok({ saved: 1 }) });
+  const sentWhenTold: number[] = [];
+  const onReconnect = jest.fn(() => sentWhenTold.push(server.requests('POST /exam-results/bulk').length));
+  await renderSync(onReconnect);
+
+  await act(async () => report(true, null));
+  await act(async () => report(true, true));
+  expect(onReconnect).not.toHaveBeenCalled();
+  await enqueueMarksSubmission(submission);
+  await act(async () => report(false, false));
+  await act(async () => report(true, null));
+  await waitFor(() => expect(onReconnect).toHaveBeenCalledTimes(1));
+  expect(sentWhenTold).toEqual([1]);
 });
