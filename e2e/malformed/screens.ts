@@ -29,8 +29,6 @@ type Load = {
   /** The screen's content from the server's own answer. */
   content: (page: Page) => Locator;
   reads?: Endpoint['reads'];
-  /** The failure offers no "Try again" (the exam screens' do not yet). */
-  noRetry?: true;
 };
 
 /** A screen that shows the server's reason, or its fallback, in place of its content. */
@@ -38,7 +36,7 @@ function load(row: Load): Endpoint {
   // What stands in place of the content: the failure's text, and "Try again" under it.
   const noContent = async (page: Page) => {
     await expect(row.content(page)).toHaveCount(0);
-    if (!row.noRetry) await expect(tryAgain(page)).toBeVisible();
+    await expect(tryAgain(page)).toBeVisible();
   };
   return {
     name: row.name,
@@ -99,7 +97,6 @@ const loads: Endpoint[] = [
     reach: openResults,
     frame: (page) => shows(page, 'Pick a subject to enter marks'),
     fallback: 'Could not load your exam subjects.',
-    noRetry: true,
     // A row is shown only with a text for its name.
     reads: { 'numbers where texts are read': 'unreadable' },
     content: subjectRows,
@@ -121,7 +118,6 @@ const loads: Endpoint[] = [
     },
     frame: (page) => expect(button(page, 'Save marks')).toBeVisible(),
     fallback: 'Could not load the roster.',
-    noRetry: true,
     // A row is shown only with a text for its name.
     reads: { 'numbers where texts are read': 'unreadable' },
     content: markFields,

@@ -53,8 +53,9 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
     }
   }, [examSubjectId]);
   // With neither roster nor cache the error shows and the last roster stays.
-  const { data, error, reload } = useFocusLoad(load, 'Could not load the roster.');
+  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
   // Back online, a roster that could not be loaded loads again by itself, after the queue has gone out.
+  // "Try again" loads the same way: neither undoes what the teacher typed.
   const reloadKeepingTyped = useCallback(() => {
     if (!error && !data?.fromCache) return;
     ownAccord.current = true;
@@ -129,7 +130,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
           style={styles.strip}
         />
       ) : null}
-      {error ? <EmptyState title={error} /> : null}
+      {error ? <EmptyState title={error} onRetry={reloadKeepingTyped} retrying={loading} /> : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

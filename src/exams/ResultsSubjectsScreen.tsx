@@ -42,7 +42,7 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
     }
   }, [owner]);
   // The previous rows stay while a reload runs; a failure empties the list.
-  const { data, error, reload } = useFocusLoad(load, 'Could not load your exam subjects.');
+  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load your exam subjects.');
   const subjects = error ? [] : data?.subjects;
 
   // Back online, a list that could not be loaded loads again by itself, after the queue has gone out.
@@ -98,6 +98,8 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
               rows={subjects}
               empty="No exam subjects assigned"
               emptyDesc="Ask an administrator to assign you a subject on an exam."
+              onRetry={reload}
+              retrying={loading}
             />
           </>
         }
