@@ -70,7 +70,8 @@ test.describe('only a screen’s title is a top-level heading; its sections are 
     { tab: 'Attendance', title: 'Attendance', sections: ['Take attendance'] },
     { tab: 'Results', title: 'Results', sections: ['Exam results'] },
     { tab: 'News', title: 'Announcements', sections: [] },
-    { tab: 'Profile', title: null, sections: ['Appearance', 'Account details', 'Change password'] },
+    // The tab has no header: the user's name is the title.
+    { tab: 'Profile', title: 'admin', sections: ['Appearance', 'Account details', 'Change password'] },
   ];
   for (const { tab, title, sections } of screens) {
     test(`the administrator’s ${tab}`, async ({ page }) => {
@@ -80,10 +81,28 @@ test.describe('only a screen’s title is a top-level heading; its sections are 
       for (const name of sections) {
         await expect(screen.getByRole('heading', { name, exact: true, level: 2 })).toBeAttached();
       }
-      const topLevel = screen.getByRole('heading', { level: 1 });
-      if (title) await expect(topLevel).toHaveText([title]);
-      else for (const name of sections) await expect(topLevel.filter({ hasText: name })).toHaveCount(0);
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText([title]);
       await expectAccessible(page, `the administrator’s ${tab}`);
+    });
+  }
+
+  // The header names a drawer entry's list and each record opened from it; the large title and
+  // the record's name under it are one level below.
+  for (const entry of ['Students', 'Teachers', 'Guardians', 'Classes']) {
+    test(`the administrator’s ${entry} and a record opened from it`, async ({ page }) => {
+      await signInAs(page, 'admin');
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await expect(screenInView(page).getByRole('heading', { name: entry, exact: true, level: 2 })).toBeVisible();
+      await expect(screenInView(page).getByRole('heading', { level: 1 })).toHaveText([entry]);
+      await expectAccessible(page, `the ${entry} list`);
+
+      const row = screenInView(page).getByRole('button', { name: /, / }).first();
+      const name = ((await row.getAttribute('aria-label')) ?? '').split(', ')[0];
+      await row.click();
+      await expect(screenInView(page).getByRole('heading', { level: 1 })).toHaveText([name]);
+      await expect(screenInView(page).getByRole('heading', { name, exact: true, level: 2 })).toBeVisible();
+      await expectAccessible(page, `a record of ${entry}`);
     });
   }
 });

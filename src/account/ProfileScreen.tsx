@@ -115,7 +115,10 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
           <Feather name={running > 0 ? 'loader' : 'camera'} size={14} color="#FFFFFF" />
         </View>
       </Pressable>
-      <Text style={styles.name}>{username}</Text>
+      {/* The tab has no header: the user's name is the screen's title. */}
+      <Text accessibilityRole="header" aria-level={1} style={styles.name}>
+        {username}
+      </Text>
       <View style={styles.role}>
         <Badge label={capitalised(user?.role ?? '')} tone="primary" />
       </View>

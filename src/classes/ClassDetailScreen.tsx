@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel } from '../core/ui';
+import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
@@ -51,10 +51,11 @@ type Styles = ReturnType<typeof makeStyles>;
 function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: number; styles: Styles }) {
   const { class: info } = detail;
   const subjects = detail.subjects ?? [];
+  const headingLevel = useHeadingLevel();
   return (
     <View>
       <Card style={styles.card}>
-        <Text accessibilityRole="header" style={styles.className}>
+        <Text accessibilityRole="header" aria-level={headingLevel} style={styles.className}>
           {info.class_name}
         </Text>
         {info.description ? <Text style={styles.muted}>{info.description}</Text> : null}

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { RecordId, ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { readRecords } from '../core/read';
-import { IconTile, ListMessage, RecordRow, Screen } from '../core/ui';
+import { IconTile, ListMessage, RecordRow, Screen, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClasses } from './requests';
 import type { ClassListItem } from './types';
@@ -19,6 +19,7 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
   // Reloads on every return from a class; a failure empties the list and shows only its text.
   const { data, error, loading, reload } = useFocusLoad(loadClasses, 'Could not load classes.');
   const classes = error ? [] : data;
+  const headingLevel = useHeadingLevel();
 
   const openClass = useCallback(
     (classId: RecordId, className: string) => navigation.navigate('ClassDetail', { classId, className }),
@@ -27,7 +28,7 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
 
   return (
     <Screen>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={headingLevel} style={styles.heading}>
         Classes
       </Text>
       <ListMessage error={error} rows={classes} empty="No classes found" onRetry={reload} retrying={loading} />

@@ -6,7 +6,7 @@ import { errorMessage } from '../core/api';
 import type { RecordId } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel } from '../core/ui';
+import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { Avatar } from './Avatar';
@@ -102,10 +102,11 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
 type Styles = ReturnType<typeof makeStyles>;
 
 function HeadCard({ view: { head }, styles }: { view: DetailView; styles: Styles }) {
+  const headingLevel = useHeadingLevel();
   return (
     <Card style={styles.head}>
       <Avatar name={head.name} size={64} />
-      <Text accessibilityRole="header" style={styles.name}>
+      <Text accessibilityRole="header" aria-level={headingLevel} style={styles.name}>
         {head.name}
       </Text>
       <Text style={styles.muted}>{head.subtitle}</Text>

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { CreatedRecord, RecordId } from '../core/navigation/types';
 import { readRecords } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { ListMessage, RecordRow, Screen, type BadgeTone } from '../core/ui';
+import { ListMessage, RecordRow, Screen, useHeadingLevel, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { Avatar } from './Avatar';
 import type { ListKind } from './kinds';
@@ -27,6 +27,7 @@ type Props<S extends { id: RecordId }> = {
 export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, created }: Props<S>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const headingLevel = useHeadingLevel();
   const [query, setQuery] = useState('');
 
   const { search, texts } = kind;
@@ -40,7 +41,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
     <Screen>
       <View style={styles.top}>
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={headingLevel} style={styles.title}>
             {kind.heading}
           </Text>
           <Pressable

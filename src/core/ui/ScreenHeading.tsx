@@ -7,16 +7,24 @@ import { spacing, useTheme } from '../theme';
 type Props = { title: string; subtitle?: string };
 
 /**
+ * The level of a screen's own title. Under a stack's header, which names the screen and is
+ * the page's first heading, the title is one level below it; without a header it is the top.
+ */
+export function useHeadingLevel(): 1 | 2 {
+  return useContext(HeaderShownContext) ? 2 : 1;
+}
+
+/**
  * The large title a list screen opens with, and the muted line under it. Under a stack's
  * header, which names the screen, it is the first heading below that name; on a tab screen
  * without a header it is the screen's name.
  */
 export function ScreenHeading({ title, subtitle }: Props) {
   const { colors } = useTheme();
-  const underHeader = useContext(HeaderShownContext);
+  const level = useHeadingLevel();
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" aria-level={underHeader ? 2 : 1} style={[styles.title, { color: colors.foreground }]}>
+      <Text accessibilityRole="header" aria-level={level} style={[styles.title, { color: colors.foreground }]}>
         {title}
       </Text>
       {subtitle ? <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>{subtitle}</Text> : null}

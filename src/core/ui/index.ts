@@ -13,6 +13,6 @@ export { ListRow } from './ListRow';
 export { RecordRow } from './RecordRow';
 export { RowCard } from './RowCard';
 export { SaveBar } from './SaveBar';
-export { ScreenHeading } from './ScreenHeading';
+export { ScreenHeading, useHeadingLevel } from './ScreenHeading';
 export { TextField } from './TextField';
 export { useWordRoom } from './wordRoom';
