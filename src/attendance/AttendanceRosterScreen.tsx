@@ -76,7 +76,8 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         data={students}
         keyExtractor={(student) => String(student.id)}
         renderItem={({ item }) => <RosterRow student={item} store={store} styles={styles} />}
-        initialNumToRender={12}
+        // A screen of rows, then one screen ahead and behind: every drawn row costs the browser work on each frame.
+        initialNumToRender={10}
         windowSize={3}
       />
       <SaveBar label={`Save attendance (${date})`} onPress={submit} saving={saving} />
