@@ -83,8 +83,9 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         data={students}
         keyExtractor={(student) => String(student.id)}
         renderItem={({ item }) => <RosterRow student={item} store={store} styles={styles} />}
-        initialNumToRender={15}
-        windowSize={7}
+        // A screen of rows, then one screen ahead and behind: every drawn row costs the browser work on each frame.
+        initialNumToRender={10}
+        windowSize={3}
       />
       <SaveBar label={`Save attendance (${date})`} onPress={submit} saving={saving} />
     </Screen>
@@ -132,17 +133,20 @@ function Toggle({ label, mark, lit, student, store, styles }: ToggleProps) {
       aria-checked={lit}
       aria-label={`Mark ${student.full_name} ${mark.toLowerCase()}`}
       onPress={() => store.setStatus(student.id, mark)}
-      style={styles.toggleTarget}
+      style={[styles.toggle, lit && litStyle]}
     >
-      <View style={[styles.toggle, lit && litStyle]}>
-        <Text style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
-      </View>
+      <Text style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
     </Pressable>
   );
 }
 
-// The toggles are drawn 40 points square; this much invisible padding makes them 44-point targets.
+// A toggle is one element: a 44-point touch target whose outer 2 points are a clear border,
+// with the drawn 40-point square inside it as inset rings, which stop at the border. Each
+// element of a row costs the browser work on every frame, and a roster draws dozens of rows.
 const TOGGLE_PAD = 2;
+/** An inset ring `depth` points deep inside the border; deeper than half the square, it fills it. */
+const ring = (color: string, depth: number) => [{ offsetX: 0, offsetY: 0, spreadDistance: depth, color, inset: true }];
+const FILLED = 100;
 const MARK_ALL_PAD = 8;
 
 const makeStyles = (colors: Palette) =>
@@ -182,18 +186,19 @@ const makeStyles = (colors: Palette) =>
     rowText: { flex: 1 },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
-    toggleTarget: { padding: TOGGLE_PAD, margin: -TOGGLE_PAD },
     toggle: {
-      minWidth: 40,
-      minHeight: 40,
-      borderRadius: radius.sm,
-      borderWidth: 1,
-      borderColor: colors.border,
+      minWidth: 40 + 2 * TOGGLE_PAD,
+      minHeight: 40 + 2 * TOGGLE_PAD,
+      margin: -TOGGLE_PAD,
+      borderWidth: TOGGLE_PAD,
+      borderColor: 'transparent',
+      borderRadius: radius.sm + TOGGLE_PAD,
       alignItems: 'center',
       justifyContent: 'center',
+      boxShadow: ring(colors.border, 1),
     },
-    presentLit: { backgroundColor: colors.success, borderColor: colors.success },
-    absentLit: { backgroundColor: colors.destructive, borderColor: colors.destructive },
+    presentLit: { boxShadow: ring(colors.success, FILLED) },
+    absentLit: { boxShadow: ring(colors.destructive, FILLED) },
     toggleLabel: { fontSize: 14, fontWeight: '700', color: colors.mutedForeground },
     toggleLabelLit: { color: '#FFFFFF' },
   });

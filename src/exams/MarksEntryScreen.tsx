@@ -138,8 +138,9 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
         keyExtractor={(student) => String(student.id)}
         renderItem={({ item }) => <MarkRow student={item} store={store} onChange={changeMark} styles={styles} colors={colors} />}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={15}
-        windowSize={7}
+        // A screen of rows, then one screen ahead and behind: every drawn row costs the browser work on each frame.
+        initialNumToRender={10}
+        windowSize={3}
       />
       <SaveBar label="Save marks" onPress={submit} saving={saving} />
     </Screen>

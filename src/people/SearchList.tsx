@@ -73,6 +73,9 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        // A screen of rows, then one screen ahead and behind: every drawn row costs the browser work on each frame.
+        initialNumToRender={10}
+        windowSize={3}
         renderItem={({ item }) => {
           const view = kind.describe(item);
           return (

@@ -26,7 +26,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   const students = error ? noStudents : data;
   // Names and codes are lower-cased once per load; a keystroke only compares them.
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
-  // The rows that stay keep their records, so their memoised rows are not drawn again.
+  // A place in the list whose student is the same as before is not drawn again (see studentKey).
   const shown = useMemo(() => matchStudents(keys, search), [keys, search]);
 
   const openStudent = useCallback(
@@ -81,9 +81,9 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
         renderItem={renderItem}
         // A tap on a row opens the student even while the search keeps the keyboard up.
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={15}
-        // A keystroke can swap every drawn row, so the list draws a screen of rows ahead and
-        // behind rather than three: that keeps search as quick over thousands of students as over fifty.
+        // A screen's worth of rows first, then one screen ahead and behind: a keystroke redraws
+        // every drawn row whose student changed, so fewer rows keep the search quick.
+        initialNumToRender={8}
         windowSize={3}
       />
     </Screen>
@@ -91,7 +91,10 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
 }
 
 const noStudents: QuranStudentSummary[] = [];
-const studentKey = (student: QuranStudentSummary) => String(student.id);
+// Rows are keyed by place, not by student: when a keystroke changes the matches, the rows on
+// screen are kept and shown other students, which the browser does far faster than taking
+// rows out and putting new ones in.
+const studentKey = (_student: QuranStudentSummary, index: number) => String(index);
 
 type Styles = ReturnType<typeof makeStyles>;
 type RowProps = {
@@ -104,6 +107,8 @@ type RowProps = {
 // Props are the record, a stable handler, the styles and a colour: a keystroke redraws no row that stays.
 const StudentRow = memo(function StudentRow({ student, onOpen, styles, chevronColor }: RowProps) {
   const line = progressLine(student);
+  // The same element on every draw of this row, so React leaves the icon alone when the row shows another student.
+  const chevron = useMemo(() => <Feather name="chevron-right" size={18} color={chevronColor} />, [chevronColor]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -111,10 +116,8 @@ const StudentRow = memo(function StudentRow({ student, onOpen, styles, chevronCo
       onPress={() => onOpen(student)}
       style={({ pressed }) => (pressed ? [styles.row, styles.pressed] : styles.row)}
     >
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{avatarLetters(student.full_name)}</Text>
-      </View>
-      <BesideOrBelow end={<Feather name="chevron-right" size={18} color={chevronColor} />}>
+      <Text style={styles.avatar}>{avatarLetters(student.full_name)}</Text>
+      <BesideOrBelow end={chevron}>
         <Text style={styles.name}>{student.full_name}</Text>
         <Text style={styles.line}>{line}</Text>
       </BesideOrBelow>
@@ -157,15 +160,22 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       ...shadow,
     },
     pressed: { opacity: 0.7 },
+    // One element, the circle and its letters: the browser centres the text as a flex item,
+    // the phone with the vertical text alignment.
     avatar: {
+      display: 'flex',
       width: 42,
       height: 42,
       borderRadius: 21,
       alignItems: 'center',
       justifyContent: 'center',
+      textAlign: 'center',
+      textAlignVertical: 'center',
       backgroundColor: tint(colors.primary, '18'),
+      fontSize: 15,
+      fontWeight: '700',
+      color: colors.primary,
     },
-    avatarText: { fontSize: 15, fontWeight: '700', color: colors.primary },
     name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     line: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

@@ -74,7 +74,7 @@ test('a tap opens the student with the row’s id and full name', async () => {
   expect(await screen.findByText('detail {"studentId":22,"studentName":"Bashir Omar"}')).toBeTruthy();
 });
 
-test('a keystroke redraws no row that stays on screen', async () => {
+test('a keystroke redraws only the places in the list whose student changed', async () => {
   await openList();
   await screen.findByText('Caaliya Noor');
   const drawn = jest.spyOn(quran, 'progressLine');
@@ -85,6 +85,10 @@ test('a keystroke redraws no row that stays on screen', async () => {
   // Clearing brings back two rows, and draws only those.
   fireEvent.changeText(search(), '');
   expect(drawn.mock.calls.map(([student]) => student.id).sort()).toEqual([22, 23]);
+  // Caaliya moves up to the first place, so that place is drawn again; the others go.
+  drawn.mockClear();
+  fireEvent.changeText(search(), 'hif');
+  expect(drawn.mock.calls.map(([student]) => student.id)).toEqual([23]);
   drawn.mockRestore();
 });
 
