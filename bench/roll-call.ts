@@ -33,9 +33,12 @@ const pageSize = async (page: Page) =>
     elements: document.getElementsByTagName('*').length,
   })`)) as { rowsDrawn: number; elements: number };
 
-/** The colour of the toggle's drawn square (inside its larger touch target): filled while lit. */
+/** How the toggle's square is drawn (inset rings inside its larger touch target): filled while lit. */
 const fill = (toggle: Locator) =>
-  toggle.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).backgroundColor);
+  toggle.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.backgroundColor} ${style.boxShadow}`;
+  });
 
 /** Signs in as the school teacher at a phone-sized viewport and opens the roll call of one class. */
 async function openRollCall(browser: Browser, url: string, benchClass: BenchClass) {

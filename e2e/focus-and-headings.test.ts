@@ -14,6 +14,18 @@ const outlineDrawn = (locator: Locator) =>
 
 /** The colour of the rounded box the field's input sits in. */
 const boxBorder = (field: Locator) => field.evaluate((input) => getComputedStyle(input.parentElement!).borderTopColor);
+/** The colour of a field that is its own box. */
+const ownBorder = (field: Locator) => field.evaluate((input) => getComputedStyle(input).borderTopColor);
+
+const openTab = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true }).click();
+const openDrawerEntry = (entry: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+};
+async function openFirstMarks(page: Page) {
+  await openTab('Results')(page);
+  await screenInView(page).getByRole('button', { name: /·/ }).first().click();
+}
 
 test.describe('a text field in use shows the theme’s border, not the browser’s outline', () => {
   const schemes = [
@@ -43,6 +55,25 @@ test.describe('a text field in use shows the theme’s border, not the browser�
         expect(await outlineDrawn(password)).toBe(false);
         expect(await boxBorder(email)).toBe(input);
       });
+
+      // The lists' search fields and the marks entry's fields draw focus the same way.
+      const fields = [
+        { who: 'admin' as const, open: openDrawerEntry('Students'), label: 'Search by name or student ID…', box: boxBorder },
+        { who: 'quran' as const, open: openTab('Quran'), label: 'Search by name or ID', box: boxBorder },
+        { who: 'teacher' as const, open: openFirstMarks, label: /^Mark for /, box: ownBorder },
+      ];
+      for (const { who, open, label, box } of fields) {
+        test(`${who}: ${String(label)} (${colorScheme})`, async ({ page }) => {
+          await signInAs(page, who);
+          await open(page);
+          const field = screenInView(page).getByLabel(label).first();
+          await expect(field).toBeVisible();
+          await field.click();
+          expect(await box(field)).toBe(primary);
+          expect(await outlineDrawn(field)).toBe(false);
+          await expectAccessible(page, `${String(label)} in use (${colorScheme})`);
+        });
+      }
     });
   }
 });

@@ -6,7 +6,7 @@ import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
+import { EmptyState, noOutline, RowCard, SaveBar, Screen, useFieldFocus } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { growsWithText } from './fieldSizing';
@@ -163,6 +163,7 @@ type RowProps = {
 const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors }: RowProps) {
   const text = useMarkText(store, student.id);
   const change = useCallback((typed: string) => onChange(student.id, typed), [onChange, student.id]);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   return (
     <RowCard>
       <View style={styles.rowText}>
@@ -182,7 +183,9 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
           placeholder="—"
           placeholderTextColor={colors.mutedForeground}
           maxLength={5}
-          style={styles.field}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.field, focused ? styles.fieldFocused : null]}
         />
       )}
     </RowCard>
@@ -212,5 +215,7 @@ const makeStyles = (colors: Palette) =>
       color: colors.foreground,
       fontSize: 16,
       textAlign: 'center',
+      ...noOutline,
     },
+    fieldFocused: { borderColor: colors.primary },
   });

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { CreatedRecord, RecordId } from '../core/navigation/types';
 import { readRecords } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { ListMessage, RecordRow, Screen, useHeadingLevel, type BadgeTone } from '../core/ui';
+import { ListMessage, noOutline, RecordRow, Screen, useFieldFocus, useHeadingLevel, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { Avatar } from './Avatar';
 import type { ListKind } from './kinds';
@@ -28,6 +28,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const headingLevel = useHeadingLevel();
+  const searchFocus = useFieldFocus();
   const [query, setQuery] = useState('');
 
   const { search, texts } = kind;
@@ -53,7 +54,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
             <Feather name="plus" size={22} color="#FFFFFF" />
           </Pressable>
         </View>
-        <View style={styles.search}>
+        <View style={[styles.search, searchFocus.focused ? styles.searchFocused : null]}>
           <Feather name="search" size={18} color={colors.mutedForeground} />
           <TextInput
             accessibilityLabel={kind.placeholder}
@@ -61,6 +62,8 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
             placeholderTextColor={colors.mutedForeground}
             value={query}
             onChangeText={setQuery}
+            onFocus={searchFocus.onFocus}
+            onBlur={searchFocus.onBlur}
             style={styles.input}
           />
         </View>
@@ -140,6 +143,7 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.input,
       backgroundColor: colors.card,
     },
-    input: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground },
+    searchFocused: { borderColor: colors.primary },
+    input: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground, ...noOutline },
     content: { padding: spacing(5) },
   });

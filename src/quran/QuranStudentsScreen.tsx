@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRender
 import type { ScreenProps } from '../core/navigation/types';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { BesideOrBelow, EmptyState, Screen, ScreenHeading } from '../core/ui';
+import { BesideOrBelow, EmptyState, noOutline, Screen, ScreenHeading, useFieldFocus } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { avatarLetters, countLine, matchStudents, progressLine, studentSearch } from './quran';
 import { fetchMyQuranStudents } from './requests';
@@ -18,6 +18,7 @@ async function loadStudents(): Promise<QuranStudentSummary[]> {
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
   const { colors, shadow } = useTheme();
   const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const searchFocus = useFieldFocus();
   const [search, setSearch] = useState('');
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
@@ -47,7 +48,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
     <Screen>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, searchFocus.focused ? styles.searchFocused : null]}>
           <Feather name="search" size={18} color={colors.mutedForeground} />
           <TextInput
             accessibilityLabel="Search by name or ID"
@@ -55,6 +56,8 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
             placeholderTextColor={colors.mutedForeground}
             value={search}
             onChangeText={setSearch}
+            onFocus={searchFocus.onFocus}
+            onBlur={searchFocus.onBlur}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.searchInput}
@@ -143,7 +146,8 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       borderColor: colors.input,
       backgroundColor: colors.card,
     },
-    searchInput: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground },
+    searchFocused: { borderColor: colors.primary },
+    searchInput: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground, ...noOutline },
     clear: { padding: CLEAR_PAD, margin: -CLEAR_PAD },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingBottom: spacing(4) },

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette } from '../theme';
+import { noOutline, useFieldFocus } from './fieldFocus';
 import type { FeatherName } from './icons';
 
 type Props = Pick<
@@ -27,7 +28,7 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [shown, setShown] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFieldFocus();
 
   return (
     <View style={style}>
@@ -48,8 +49,8 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : undefined}
           placeholderTextColor={colors.mutedForeground}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           style={[styles.input, multiline ? styles.inputMultiline : null]}
           {...input}
         />
@@ -89,8 +90,7 @@ const makeStyles = (colors: Palette) =>
     fieldMultiline: { alignItems: 'flex-start' },
     fieldError: { borderColor: colors.destructive },
     fieldFocused: { borderColor: colors.primary },
-    // The browser would draw its own rectangle inside the rounded box; the border shows focus instead.
-    input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground, outlineStyle: 'solid', outlineWidth: 0 },
+    input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground, ...noOutline },
     inputMultiline: { minHeight: 100, paddingVertical: spacing(3) },
     // On the left only as far as the field's gap, so that the touch area does not cover the text.
     eye: { padding: EYE_PAD, margin: -EYE_PAD, marginLeft: -spacing(2.5) },

@@ -6,6 +6,7 @@ export { PrimaryButton, type ButtonVariant } from './PrimaryButton';
 export { FormScreen, KeyboardScroll, MessageScreen, Screen } from './Screen';
 export { SectionLabel } from './SectionLabel';
 export { ErrorBoundary } from './ErrorBoundary';
+export { noOutline, useFieldFocus } from './fieldFocus';
 export type { FeatherName } from './icons';
 export { IconTile } from './IconTile';
 export { ListMessage } from './ListMessage';
