@@ -1,0 +1,23 @@
+import app from '../../../app.json';
+import { APP_VERSION, resolveApiBase } from '../config.web';
+
+const built = process.env.EXPO_PUBLIC_API_BASE;
+afterEach(() => {
+  process.env.EXPO_PUBLIC_API_BASE = built;
+});
+
+describe('the browser build’s configuration', () => {
+  test.each([
+    ['the build’s address wins', '/api/public', '/api/public'],
+    ['without one, app.json’s address is used', undefined, app.expo.extra.apiBase],
+    ['an empty one counts as none', '', app.expo.extra.apiBase],
+  ])('%s', (_case, fromBuild, expected) => {
+    if (fromBuild === undefined) delete process.env.EXPO_PUBLIC_API_BASE;
+    else process.env.EXPO_PUBLIC_API_BASE = fromBuild;
+    expect(resolveApiBase()).toBe(expected);
+  });
+
+  test('the version is app.json’s', () => {
+    expect(APP_VERSION).toBe(app.expo.version);
+  });
+});
