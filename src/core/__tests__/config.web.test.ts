@@ -1,10 +1,14 @@
 import app from '../../../app.json';
 import { APP_VERSION, resolveApiBase } from '../config.web';
 
+const setBuildAddress = (address: string | undefined) => {
+  // Assigning undefined would store the text "undefined".
+  if (address === undefined) delete process.env.EXPO_PUBLIC_API_BASE;
+  else process.env.EXPO_PUBLIC_API_BASE = address;
+};
+
 const built = process.env.EXPO_PUBLIC_API_BASE;
-afterEach(() => {
-  process.env.EXPO_PUBLIC_API_BASE = built;
-});
+afterEach(() => setBuildAddress(built));
 
 describe('the browser build’s configuration', () => {
   test.each([
@@ -12,8 +16,7 @@ describe('the browser build’s configuration', () => {
     ['without one, app.json’s address is used', undefined, app.expo.extra.apiBase],
     ['an empty one counts as none', '', app.expo.extra.apiBase],
   ])('%s', (_case, fromBuild, expected) => {
-    if (fromBuild === undefined) delete process.env.EXPO_PUBLIC_API_BASE;
-    else process.env.EXPO_PUBLIC_API_BASE = fromBuild;
+    setBuildAddress(fromBuild);
     expect(resolveApiBase()).toBe(expected);
   });
 
