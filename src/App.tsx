@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './core/auth';
 import { AlertHost } from './core/platform/alert';
+import { StatusBar } from './core/platform/statusBar';
 import { ThemeProvider, useTheme } from './core/theme';
 import { ErrorBoundary } from './core/ui';
 import { GestureRoot } from './GestureRoot';

@@ -1,19 +1,25 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
 /** What the phone says about its connection; each flag is true, false or null when undetermined. */
 export type NetworkReport = { connected: boolean | null; internetReachable: boolean | null };
 
-// The app talks to API_BASE alone, so NetInfo probes no outside address of its own.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+/**
+ * A browser knows only whether it is online, so an online report leaves the internet undetermined
+ * (the app talks to API_BASE alone and probes no other address), and an offline one rules it out.
+ */
+function currentReport(): NetworkReport {
+  return navigator.onLine ? { connected: true, internetReachable: null } : { connected: false, internetReachable: false };
+}
 
 /**
- * Calls `listener` with every report of the network state; gives back the unsubscribe.
- * A browser knows only whether it is online. With the probe off NetInfo then says
- * "not reachable" about every online state, which is no verdict: it is passed on as undetermined.
+ * Calls `listener` with the state at once and again each time the browser goes online or offline;
+ * gives back the unsubscribe.
  */
 export function subscribeNetwork(listener: (report: NetworkReport) => void): () => void {
-  return NetInfo.addEventListener((state: NetInfoState) => {
-    const connected = state.isConnected ?? null;
-    listener({ connected, internetReachable: connected ? null : (state.isInternetReachable ?? null) });
-  });
+  const report = () => listener(currentReport());
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  report();
+  return () => {
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
 }

@@ -15,7 +15,7 @@ const FALLBACK_TYPE = 'image/jpeg';
 
 /**
  * Asks for the photo library, then lets the user pick one image cropped to a square and
- * compressed to quality 0.8. expo-image-picker draws a file chooser in the browser.
+ * compressed to quality 0.8.
  */
 export async function pickSquarePhoto(): Promise<PhotoPick> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();

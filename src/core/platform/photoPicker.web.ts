@@ -1,6 +1,32 @@
-import type { PickedPhoto } from './photoLibrary';
+import type { PhotoPick, PickedPhoto } from './photoLibrary';
 
-export { pickSquarePhoto, type PhotoPick, type PickedPhoto } from './photoLibrary';
+export type { PhotoPick, PickedPhoto } from './photoLibrary';
+
+/**
+ * Lets the user pick one image with the browser's own file chooser. A browser asks no
+ * permission for a file the user picks and cannot crop it, so the photo goes as it is
+ * (the phone's picker crops it to a square). The address is the preview's; the file is
+ * what the upload sends. A chosen file that is no image fails the pick.
+ */
+export function pickSquarePhoto(): Promise<PhotoPick> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  input.style.display = 'none';
+  document.body.appendChild(input);
+  return new Promise((resolve, reject) => {
+    const settle = () => {
+      input.remove();
+      const file = input.files?.[0];
+      if (!file) resolve({ outcome: 'cancelled' });
+      else if (!file.type.startsWith('image/')) reject(new Error(`"${file.name}" is not an image.`));
+      else resolve({ outcome: 'picked', photo: { uri: URL.createObjectURL(file), name: file.name, type: file.type, file } });
+    };
+    input.addEventListener('change', settle, { once: true });
+    input.addEventListener('cancel', settle, { once: true });
+    input.click();
+  });
+}
 
 /**
  * Form data with one part named "photo", as the server's upload expects, sent under the picked

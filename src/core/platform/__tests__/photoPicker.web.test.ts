@@ -1,4 +1,67 @@
-import { photoFormData } from '../photoPicker.web';
+import { photoFormData, pickSquarePhoto } from '../photoPicker.web';
+
+/**
+ * The browser's file chooser as the user meets it: a pick opens it through a file field, and
+ * the user then picks a file or closes the chooser. The page's blob addresses are numbered.
+ */
+function fakeFileChooser() {
+  const opened: HTMLInputElement[] = [];
+  jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this);
+  });
+  let made = 0;
+  URL.createObjectURL = jest.fn(() => `blob:http://app/${++made}`);
+  const field = () => {
+    expect(opened).toHaveLength(1);
+    return opened[0];
+  };
+  return {
+    field,
+    choose(file: File) {
+      Object.defineProperty(field(), 'files', { value: [file] });
+      field().dispatchEvent(new Event('change'));
+    },
+    close: () => field().dispatchEvent(new Event('cancel')),
+  };
+}
+
+const fileFields = () => document.querySelectorAll('input[type="file"]');
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('pickSquarePhoto in the browser', () => {
+  test('the chooser offers images, and the picked one comes back with its name, type, file and a preview address', async () => {
+    const chooser = fakeFileChooser();
+    const picking = pickSquarePhoto();
+    expect(chooser.field().accept).toBe('image/*');
+    expect(chooser.field().multiple).toBe(false);
+    const file = new File(['png bytes'], 'me.png', { type: 'image/png' });
+    chooser.choose(file);
+    await expect(picking).resolves.toEqual({
+      outcome: 'picked',
+      photo: { uri: 'blob:http://app/1', name: 'me.png', type: 'image/png', file },
+    });
+    expect(URL.createObjectURL).toHaveBeenCalledWith(file);
+    expect(fileFields()).toHaveLength(0);
+  });
+
+  test('closing the chooser picks nothing', async () => {
+    const chooser = fakeFileChooser();
+    const picking = pickSquarePhoto();
+    chooser.close();
+    await expect(picking).resolves.toEqual({ outcome: 'cancelled' });
+    expect(fileFields()).toHaveLength(0);
+  });
+
+  test('a file that is no image fails the pick instead of being uploaded', async () => {
+    const chooser = fakeFileChooser();
+    const picking = pickSquarePhoto();
+    chooser.choose(new File(['%PDF'], 'timetable.pdf', { type: 'application/pdf' }));
+    await expect(picking).rejects.toThrow('"timetable.pdf" is not an image.');
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+    expect(fileFields()).toHaveLength(0);
+  });
+});
 
 // The test DOM's Blob has no arrayBuffer() or text(); FileReader reads it as a browser would.
 function readBytes(blob: Blob): Promise<Uint8Array> {
