@@ -12,6 +12,8 @@ import { AttendanceClassesScreen } from '../AttendanceClassesScreen';
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();
 
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
+
 const OFFLINE_STRIP = "Showing the last downloaded class list — you're offline.";
 
 function RosterProbe({ route }: { route: { params: object } }) {

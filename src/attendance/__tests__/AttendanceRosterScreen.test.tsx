@@ -4,12 +4,14 @@ import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 import { AttendanceRosterScreen } from '../AttendanceRosterScreen';
 import { today } from '../rollCall';
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -31,11 +33,11 @@ function grantPosition(lat = 2.0469, lng = 45.3182) {
 }
 
 async function openRoster(bulk: Parameters<typeof installFakeServer>[0][string], students = roster) {
-  const server = installFakeServer({
+  const server = installFakeServer({ ...sessionOf(),
     'GET /attendance/roster': ok({ students: students.map((s) => ({ ...s })) }),
     'POST /attendance/bulk': bulk,
   });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   if (students.length > 0) await screen.findByText(students[0].full_name);
   else await waitFor(() => expect(server.requests('GET /attendance/roster')).toHaveLength(1));
   return server;
@@ -46,10 +48,17 @@ const KEPT = 'attendance_roster_cache_7';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
+/** The buttons of a save that got no answer: "OK" as ever, and the choice to keep it on the phone. */
+const KEEP_OFFERED = [
+  { text: 'OK', style: 'cancel' },
+  { text: 'Send when online', onPress: expect.any(Function) },
+];
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   grantPosition();
+  await signIn();
 });
 
 test('loads the roster for the class and the UTC date, and counts its statuses', async () => {
@@ -118,13 +127,13 @@ test.each([
 });
 
 test.each([
-  ['the server refuses', refused(403, 'You do not teach this class.'), 'You do not teach this class.'],
-  ['no answer comes', 'offline' as const, 'Check your connection and try again.'],
-])('when %s the save says why and the marks stay', async (_case, answer, message) => {
+  ['the server refuses', refused(403, 'You do not teach this class.'), 'You do not teach this class.', undefined],
+  ['no answer comes', 'offline' as const, 'Check your connection and try again.', KEEP_OFFERED],
+])('when %s the save says why and the marks stay', async (_case, answer, message, buttons) => {
   await openRoster(answer);
   fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Bashir Omar present' }));
   fireEvent.press(screen.getByText(`Save attendance (${today()})`));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, undefined));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, buttons));
   expect(screen.getByText('2 present · 0 absent · 3 total')).toBeTruthy();
 });
 
@@ -148,8 +157,8 @@ test.each([
   ['the server refuses', refused(422, 'The date is not valid.'), 'The date is not valid.'],
   ['no answer comes', 'offline' as const, 'Could not load the roster.'],
 ])('a roster load fails when %s', async (_case, answer, message) => {
-  installFakeServer({ 'GET /attendance/roster': answer });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  installFakeServer({ ...sessionOf(), 'GET /attendance/roster': answer });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   expect(await screen.findByText(message)).toBeTruthy();
   await act(async () => {});
   expect(screen.getByText('0 present · 0 absent · 0 total')).toBeTruthy();
@@ -174,8 +183,8 @@ test('without an answer the roster kept from the last load shows, unmarked, unde
   await openRoster(ok({}));
   screen.unmount();
 
-  const server = installFakeServer({ 'GET /attendance/roster': 'offline', 'POST /attendance/bulk': 'offline' });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  const server = installFakeServer({ ...sessionOf(), 'GET /attendance/roster': 'offline', 'POST /attendance/bulk': 'offline' });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   expect(await screen.findByText(OFFLINE_STRIP)).toBeTruthy();
   expect(screen.getAllByText(/^UT-001\d$/).map((code) => code.props.children)).toEqual(['UT-0011', 'UT-0012', 'UT-0013']);
   expect(screen.getByText('0 present · 0 absent · 3 total')).toBeTruthy();
@@ -183,14 +192,14 @@ test('without an answer the roster kept from the last load shows, unmarked, unde
 
   fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Caaliya Noor absent' }));
   fireEvent.press(screen.getByText(`Save attendance (${today()})`));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', undefined));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', KEEP_OFFERED));
   expect(server.requests('POST /attendance/bulk')[0].body).toMatchObject({ class_id: 7, records: [{ student_id: 13, status: 'Absent' }] });
 });
 
 test('a refusal shows the server’s message alone, even with a roster kept', async () => {
   await AsyncStorage.setItem(KEPT, JSON.stringify(roster));
-  installFakeServer({ 'GET /attendance/roster': refused(403, 'You do not teach this class.') });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  installFakeServer({ ...sessionOf(), 'GET /attendance/roster': refused(403, 'You do not teach this class.') });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   expect(await screen.findByText('You do not teach this class.')).toBeTruthy();
   await act(async () => {});
   expect(screen.queryByText(OFFLINE_STRIP)).toBeNull();
