@@ -93,7 +93,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
     if (failure instanceof ApiError) return showAlert('Could not save', failure.message);
     // No answer: the teacher may keep the roll call, as taken at the tap, to go out later.
     showAlert('Could not save', NO_ANSWER, [
-        { text: 'OK', style: 'cancel' },
+      { text: 'OK', style: 'cancel' },
       {
         text: 'Send when online',
         onPress: () =>
@@ -118,7 +118,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
       </View>
       {fromCache && !error ? <OfflineStrip text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
       {waiting.length > 0 ? (
-        <Strip icon="upload-cloud" tone="primary" text="A roll call for today is waiting to be sent." style={styles.offline} />
+        <Strip icon="upload-cloud" tone="primary" text="A roll call for today is waiting to be sent." style={styles.waiting} />
       ) : null}
       {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
       <FlatList
@@ -225,6 +225,7 @@ const makeStyles = (colors: Palette) =>
     },
     noticeText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
     offline: { marginHorizontal: spacing(5) },
+    waiting: { marginHorizontal: spacing(5), marginTop: spacing(2) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(2), paddingBottom: spacing(4) },
     // Closer than the card's usual gap: the two toggles sit as a pair.
