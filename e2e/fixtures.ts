@@ -11,6 +11,8 @@ const WEB_DIR = path.join(ROOT, 'dist');
 export interface DemoServer {
   /** Origin of the server, e.g. http://127.0.0.1:41234 */
   url: string;
+  /** Its database, for a test that checks what was stored beyond what the API shows. */
+  dbFile: string;
 }
 
 export const demoUsers = {
@@ -38,7 +40,7 @@ export const test = base.extend<object, WorkerFixtures>({
       const logFile = path.join(outputDir, `demo-server-worker-${workerInfo.workerIndex}${owner}.log`);
       const server = await startDemoServer({ webDir: WEB_DIR, logFile });
       try {
-        await provide({ url: server.url });
+        await provide({ url: server.url, dbFile: server.dbFile });
       } finally {
         await server.stop();
       }

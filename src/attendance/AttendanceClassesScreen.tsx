@@ -1,23 +1,59 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { showAlert } from '../core/platform/alert';
+import type { LocationVerdict } from '../core/platform/location';
 import { spacing } from '../core/theme';
 import { ListMessage, ListRow, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
+import { useIfMounted } from '../core/useIfMounted';
+import { MutedLine, PendingBanner, RefusedNotice } from '../exams/SyncNotices';
 import { loadMyClasses } from './attendanceCache';
 import { OfflineStrip } from './OfflineStrip';
+import { rollCallsWaiting, rollCallSyncMessage } from './rollCall';
+import type { QueuedRollCall } from './rollCallQueue';
 import type { RollCallClass } from './types';
+import { clearSentLines, useRollCallSync, useSentLines } from './useRollCallSync';
 
 export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceClasses'>) {
   const username = useAuth().user?.username;
+  const owner = username ?? null;
+  const ifMounted = useIfMounted();
   const load = useCallback(() => loadMyClasses(username), [username]);
   // Loads every time the screen comes into view; the previous list stays until the answer,
   // and a failure empties it. Without an answer the list last kept for this account shows.
   const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load your classes.');
   const classes = error ? [] : loaded?.value;
   const offline = !error && loaded?.fromCache;
+
+  // Back online, a list that could not be loaded loads again by itself, after the queue has gone out.
+  const reloadIfOffline = useCallback(() => {
+    if (error || loaded?.fromCache) reload();
+  }, [error, loaded, reload]);
+  const { pendingCount, othersCount, refused, syncing, sync, refreshCount, dismiss } = useRollCallSync(reloadIfOffline);
+  const sentLines = useSentLines(owner);
+  // Coming back from a roll call, the banner counts what was queued there; what automatic sends
+  // brought back shows until the teacher leaves the screen.
+  useFocusEffect(
+    useCallback(() => {
+      void refreshCount();
+      return () => clearSentLines(owner);
+    }, [refreshCount, owner]),
+  );
+
+  const syncNow = async () => {
+    if (syncing) return;
+    const sent: { entry: QueuedRollCall; verdict: LocationVerdict }[] = [];
+    try {
+      const result = await sync((entry, verdict) => sent.push({ entry, verdict }));
+      ifMounted(() => showAlert('Sync', rollCallSyncMessage(sent, result)));
+    } catch {
+      ifMounted(() => showAlert('Sync', 'Could not read the roll calls waiting on this phone.'));
+    }
+  };
 
   const openRollCall = useCallback(
     (item: RollCallClass) => navigation.navigate('AttendanceRoster', { classId: item.id, className: item.class_name }),
@@ -33,7 +69,21 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
         ListHeaderComponent={
           <>
             <ScreenHeading title="Take attendance" subtitle="Pick a class for today's roll call" />
+            {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onPress={syncNow} /> : null}
+            {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
+            {sentLines.map((line, index) => (
+              <MutedLine key={index} text={line} />
+            ))}
             {offline ? <OfflineStrip text="Showing the last downloaded class list — you're offline." style={styles.strip} /> : null}
+            {refused.map(({ item, message }) => (
+              <RefusedNotice
+                key={item.id}
+                title={`Not saved: ${item.className} · ${item.request?.date ?? '—'}`}
+                message={message}
+                onOpen={() => item.request && openRollCall({ id: item.request.class_id, class_name: item.className })}
+                onDismiss={() => void dismiss(item.id)}
+              />
+            ))}
             <ListMessage
               error={error}
               rows={classes}

@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '../core/api';
+import { ApiError } from '../core/api';
+import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
@@ -10,18 +11,22 @@ import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
+import { Strip } from '../exams/Strip';
 import { loadRoster } from './attendanceCache';
 import { OfflineStrip } from './OfflineStrip';
-import { saveRollCall } from './requests';
-import { rollCallRecords, today, verdictAlert, type Mark } from './rollCall';
+import type { RollCallSave } from './requests';
+import { rollCallRecords, today, verdictAlert, withWaitingStatuses, type Mark } from './rollCall';
+import { enqueueRollCall, submitRollCall, waitingRollCalls } from './rollCallQueue';
 import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
 import type { RosterStudent } from './types';
+import { noteSent, useRollCallSync, useWaitingRollCalls } from './useRollCallSync';
 
 export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'AttendanceRoster'>) {
   const { classId, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
+  const owner = useAuth().user?.username ?? null;
 
   // The list holds who is in the class; their statuses live in the store, so a tap redraws one row.
   const [store] = useState(createRosterStore);
@@ -32,15 +37,26 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
 
   useEffect(() => navigation.setOptions({ title: className }), [navigation, className]);
 
-  const load = useCallback(() => loadRoster(classId, date), [classId, date]);
+  // A roll call of the day that waits on the phone shows as it will be sent, over the server's statuses.
+  const load = useCallback(async () => {
+    const [loaded, waiting] = await Promise.all([loadRoster(classId, date), waitingRollCalls(owner, classId, date).catch(() => [])]);
+    return { ...loaded, value: withWaitingStatuses(loaded.value, waiting) };
+  }, [classId, date, owner]);
   // A failure keeps the last roster shown, with the error above it. Without an answer the
   // roster last kept on the phone shows instead, when there is one.
   const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
   const students = loaded?.value ?? noStudents;
   const fromCache = loaded?.fromCache ?? false;
   // Each roster's statuses go into the store before the screen is painted. A kept roster knows
-  // no statuses, so the teacher's marks on screen stay as they are.
+  // no statuses but those of a waiting roll call, so the teacher's other marks stay as they are.
   useLayoutEffect(() => (fromCache ? store.loadKept(students) : store.load(students)), [store, students, fromCache]);
+
+  // Back online, a roster that came from the phone loads again by itself, after the queue has gone out.
+  const reloadIfOffline = useCallback(() => {
+    if (error || fromCache) reload();
+  }, [error, fromCache, reload]);
+  useRollCallSync(reloadIfOffline);
+  const waiting = useWaitingRollCalls(classId, date);
 
   const submit = async () => {
     const records = rollCallRecords(store.snapshot());
@@ -50,17 +66,42 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
     }
     setSaving(true);
     try {
-      const fix = await getCurrentLocation();
-      const verdict = await saveRollCall({ date, class_id: classId, ...fixFields(fix), records });
-      ifMounted(() => {
-        const { title, message } = verdictAlert(verdict, records.length);
-        showAlert(title, message);
-      });
-    } catch (failure) {
-      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
+      const request: RollCallSave = { date, class_id: classId, ...fixFields(await getCurrentLocation()), records };
+      await send(request);
+    } catch {
+      // The position could not even be asked for: nothing was sent.
+      ifMounted(() => showAlert('Could not save', NO_ANSWER));
     } finally {
       ifMounted(() => setSaving(false));
     }
+  };
+
+  const send = async (request: RollCallSave) => {
+    try {
+      const outcome = await submitRollCall(className, request, owner, (entry, verdict) => noteSent(owner, entry, verdict));
+      ifMounted(() => {
+        if (outcome.kind === 'queued') return showKept();
+        const { title, message } = verdictAlert(outcome.answer, request.records.length);
+        showAlert(title, message);
+      });
+    } catch (failure) {
+      ifMounted(() => offerAfter(failure, request));
+    }
+  };
+
+  const offerAfter = (failure: unknown, request: RollCallSave) => {
+    if (failure instanceof ApiError) return showAlert('Could not save', failure.message);
+    // No answer: the teacher may keep the roll call, as taken at the tap, to go out later.
+    showAlert('Could not save', NO_ANSWER, [
+      { text: 'OK', style: 'cancel' },
+      {
+        text: 'Send when online',
+        onPress: () =>
+          void enqueueRollCall(className, request, owner).then(showKept, () =>
+            showAlert('Could not save', 'This phone could not keep the roll call. Try again.'),
+          ),
+      },
+    ]);
   };
 
   return (
@@ -76,6 +117,9 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         <Text style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
       </View>
       {fromCache && !error ? <OfflineStrip text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
+      {waiting.length > 0 ? (
+        <Strip icon="upload-cloud" tone="primary" text="A roll call for today is waiting to be sent." style={styles.waiting} />
+      ) : null}
       {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
       <FlatList
         style={styles.list}
@@ -93,6 +137,12 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
 }
 
 const noStudents: RosterStudent[] = [];
+
+const NO_ANSWER = 'Check your connection and try again.';
+
+function showKept() {
+  showAlert('Saved on this phone', "The roll call will be sent when you're back online.");
+}
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -179,6 +229,7 @@ const makeStyles = (colors: Palette) =>
     },
     noticeText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
     offline: { marginHorizontal: spacing(5) },
+    waiting: { marginHorizontal: spacing(5), marginTop: spacing(2) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(2), paddingBottom: spacing(4) },
     // Closer than the card's usual gap: the two toggles sit as a pair.

@@ -40,6 +40,6 @@ export async function fetchRoster(classId: RecordId, date: string): Promise<Rost
 export type RollCallSave = { date: string; class_id: RecordId; records: RollCallRecord[] } & Partial<PositionFix>;
 
 /** Saves a class's roll call for a day; the server answers whether the position was on campus. */
-export async function saveRollCall(body: RollCallSave) {
-  return readLocationVerdict(await api.post<unknown>(path`/attendance/bulk`, body));
+export async function saveRollCall(body: RollCallSave, signal?: AbortSignal) {
+  return readLocationVerdict(await api.post<unknown>(path`/attendance/bulk`, body, signal));
 }

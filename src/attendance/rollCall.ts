@@ -1,4 +1,7 @@
+import type { FlushResult } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
+import { isRecord } from '../core/read';
+import { syncMessage } from '../exams/marks';
 import type { RollCallRecord, RollCallStatus, RosterStudent } from './types';
 
 export type Mark = 'Present' | 'Absent';
@@ -52,4 +55,43 @@ export function verdictAlert(verdict: LocationVerdict, sent: number): { title: s
     title: 'Saved — location not verified',
     message: `Attendance recorded, but you were ${verdict.distance_m}m from school, outside the allowed range. An administrator can see this on the Attendance Verification page.`,
   };
+}
+
+/**
+ * The roster with the statuses of the roll calls that wait to be sent for it, the newest last:
+ * the teacher sees what will be sent. A student none of them marks keeps the status given.
+ */
+export function withWaitingStatuses(students: RosterStudent[], waiting: { request: { records: RollCallRecord[] } }[]): RosterStudent[] {
+  if (waiting.length === 0) return students;
+  const marked = new Map<string, string>();
+  for (const { request } of waiting) {
+    for (const record of Array.isArray(request.records) ? request.records : []) {
+      if (isRecord(record) && typeof record.status === 'string') marked.set(String(record.student_id), record.status);
+    }
+  }
+  return students.map((student) => ({ ...student, status: marked.get(String(student.id)) ?? student.status }));
+}
+
+type Sent = { entry: { className: string; request: { records: RollCallRecord[] } }; verdict: LocationVerdict };
+
+const sentCount = ({ request }: Sent['entry']) => (Array.isArray(request.records) ? request.records.length : 0);
+
+/** The muted line an automatic send leaves on the classes screen. */
+export function sentLine({ entry, verdict }: Sent): string {
+  return `${entry.className}: sent, ${verdictAlert(verdict, sentCount(entry)).title}`;
+}
+
+/** The "Sync" alert's message: each class sent with its verdict, each refused with the server's reason, then the counts. */
+export function rollCallSyncMessage(sent: Sent[], result: FlushResult<{ className: string }>): string {
+  const lines = sent.map(({ entry, verdict }) => {
+    const { title, message } = verdictAlert(verdict, sentCount(entry));
+    return `${entry.className}: ${title}. ${message}`;
+  });
+  for (const { item, message } of result.rejected) lines.push(`${item.className}: not saved. ${message}`);
+  return [...lines, syncMessage(result)].join('\n');
+}
+
+/** "1 roll call" or "{n} roll calls", as the banner counts. */
+export function rollCallsWaiting(count: number): string {
+  return `${count} roll call${count === 1 ? '' : 's'} waiting to sync`;
 }

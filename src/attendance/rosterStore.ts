@@ -35,12 +35,12 @@ export function createRosterStore() {
       notify(rows.ids());
     },
     /**
-     * Shows a roster kept on the phone, which holds no statuses: each student keeps the status
-     * on screen, and one not shown before has none.
+     * Shows a roster kept on the phone, which holds no statuses but those of a roll call waiting
+     * to be sent: each other student keeps the status on screen, and one not shown before has none.
      */
     loadKept(roster: RosterStudent[]) {
       students = roster;
-      statuses = new Map(roster.map((student) => [student.id, statuses.get(student.id) ?? null]));
+      statuses = new Map(roster.map((student) => [student.id, student.status ?? statuses.get(student.id) ?? null]));
       notify(rows.ids());
     },
     status: (id: RecordId): RollCallStatus => statuses.get(id) ?? null,

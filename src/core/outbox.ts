@@ -43,9 +43,10 @@ type Keys = {
   refused: string;
 };
 
-type Config<E> = {
+type Config<E, A> = {
   keys: Keys;
-  send: (entry: E, signal: AbortSignal) => Promise<unknown>;
+  /** Sends one entry; its answer goes to the flush's `onAccepted`. */
+  send: (entry: E, signal: AbortSignal) => Promise<A>;
   /** Entries of one thread (say, the marks of one exam subject) must reach the server in the order they were made. */
   threadOf: (entry: E) => string | number;
 };
@@ -115,7 +116,17 @@ async function attempt<A>(run: (signal: AbortSignal) => Promise<A>): Promise<Att
   }
 }
 
-export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Config<E>) {
+/** Told of each entry the server accepted, with its answer, as the flush goes. */
+export type OnAccepted<E, A> = (entry: E, answer: A) => void;
+
+export type SubmitOptions<E, A> = {
+  /** Queue a send that got no answer (the default), or fail with it, for the caller to offer queuing. */
+  queueUnanswered?: boolean;
+  /** For the flush a send starts when it joins the queue behind waiting entries. */
+  onAccepted?: OnAccepted<E, A>;
+};
+
+export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, threadOf }: Config<E, A>) {
   // Storage calls are asynchronous, so two read-modify-writes could interleave and one undo the
   // other: each runs under the storage lock, which is never held across a request. Sends (flushes
   // and online sends) run one at a time under the send lock, so none overtakes another.
@@ -156,6 +167,12 @@ export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Co
     }).finally(changed);
   }
 
+  /** The entries `owner` may send, oldest first. */
+  async function entriesOf(owner: string | null): Promise<E[]> {
+    const { queue, owners } = await readState();
+    return queue.filter(sendableBy(owners, owner));
+  }
+
   async function waiting(owner: string | null): Promise<WaitingCounts> {
     const { queue, owners } = await readState();
     const own = queue.filter(sendableBy(owners, owner)).length;
@@ -170,11 +187,11 @@ export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Co
   }
 
   /** Sends the entries `owner` may send, under the session of the moment it is asked for. */
-  function flush(owner: string | null): Promise<FlushResult<E>> {
-    return flushUnder(owner, sessionNow());
+  function flush(owner: string | null, onAccepted?: OnAccepted<E, A>): Promise<FlushResult<E>> {
+    return flushUnder(owner, sessionNow(), onAccepted);
   }
 
-  function flushUnder(owner: string | null, session: Promise<string | null>): Promise<FlushResult<E>> {
+  function flushUnder(owner: string | null, session: Promise<string | null>, onAccepted?: OnAccepted<E, A>): Promise<FlushResult<E>> {
     return withLock(sendLock, async () => {
       const token = await session;
       const { queue, owners } = await withLock(storageLock, readState);
@@ -193,6 +210,7 @@ export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Co
         if (outcome?.verdict === 'accepted') {
           result.synced += 1;
           done.add(item.id);
+          onAccepted?.(item, outcome.answer);
         } else if (outcome?.verdict === 'refused') {
           const { message } = outcome.failure;
           result.rejected.push({ item, message });
@@ -229,24 +247,29 @@ export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Co
    * queue behind them and a flush starts, under the same session. One that gets no answer is
    * queued; a refusal, judged or not, fails as it came for the caller to show.
    */
-  function submit<A>(owner: string | null, build: () => E, sendNow: (signal: AbortSignal) => Promise<A>): Promise<Submitted<A, E>> {
+  function submit<S>(
+    owner: string | null,
+    build: () => E,
+    sendNow: (signal: AbortSignal) => Promise<S>,
+    { queueUnanswered = true, onAccepted }: SubmitOptions<E, A> = {},
+  ): Promise<Submitted<S, E>> {
     // The session of the tap, whatever happens while the save waits for its turn.
     const session = sessionNow();
-    return withLock(sendLock, async (): Promise<Submitted<A, E>> => {
+    return withLock(sendLock, async (): Promise<Submitted<S, E>> => {
       const token = await session;
       const { queue, owners } = await withLock(storageLock, readState);
       const thread = threadOf(build());
       if (queue.filter(sendableBy(owners, owner)).some((entry) => threadOf(entry) === thread)) {
         const entry = await add(build, owner);
         // Its turn comes after this one; the refused list and the counts tell the outcome.
-        flushUnder(owner, session).catch(() => undefined);
+        flushUnder(owner, session, onAccepted).catch(() => undefined);
         return { kind: 'queued', entry, behind: true };
       }
       // Signed out or someone else signed in while it waited: it waits for its owner in the queue.
       if ((await getToken()) !== token) return { kind: 'queued', entry: await add(build, owner), behind: false };
       const outcome = await attempt(sendNow);
       if (outcome.verdict === 'accepted') return { kind: 'sent', answer: outcome.answer };
-      if (outcome.verdict === 'no answer') return { kind: 'queued', entry: await add(build, owner), behind: false };
+      if (outcome.verdict === 'no answer' && queueUnanswered) return { kind: 'queued', entry: await add(build, owner), behind: false };
       throw outcome.failure;
     });
   }
@@ -269,6 +292,7 @@ export function createOutbox<E extends OutboxEntry>({ keys, send, threadOf }: Co
   return {
     add,
     entries: () => readArray<E>(keys.queue),
+    entriesOf,
     waiting,
     flush,
     submit,

@@ -1,29 +1,27 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { UnreadableAnswer } from '../core/read';
-import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { spacing } from '../core/theme';
 import { ListMessage, ListRow, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { submissionsWaiting, syncMessage } from './marks';
 import { fetchMySubjects } from './requests';
 import { Strip } from './Strip';
+import { MutedLine, PendingBanner, RefusedNotice } from './SyncNotices';
 import { readSubjects, readSubjectsCache, writeSubjectsCache } from './subjectsCache';
-import type { ExamSubject, RefusedSubmission } from './types';
+import type { ExamSubject } from './types';
 import { useMarksSync } from './useMarksSync';
 
 type Loaded = { subjects: ExamSubject[]; fromCache: boolean };
 
 export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjects'>) {
-  const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
   const owner = useAuth().user?.username ?? null;
 
@@ -83,15 +81,19 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
         ListHeaderComponent={
           <>
             <ScreenHeading title="Exam results" subtitle="Pick a subject to enter marks" />
-            {pendingCount > 0 ? (
-              <PendingBanner count={pendingCount} syncing={syncing} onPress={syncNow} styles={styles} colors={colors} />
-            ) : null}
-            {othersCount > 0 ? <Text style={styles.others}>{`${othersCount} waiting for another account to sign in`}</Text> : null}
+            {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onPress={syncNow} /> : null}
+            {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
             {data?.fromCache && !error ? (
               <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded subjects — you're offline." style={styles.strip} />
             ) : null}
-            {refused.map((refusal) => (
-              <RefusedNotice key={refusal.item.id} refusal={refusal} onOpen={openEntry} onDismiss={dismiss} styles={styles} colors={colors} />
+            {refused.map(({ item, message }) => (
+              <RefusedNotice
+                key={item.id}
+                title={`Not saved: ${item.subjectName} · ${item.className}`}
+                message={message}
+                onOpen={() => openEntry(item.examSubjectId, item.subjectName, item.className)}
+                onDismiss={() => void dismiss(item.id)}
+              />
             ))}
             <ListMessage
               error={error}
@@ -109,60 +111,6 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
   );
 }
 
-type Styles = ReturnType<typeof makeStyles>;
-
-type BannerProps = { count: number; syncing: boolean; onPress: () => void; styles: Styles; colors: Palette };
-
-function PendingBanner({ count, syncing, onPress, styles, colors }: BannerProps) {
-  const text = submissionsWaiting(count);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${text}. Sync now`}
-      accessibilityState={{ disabled: syncing, busy: syncing }}
-      disabled={syncing}
-      onPress={onPress}
-      style={styles.banner}
-    >
-      <Feather name="upload-cloud" size={18} color={colors.primary} />
-      <Text style={styles.bannerText}>{text}</Text>
-      {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.bannerAction}>Sync now</Text>}
-    </Pressable>
-  );
-}
-
-type NoticeProps = {
-  refusal: RefusedSubmission;
-  onOpen: (examSubjectId: number, subjectName: string, className: string) => void;
-  onDismiss: (id: string) => void;
-  styles: Styles;
-  colors: Palette;
-};
-
-/** Marks the server refused: in sight until the teacher dismisses them; a tap opens the subject to enter them again. */
-function RefusedNotice({ refusal: { item, message }, onOpen, onDismiss, styles, colors }: NoticeProps) {
-  const title = `Not saved: ${item.subjectName} · ${item.className}`;
-  return (
-    <View style={styles.notice}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${title}. ${message}`}
-        onPress={() => onOpen(item.examSubjectId, item.subjectName, item.className)}
-        style={({ pressed }) => [styles.noticeBody, pressed && styles.pressed]}
-      >
-        <Feather name="alert-circle" size={18} color={colors.destructive} />
-        <View style={styles.noticeText}>
-          <Text style={styles.noticeTitle}>{title}</Text>
-          <Text style={styles.noticeMessage}>{message}</Text>
-        </View>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => onDismiss(item.id)} style={styles.dismiss}>
-        <Text style={styles.dismissText}>Dismiss</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const SubjectRow = memo(function SubjectRow({ item, onOpen }: { item: ExamSubject; onOpen: (item: ExamSubject) => void }) {
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   return (
@@ -170,41 +118,7 @@ const SubjectRow = memo(function SubjectRow({ item, onOpen }: { item: ExamSubjec
   );
 });
 
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    content: { padding: spacing(5) },
-    banner: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2.5),
-      minHeight: 48,
-      paddingVertical: spacing(3),
-      paddingHorizontal: spacing(3.5),
-      marginBottom: spacing(4),
-      borderRadius: radius.md,
-      backgroundColor: tint(colors.primary, '12'),
-    },
-    bannerText: { flex: 1, fontSize: 14, color: colors.foreground },
-    bannerAction: { fontSize: 14, fontWeight: '700', color: colors.primary },
-    others: { marginBottom: spacing(4), fontSize: 13, color: colors.mutedForeground },
-    strip: { marginBottom: spacing(4) },
-    notice: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2),
-      marginBottom: spacing(4),
-      paddingLeft: spacing(3.5),
-      paddingRight: spacing(1),
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.destructive,
-      backgroundColor: colors.card,
-    },
-    noticeBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing(2.5), minHeight: 48, paddingVertical: spacing(3) },
-    pressed: { opacity: 0.7 },
-    noticeText: { flex: 1 },
-    noticeTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
-    noticeMessage: { marginTop: 2, fontSize: 13, color: colors.foreground },
-    dismiss: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing(3) },
-    dismissText: { fontSize: 14, fontWeight: '700', color: colors.destructive },
-  });
+const styles = StyleSheet.create({
+  content: { padding: spacing(5) },
+  strip: { marginBottom: spacing(4) },
+});

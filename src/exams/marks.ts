@@ -1,5 +1,6 @@
+import type { FlushResult as OutboxFlushResult } from '../core/outbox';
 import { isRecord, readRecords, UnreadableAnswer } from '../core/read';
-import type { FlushResult, MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } from './types';
+import type { MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } from './types';
 
 /** The maximum mark before a roster has been loaded. */
 export const DEFAULT_MAX = 100;
@@ -67,7 +68,7 @@ export function queuedMessage(count: number): string {
  * The "Sync" alert's message: what was synced, rejected and left, in that order. Of what was left,
  * entries that got no answer are "still offline"; those the server could not judge are "kept for later".
  */
-export function syncMessage({ synced, rejected, remaining, keptForLater }: FlushResult): string {
+export function syncMessage({ synced, rejected, remaining, keptForLater }: OutboxFlushResult<unknown>): string {
   const parts: string[] = [];
   const offline = remaining - keptForLater;
   if (synced !== 0) parts.push(`${synced} synced`);

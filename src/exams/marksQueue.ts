@@ -4,11 +4,14 @@ import type { MarksSubmission, QueuedSubmission, SaveMarksAnswer } from './types
 
 export { REQUEST_TIMEOUT_MS } from '../core/outbox';
 
-const outbox = createOutbox<QueuedSubmission>({
+const outbox = createOutbox<QueuedSubmission, SaveMarksAnswer>({
   keys: { queue: 'offline_marks_queue', owners: 'offline_marks_owners', refused: 'offline_marks_refused' },
   send: (entry, signal) => saveMarks(entry.examSubjectId, entry.records, signal),
   threadOf: (entry) => entry.examSubjectId,
 });
+
+/** For the screens' sync state. */
+export const marksOutbox = outbox;
 
 /** A stored entry, its keys in the order that every version of the app writes them. */
 function queuedEntry(submission: MarksSubmission): QueuedSubmission {

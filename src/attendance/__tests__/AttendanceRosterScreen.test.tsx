@@ -3,13 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
+import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 import { AttendanceRosterScreen } from '../AttendanceRosterScreen';
 import { today } from '../rollCall';
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -31,11 +34,11 @@ function grantPosition(lat = 2.0469, lng = 45.3182) {
 }
 
 async function openRoster(bulk: Parameters<typeof installFakeServer>[0][string], students = roster) {
-  const server = installFakeServer({
+  const server = installFakeServer({ ...sessionOf(),
     'GET /attendance/roster': ok({ students: students.map((s) => ({ ...s })) }),
     'POST /attendance/bulk': bulk,
   });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   if (students.length > 0) await screen.findByText(students[0].full_name);
   else await waitFor(() => expect(server.requests('GET /attendance/roster')).toHaveLength(1));
   return server;
@@ -46,10 +49,17 @@ const KEPT = 'attendance_roster_cache_7';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
+/** The buttons of a save that got no answer: "OK" as ever, and the choice to keep it on the phone. */
+const KEEP_OFFERED = [
+  { text: 'OK', style: 'cancel' },
+  { text: 'Send when online', onPress: expect.any(Function) },
+];
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   grantPosition();
+  await signIn();
 });
 
 test('loads the roster for the class and the UTC date, and counts its statuses', async () => {
@@ -118,13 +128,13 @@ test.each([
 });
 
 test.each([
-  ['the server refuses', refused(403, 'You do not teach this class.'), 'You do not teach this class.'],
-  ['no answer comes', 'offline' as const, 'Check your connection and try again.'],
-])('when %s the save says why and the marks stay', async (_case, answer, message) => {
+  ['the server refuses', refused(403, 'You do not teach this class.'), 'You do not teach this class.', undefined],
+  ['no answer comes', 'offline' as const, 'Check your connection and try again.', KEEP_OFFERED],
+])('when %s the save says why and the marks stay', async (_case, answer, message, buttons) => {
   await openRoster(answer);
   fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Bashir Omar present' }));
   fireEvent.press(screen.getByText(`Save attendance (${today()})`));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, undefined));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, buttons));
   expect(screen.getByText('2 present · 0 absent · 3 total')).toBeTruthy();
 });
 
@@ -148,8 +158,8 @@ test.each([
   ['the server refuses', refused(422, 'The date is not valid.'), 'The date is not valid.'],
   ['no answer comes', 'offline' as const, 'Could not load the roster.'],
 ])('a roster load fails when %s', async (_case, answer, message) => {
-  installFakeServer({ 'GET /attendance/roster': answer });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  installFakeServer({ ...sessionOf(), 'GET /attendance/roster': answer });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   expect(await screen.findByText(message)).toBeTruthy();
   await act(async () => {});
   expect(screen.getByText('0 present · 0 absent · 0 total')).toBeTruthy();
@@ -174,8 +184,8 @@ test('without an answer the roster kept from the last load shows, unmarked, unde
   await openRoster(ok({}));
   screen.unmount();
 
-  const server = installFakeServer({ 'GET /attendance/roster': 'offline', 'POST /attendance/bulk': 'offline' });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  const server = installFakeServer({ ...sessionOf(), 'GET /attendance/roster': 'offline', 'POST /attendance/bulk': 'offline' });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   expect(await screen.findByText(OFFLINE_STRIP)).toBeTruthy();
   expect(screen.getAllByText(/^UT-001\d$/).map((code) => code.props.children)).toEqual(['UT-0011', 'UT-0012', 'UT-0013']);
   expect(screen.getByText('0 present · 0 absent · 3 total')).toBeTruthy();
@@ -183,16 +193,124 @@ test('without an answer the roster kept from the last load shows, unmarked, unde
 
   fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Caaliya Noor absent' }));
   fireEvent.press(screen.getByText(`Save attendance (${today()})`));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', undefined));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', KEEP_OFFERED));
   expect(server.requests('POST /attendance/bulk')[0].body).toMatchObject({ class_id: 7, records: [{ student_id: 13, status: 'Absent' }] });
 });
 
 test('a refusal shows the server’s message alone, even with a roster kept', async () => {
   await AsyncStorage.setItem(KEPT, JSON.stringify(roster));
-  installFakeServer({ 'GET /attendance/roster': refused(403, 'You do not teach this class.') });
-  renderScreen(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+  installFakeServer({ ...sessionOf(), 'GET /attendance/roster': refused(403, 'You do not teach this class.') });
+  await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
   expect(await screen.findByText('You do not teach this class.')).toBeTruthy();
   await act(async () => {});
   expect(screen.queryByText(OFFLINE_STRIP)).toBeNull();
   expect(screen.queryByText('Amina Yusuf')).toBeNull();
+});
+
+describe('a roll call kept on the phone', () => {
+  const QUEUE = 'offline_attendance_queue';
+  const OWNERS = 'offline_attendance_owners';
+  const WAITING_STRIP = 'A roll call for today is waiting to be sent.';
+  const KEPT_TITLE = 'Saved on this phone';
+  const KEPT_MESSAGE = "The roll call will be sent when you're back online.";
+
+  /** Marks Bashir absent, saves without an answer and picks "Send when online". */
+  async function markAndKeep() {
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Bashir Omar absent' }));
+    fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', KEEP_OFFERED));
+    const buttons = alertSpy.mock.calls.at(-1)?.[2] ?? [];
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(KEPT_TITLE, KEPT_MESSAGE, undefined));
+  }
+
+  /** A stored entry as the phone writes it, for class 7 unless said otherwise. */
+  const stored = (id: string, date: string, records: object[], classId = 7) => ({
+    className: 'Grade 7A',
+    request: { date, class_id: classId, records },
+    id,
+    queuedAt: `${date}T08:00:00.000Z`,
+  });
+
+  test('"Send when online" stores the save request as taken at the tap, with the class name, as the teacher\'s', async () => {
+    jest.setSystemTime(new Date('2026-03-01T23:58:00Z'));
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-03-01T23:58:00Z'));
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.123456789);
+    const server = await openRoster('offline');
+    await markAndKeep();
+    clock.mockRestore();
+    random.mockRestore();
+
+    const sent = server.requests('POST /attendance/bulk');
+    expect(sent).toHaveLength(1);
+    expect(await AsyncStorage.getItem(QUEUE)).toBe(
+      '[{"className":"Grade 7A","request":{"date":"2026-03-01","class_id":7,"lat":2.0469,"lng":45.3182,' +
+        '"records":[{"student_id":11,"status":"Present"},{"student_id":12,"status":"Absent"},{"student_id":13,"status":"Late"}]},' +
+        '"id":"1772409480000-4fzzzx","queuedAt":"2026-03-01T23:58:00.000Z"}]',
+    );
+    expect(JSON.parse((await AsyncStorage.getItem(QUEUE)) ?? '')[0].request).toEqual(sent[0].body);
+    expect(await AsyncStorage.getItem(OWNERS)).toBe('{"1772409480000-4fzzzx":"teacher"}');
+    expect(await screen.findByText(WAITING_STRIP)).toBeTruthy();
+  });
+
+  test('"OK" keeps nothing, and a refusal offers nothing to keep', async () => {
+    await openRoster('offline');
+    fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Check your connection and try again.', KEEP_OFFERED));
+    expect(await AsyncStorage.getItem(QUEUE)).toBeNull();
+    screen.unmount();
+
+    await openRoster(refused(422, 'The date is out of range.'));
+    fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'The date is out of range.', undefined));
+    expect(await AsyncStorage.getItem(QUEUE)).toBeNull();
+  });
+
+  test('taken on one UTC date and sent by the monitor on the next, it keeps the date it was taken', async () => {
+    jest.setSystemTime(new Date('2026-03-01T23:58:00Z'));
+    let online = false;
+    const server = await openRoster(() => (online ? ok({ distance_m: 40, location_verified: true }) : 'offline'));
+    await markAndKeep();
+
+    jest.setSystemTime(new Date('2026-03-02T00:05:00Z'));
+    online = true;
+    await act(async () => report(true, true));
+    await waitFor(() => expect(server.requests('POST /attendance/bulk')).toHaveLength(2));
+    expect(server.requests('POST /attendance/bulk')[1].body).toMatchObject({ date: '2026-03-01', class_id: 7, lat: 2.0469 });
+    await waitFor(async () => expect(await AsyncStorage.getItem(QUEUE)).toBe('[]'));
+    // Sent without an alert of its own.
+    expect(alertSpy).not.toHaveBeenCalledWith('Saved — verified on campus', expect.anything(), undefined);
+  });
+
+  test.each([
+    ['the server\'s roster', ok({ students: roster })],
+    ['the roster kept on the phone', 'offline' as const],
+  ])('reopened on %s, the toggles start from the waiting roll call, under the strip', async (_case, answer) => {
+    await AsyncStorage.setItem(KEPT, JSON.stringify(roster));
+    await AsyncStorage.multiSet([
+      [QUEUE, JSON.stringify([stored('1-aaaaaa', today(), [{ student_id: 11, status: 'Absent' }, { student_id: 12, status: 'Present' }])])],
+      [OWNERS, JSON.stringify({ '1-aaaaaa': 'teacher' })],
+    ]);
+    installFakeServer({ ...sessionOf(), 'GET /attendance/roster': answer });
+    await renderSignedIn(AttendanceRosterScreen, { classId: 7, className: 'Grade 7A' });
+    expect(await screen.findByText(WAITING_STRIP)).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Mark Amina Yusuf absent', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Mark Bashir Omar present', checked: true })).toBeTruthy();
+    expect(screen.getByText('1 present · 1 absent · 3 total')).toBeTruthy();
+  });
+
+  test.each([
+    ['of another day', stored('1-aaaaaa', '2020-01-01', [{ student_id: 11, status: 'Absent' }]), 'teacher'],
+    ['of another class', stored('1-aaaaaa', today(), [{ student_id: 11, status: 'Absent' }], 8), 'teacher'],
+    ['of another account', stored('1-aaaaaa', today(), [{ student_id: 11, status: 'Absent' }]), 'someone'],
+  ])('a roll call %s changes nothing on screen', async (_case, entry, owner) => {
+    await AsyncStorage.multiSet([
+      [QUEUE, JSON.stringify([entry])],
+      [OWNERS, JSON.stringify({ [entry.id]: owner })],
+    ]);
+    await openRoster(ok({}));
+    await act(async () => {});
+    expect(screen.queryByText(WAITING_STRIP)).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Mark Amina Yusuf present', checked: true })).toBeTruthy();
+  });
 });

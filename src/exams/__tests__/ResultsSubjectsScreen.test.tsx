@@ -6,7 +6,7 @@ import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { report } from '../../testing/fakeNetInfo';
 import { enqueueMarksSubmission, getRefusedSubmissions } from '../marksQueue';
 import { ResultsSubjectsScreen } from '../ResultsSubjectsScreen';
-import { renderSignedIn, sessionOf, signIn } from './signedIn';
+import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();

@@ -5,7 +5,7 @@ import { installFakeServer, ok } from '../../testing/fakeServer';
 import { listenerCount, report } from '../../testing/fakeNetInfo';
 import { enqueueMarksSubmission, getQueuedCount } from '../marksQueue';
 import { useMarksSync } from '../useMarksSync';
-import { sessionOf, sessionWrapper, signIn } from './signedIn';
+import { sessionOf, sessionWrapper, signIn } from '../../testing/signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 

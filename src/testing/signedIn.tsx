@@ -1,12 +1,12 @@
-// The exam screens as the app mounts them: inside the real session holder, signed in through a
+// A screen as the app mounts it: inside the real session holder, signed in through a
 // stored token, with GET /auth/me answered by the fake server of each test.
 import { waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
-import { setToken } from '../../core/api';
-import { AuthProvider, useAuth } from '../../core/auth';
-import { ok } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
+import { setToken } from '../core/api';
+import { AuthProvider, useAuth } from '../core/auth';
+import { ok } from './fakeServer';
+import { renderScreen } from './renderScreen';
 
 export const meAs = (username: string) => ({
   user: { id: 1, role: 'teacher', username, email: `${username}@tessavine.org` },

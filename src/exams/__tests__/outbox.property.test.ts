@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { setToken } from '../../core/api';
+import { enqueueRollCall, rollCallOutbox, submitRollCall } from '../../attendance/rollCallQueue';
+import { ApiError, setToken } from '../../core/api';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import {
   enqueueMarksSubmission,
@@ -103,18 +104,22 @@ test('every queued entry ends accepted once, refused once, or still stored, and 
   );
 });
 
-// Two teachers share a phone, each marking subjects of their own; saves happen online and
-// offline, the server answers in every way it can, and the teachers sign out and in.
+// Two teachers share a phone, each marking subjects and taking the roll call of a class of their
+// own; saves happen online and offline, the server answers in every way it can, and the
+// teachers sign out and in. Marks and roll calls go through one outbox, each in a queue of its own.
 type Account = 'ana' | 'ben';
 const ACCOUNTS: Account[] = ['ana', 'ben'];
 const SUBJECTS: Record<Account, number[]> = { ana: [1, 2], ben: [3, 4] };
+const CLASSES: Record<Account, number> = { ana: 11, ben: 12 };
 const teacherOf = (subject: number): Account => (SUBJECTS.ana.includes(subject) ? 'ana' : 'ben');
+const teacherOfClass = (classId: number): Account => (CLASSES.ana === classId ? 'ana' : 'ben');
 
 /** How the server takes one request while the network is up. */
 type Reply = 'accept' | 'refuse' | 'killed' | 'slow' | 'hang' | '5xx';
 
 type Act =
   | { kind: 'save'; subject: 0 | 1; student: 1 | 2 } // the signed-in teacher saves on the marks entry screen
+  | { kind: 'roll call'; student: 1 | 2 } // the signed-in teacher saves a roll call of their class, one student marked
   | { kind: 'sync' } // one holder's "Sync now"
   | { kind: 'offline' }
   | { kind: 'online' } // both holders flush on the report
@@ -124,6 +129,7 @@ type Act =
 
 const act: fc.Arbitrary<Act> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('save' as const), subject: fc.constantFrom(0 as const, 1 as const), student: fc.constantFrom(1 as const, 2 as const) }), weight: 4 },
+  { arbitrary: fc.record({ kind: fc.constant('roll call' as const), student: fc.constantFrom(1 as const, 2 as const) }), weight: 3 },
   fc.constant({ kind: 'sync' } as const),
   fc.constant({ kind: 'offline' } as const),
   fc.constant({ kind: 'online' } as const),
@@ -138,7 +144,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function session(steps: Act[], replies: Reply[]) {
   await AsyncStorage.clear();
   await setToken(null);
-  const held = new Map<string, number>(); // what the server stores, by subject and student
+  const held = new Map<string, number>(); // what the server stores, by subject or class, and student
+  const everStored = new Set<number>();
   const sentUnderOther: number[] = [];
   const refusedByServer = new Set<number>();
   let network = true;
@@ -146,40 +153,54 @@ async function session(steps: Act[], replies: Reply[]) {
   let request = 0;
   // The abort signal of the request being answered; the fake server reads it as the request arrives.
   let signal: AbortSignal | undefined;
+  /** One request of `owner`'s work carrying `mark`; `store` writes it as the server would. */
+  const serve = async (headers: Record<string, string>, owner: Account, mark: number, store: () => void) => {
+    const arrived = signal;
+    if (!network) return 'offline';
+    const account = ACCOUNTS.find((name) => headers.Authorization === `Bearer token-${name}`);
+    if (!account) return refused(401, 'Unauthenticated.');
+    if (account !== owner) {
+      sentUnderOther.push(mark);
+      return refused(403, 'This is not assigned to you.');
+    }
+    const next = drained || replies.length === 0 ? 'accept' : replies[request++ % replies.length];
+    switch (next) {
+      case 'accept':
+        store();
+        everStored.add(mark);
+        return ok({ saved: 1 });
+      case 'refuse':
+        refusedByServer.add(mark);
+        return refused(422, 'Refused.');
+      case 'killed': // stored, and the answer lost with the server
+        store();
+        everStored.add(mark);
+        return 'offline';
+      case 'slow':
+      case 'hang': {
+        // A request the app has aborted never reaches the records.
+        await sleep(next === 'slow' ? 20_000 : REQUEST_TIMEOUT_MS + 30_000);
+        if (arrived?.aborted) return 'offline';
+        store();
+        everStored.add(mark);
+        return ok({ saved: 1 });
+      }
+      case '5xx':
+        return refused(503, 'Unavailable.');
+    }
+  };
   installFakeServer({
-    'POST /exam-results/bulk': async ({ body, headers }) => {
-      const arrived = signal;
+    'POST /exam-results/bulk': ({ body, headers }) => {
       const { exam_subject_id: subject, records } = body as { exam_subject_id: number; records: MarkRecord[] };
-      if (!network) return 'offline';
-      const account = ACCOUNTS.find((name) => headers.Authorization === `Bearer token-${name}`);
-      if (!account) return refused(401, 'Unauthenticated.');
-      if (account !== teacherOf(subject)) {
-        sentUnderOther.push(records[0].marks_obtained);
-        return refused(403, 'This exam subject is not assigned to you.');
-      }
-      const next = drained || replies.length === 0 ? 'accept' : replies[request++ % replies.length];
-      const store = () => records.forEach((r) => held.set(`${subject}:${r.student_id}`, r.marks_obtained));
-      switch (next) {
-        case 'accept':
-          store();
-          return ok({ saved: records.length });
-        case 'refuse':
-          refusedByServer.add(records[0].marks_obtained);
-          return refused(422, 'Marks are locked for this exam.');
-        case 'killed': // stored, and the answer lost with the server
-          store();
-          return 'offline';
-        case 'slow':
-        case 'hang': {
-          // A request the app has aborted never reaches the marks.
-          await sleep(next === 'slow' ? 20_000 : REQUEST_TIMEOUT_MS + 30_000);
-          if (arrived?.aborted) return 'offline';
-          store();
-          return ok({ saved: records.length });
-        }
-        case '5xx':
-          return refused(503, 'Unavailable.');
-      }
+      return serve(headers, teacherOf(subject), records[0].marks_obtained, () =>
+        records.forEach((r) => held.set(`${subject}:${r.student_id}`, r.marks_obtained)),
+      );
+    },
+    'POST /attendance/bulk': ({ body, headers }) => {
+      const { class_id: classId, records } = body as { class_id: number; records: { student_id: number; status: string }[] };
+      return serve(headers, teacherOfClass(classId), Number(records[0].status), () =>
+        records.forEach((r) => held.set(`class ${classId}:${r.student_id}`, Number(r.status))),
+      );
     },
   });
   const transport = global.fetch;
@@ -190,18 +211,45 @@ async function session(steps: Act[], replies: Reply[]) {
 
   let signedIn: Account | null = null;
   let nextMark = 1;
-  const saves: { subject: number; student: number; mark: number; refusedOnline: boolean }[] = [];
+  const saves: { key: string; mark: number; refusedOnline: boolean }[] = [];
   const pending: Promise<unknown>[] = [];
-  const flush = (account: Account) => pending.push(flushMarksQueue(account).catch(() => undefined));
+  const flush = (account: Account) => {
+    pending.push(flushMarksQueue(account).catch(() => undefined));
+    pending.push(rollCallOutbox.flush(account).catch(() => undefined));
+  };
+  // The roll-call screen takes one save at a time: its button ignores taps while a save runs, and
+  // its "Could not save" alert stands until the teacher picks "Send when online" (always, here).
+  // The teacher's next roll call waits until then, as time goes on.
+  let rollCallInFlight: Promise<unknown> = Promise.resolve();
+  const waitFor = async (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await Promise.resolve();
+    for (let round = 0; !done && round < 1_000; round += 1) await jest.advanceTimersByTimeAsync(1_000);
+  };
 
   for (const step of steps) {
     if (step.kind === 'save' && signedIn) {
-      const save = { subject: SUBJECTS[signedIn][step.subject], student: step.student, mark: nextMark++, refusedOnline: false };
+      const subject = SUBJECTS[signedIn][step.subject];
+      const save = { key: `${subject}:${step.student}`, mark: nextMark++, refusedOnline: false };
       saves.push(save);
-      const submission = { examSubjectId: save.subject, subjectName: 'S', className: 'C', records: [{ student_id: save.student, marks_obtained: save.mark }] };
+      const submission = { examSubjectId: subject, subjectName: 'S', className: 'C', records: [{ student_id: step.student, marks_obtained: save.mark }] };
       pending.push(
         submitMarks(submission, signedIn).catch(() => (save.refusedOnline = true)),
       );
+    } else if (step.kind === 'roll call' && signedIn) {
+      await waitFor(rollCallInFlight);
+      if (!signedIn) continue;
+      const owner = signedIn;
+      const classId = CLASSES[owner];
+      const save = { key: `class ${classId}:${step.student}`, mark: nextMark++, refusedOnline: false };
+      saves.push(save);
+      const request = { date: '2026-03-01', class_id: classId, records: [{ student_id: step.student, status: String(save.mark) }] };
+      rollCallInFlight = submitRollCall('C', request, owner).then(
+        () => undefined,
+        (failure): unknown => (failure instanceof ApiError ? (save.refusedOnline = true) : enqueueRollCall('C', request, owner)),
+      );
+      pending.push(rollCallInFlight);
     } else if (step.kind === 'sync' && signedIn) flush(signedIn);
     else if (step.kind === 'offline') network = false;
     else if (step.kind === 'online') {
@@ -234,6 +282,7 @@ async function session(steps: Act[], replies: Reply[]) {
     await settle();
   }
   expect(await getQueue()).toEqual([]);
+  expect(await rollCallOutbox.entries()).toEqual([]);
 
   expect(sentUnderOther).toEqual([]);
   const listed = new Set<number>();
@@ -242,14 +291,20 @@ async function session(steps: Act[], replies: Reply[]) {
       expect(teacherOf(item.examSubjectId)).toBe(account);
       listed.add(item.records[0].marks_obtained);
     }
+    for (const { item } of await rollCallOutbox.refusals(account)) {
+      expect(teacherOfClass(Number(item.request.class_id))).toBe(account);
+      listed.add(Number(item.request.records[0].status));
+    }
   }
   // Every refusal is either told at once (an online save) or in the refused list.
   const toldOnline = new Set(saves.filter((save) => save.refusedOnline).map((save) => save.mark));
   expect([...refusedByServer].filter((mark) => !toldOnline.has(mark) && !listed.has(mark))).toEqual([]);
-  // The server holds the last mark each teacher saved and was not told was refused.
+  // The server holds the last mark each teacher saved and was not told was refused. A save whose
+  // answer was lost after the server stored it, and whose resend the server then refused, is
+  // listed as refused and still held: it counts as saved.
   const last = new Map<string, number>();
   for (const save of saves) {
-    if (!save.refusedOnline && !listed.has(save.mark)) last.set(`${save.subject}:${save.student}`, save.mark);
+    if ((!save.refusedOnline && !listed.has(save.mark)) || everStored.has(save.mark)) last.set(save.key, save.mark);
   }
   for (const [key, mark] of last) expect([key, held.get(key)]).toEqual([key, mark]);
 }
@@ -263,9 +318,11 @@ const once: [Act[], Reply[]][] = [
   [[SIGN_IN_ANA, SAVE, SAVE], ['killed', 'hang', 'accept']],
   [[{ kind: 'sign in', account: 'ben' }, SAVE, SIGN_IN_ANA], []],
   [[SIGN_IN_ANA, SAVE, SAVE, { kind: 'sign in', account: 'ben' }], []],
+  [[SIGN_IN_ANA, SAVE, SAVE, SAVE, { kind: 'online' }], ['accept', 'accept', 'killed', 'refuse']],
+  [[SIGN_IN_ANA, { kind: 'roll call', student: 1 }, { kind: 'sign in', account: 'ben' }], []],
 ];
 
-test('the server ends on the last mark each teacher saved; nothing goes out under another account; every refusal is told', async () => {
+test('the server ends on the last mark and roll call each teacher saved; nothing goes out under another account; every refusal is told', async () => {
   await fc.assert(fc.asyncProperty(fc.array(act, { maxLength: 30 }), fc.array(reply, { maxLength: 10 }), session), {
     numRuns: 1000,
     examples: once,

@@ -1,0 +1,98 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+
+type BannerProps = { text: string; syncing: boolean; onPress: () => void };
+
+/** What waits on the phone to be sent, as one button that sends it now. */
+export function PendingBanner({ text, syncing, onPress }: BannerProps) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${text}. Sync now`}
+      accessibilityState={{ disabled: syncing, busy: syncing }}
+      disabled={syncing}
+      onPress={onPress}
+      style={styles.banner}
+    >
+      <Feather name="upload-cloud" size={18} color={colors.primary} />
+      <Text style={styles.bannerText}>{text}</Text>
+      {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.bannerAction}>Sync now</Text>}
+    </Pressable>
+  );
+}
+
+type NoticeProps = { title: string; message: string; onOpen: () => void; onDismiss: () => void };
+
+/** Work the server refused: in sight until the teacher dismisses it; a tap opens the screen to do it again. */
+export function RefusedNotice({ title, message, onOpen, onDismiss }: NoticeProps) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.notice}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}. ${message}`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.noticeBody, pressed && styles.pressed]}
+      >
+        <Feather name="alert-circle" size={18} color={colors.destructive} />
+        <View style={styles.noticeText}>
+          <Text style={styles.noticeTitle}>{title}</Text>
+          <Text style={styles.noticeMessage}>{message}</Text>
+        </View>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.dismiss}>
+        <Text style={styles.dismissText}>Dismiss</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A muted line under the banner: entries of another account, or what an automatic send brought back. */
+export function MutedLine({ text }: { text: string }) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return <Text style={styles.muted}>{text}</Text>;
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2.5),
+      minHeight: 48,
+      paddingVertical: spacing(3),
+      paddingHorizontal: spacing(3.5),
+      marginBottom: spacing(4),
+      borderRadius: radius.md,
+      backgroundColor: tint(colors.primary, '12'),
+    },
+    bannerText: { flex: 1, fontSize: 14, color: colors.foreground },
+    bannerAction: { fontSize: 14, fontWeight: '700', color: colors.primary },
+    muted: { marginBottom: spacing(4), fontSize: 13, color: colors.mutedForeground },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing(2),
+      marginBottom: spacing(4),
+      paddingLeft: spacing(3.5),
+      paddingRight: spacing(1),
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.destructive,
+      backgroundColor: colors.card,
+    },
+    noticeBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing(2.5), minHeight: 48, paddingVertical: spacing(3) },
+    pressed: { opacity: 0.7 },
+    noticeText: { flex: 1 },
+    noticeTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+    noticeMessage: { marginTop: 2, fontSize: 13, color: colors.foreground },
+    dismiss: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing(3) },
+    dismissText: { fontSize: 14, fontWeight: '700', color: colors.destructive },
+  });
