@@ -12,11 +12,12 @@ import { useIfMounted } from '../core/useIfMounted';
 import { growsWithText } from './fieldSizing';
 import { checkRoster, DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
 import { submitMarks } from './marksQueue';
-import { createMarksStore, useMarkText, type MarksStore } from './marksStore';
+import { createMarksStore, type MarksStore } from './marksStore';
 import { fetchMarksRoster } from './requests';
 import { readRosterCache, writeRosterCache } from './rosterCache';
 import { Strip } from './Strip';
 import type { MarksRosterStudent } from './types';
+import { useMarkField } from './useMarkField';
 import { useMarksSync } from './useMarksSync';
 
 /** `keepTyped`: a reload of the screen's own accord, which must not undo what the teacher typed. */
@@ -159,10 +160,9 @@ type RowProps = {
   colors: Palette;
 };
 
-// A row listens to its own student's text only: a keystroke redraws that row alone.
+// A row listens to its own student's text only: no other row redraws on a keystroke.
 const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors }: RowProps) {
-  const text = useMarkText(store, student.id);
-  const change = useCallback((typed: string) => onChange(student.id, typed), [onChange, student.id]);
+  const field = useMarkField(store, student.id, onChange);
   const { focused, onFocus, onBlur } = useFieldFocus();
   return (
     <RowCard>
@@ -177,8 +177,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
       ) : (
         <TextInput
           accessibilityLabel={`Mark for ${student.full_name}`}
-          value={text}
-          onChangeText={change}
+          {...field}
           keyboardType="decimal-pad"
           placeholder="—"
           placeholderTextColor={colors.mutedForeground}

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
@@ -18,7 +18,6 @@ async function loadStudents(): Promise<QuranStudentSummary[]> {
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
   const { colors, shadow } = useTheme();
   const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
-  const searchFocus = useFieldFocus();
   const [search, setSearch] = useState('');
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
@@ -35,7 +34,6 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
       navigation.navigate('QuranStudentDetail', { studentId: student.id, studentName: student.full_name }),
     [navigation],
   );
-  const clearSearch = useCallback(() => setSearch(''), []);
   const chevronColor = colors.mutedForeground;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<QuranStudentSummary>) => (
@@ -48,26 +46,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
     <Screen>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
-        <View style={[styles.searchBox, searchFocus.focused ? styles.searchFocused : null]}>
-          <Feather name="search" size={18} color={colors.mutedForeground} />
-          <TextInput
-            accessibilityLabel="Search by name or ID"
-            placeholder="Search by name or ID"
-            placeholderTextColor={colors.mutedForeground}
-            value={search}
-            onChangeText={setSearch}
-            onFocus={searchFocus.onFocus}
-            onBlur={searchFocus.onBlur}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={clearSearch} style={styles.clear}>
-              <Feather name="x" size={18} color={colors.mutedForeground} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox searching={search !== ''} onChange={setSearch} styles={styles} iconColor={colors.mutedForeground} />
         {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (
           <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
@@ -100,6 +79,42 @@ const noStudents: QuranStudentSummary[] = [];
 const studentKey = (_student: QuranStudentSummary, index: number) => String(index);
 
 type Styles = ReturnType<typeof makeStyles>;
+
+type SearchProps = { searching: boolean; onChange: (search: string) => void; styles: Styles; iconColor: string };
+
+// The field keeps what is typed itself, and the box redraws only when its cross comes or goes:
+// drawing a text input again costs the browser more than the rest of the keystroke.
+const SearchBox = memo(function SearchBox({ searching, onChange, styles, iconColor }: SearchProps) {
+  const focus = useFieldFocus();
+  const field = useRef<TextInput>(null);
+  const clear = useCallback(() => {
+    field.current?.clear();
+    onChange('');
+  }, [onChange]);
+  return (
+    <View style={[styles.searchBox, focus.focused ? styles.searchFocused : null]}>
+      <Feather name="search" size={18} color={iconColor} />
+      <TextInput
+        ref={field}
+        accessibilityLabel="Search by name or ID"
+        placeholder="Search by name or ID"
+        placeholderTextColor={iconColor}
+        onChangeText={onChange}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.searchInput}
+      />
+      {searching ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear} style={styles.clear}>
+          <Feather name="x" size={18} color={iconColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
 type RowProps = {
   student: QuranStudentSummary;
   onOpen: (student: QuranStudentSummary) => void;
