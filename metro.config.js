@@ -9,3 +9,11 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_API_BASE ?? ''].filter(Boolean).join(':');
 
 module.exports = config;
+
+// Smaller output, the same code: more compress passes, and each string in
+// whichever quote needs fewer escapes (Metro keeps the source's quotes).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 3 },
+  output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
+};

@@ -22,7 +22,7 @@ export const DEFAULT_API_BASE = '/api/public';
 const STAMP_FILE = path.join(WEB_DIR, '.build-stamp');
 
 // What goes into the bundle. Folders are walked; missing entries are skipped.
-const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets', 'public', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets', 'public', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs'];
 
 // Files worth compressing; images and the like are compressed already, and
 // under a kilobyte the saving is lost in the headers.
@@ -60,13 +60,19 @@ function readStamp() {
   }
 }
 
+// Tree shaking drops the exports nobody imports from the libraries that say
+// they have no side effects (react-native-web's unused components, the
+// navigation libraries' unused helpers): about 15 KB gzip of the bundle. Expo
+// shakes only a graph it bundles whole, hence the second flag.
+const EXPORT_ENV = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function runExport(apiBase, clearCache, log) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     log(`Building the web app with EXPO_PUBLIC_API_BASE=${apiBase} …`);
     const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', ...(clearCache ? ['--clear'] : [])], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...EXPORT_ENV, EXPO_PUBLIC_API_BASE: apiBase },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     // Expo draws its own progress bar on a terminal; elsewhere (CI, logs) a
