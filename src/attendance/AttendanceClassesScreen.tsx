@@ -7,12 +7,11 @@ import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import type { LocationVerdict } from '../core/platform/location';
 import { spacing } from '../core/theme';
-import { ListMessage, ListRow, Screen, ScreenHeading } from '../core/ui';
+import { ListMessage, ListRow, Screen, ScreenHeading, Strip } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { MutedLine, PendingBanner, RefusedNotice } from '../exams/SyncNotices';
 import { loadMyClasses } from './attendanceCache';
-import { OfflineStrip } from './OfflineStrip';
 import { rollCallsWaiting, rollCallSyncMessage } from './rollCall';
 import type { QueuedRollCall } from './rollCallQueue';
 import type { RollCallClass } from './types';
@@ -74,7 +73,7 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
             {sentLines.map((line, index) => (
               <MutedLine key={index} text={line} />
             ))}
-            {offline ? <OfflineStrip text="Showing the last downloaded class list — you're offline." style={styles.strip} /> : null}
+            {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded class list — you're offline." style={styles.strip} /> : null}
             {refused.map(({ item, message }) => (
               <RefusedNotice
                 key={item.id}

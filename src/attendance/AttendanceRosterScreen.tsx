@@ -8,12 +8,10 @@ import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, RowCard, SaveBar, Screen } from '../core/ui';
+import { EmptyState, RowCard, SaveBar, Screen, Strip } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { Strip } from '../exams/Strip';
 import { loadRoster } from './attendanceCache';
-import { OfflineStrip } from './OfflineStrip';
 import type { RollCallSave } from './requests';
 import { rollCallRecords, today, verdictAlert, withWaitingStatuses, type Mark } from './rollCall';
 import { enqueueRollCall, submitRollCall, waitingRollCalls } from './rollCallQueue';
@@ -116,7 +114,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
         <Feather name="map-pin" size={14} color={colors.mutedForeground} />
         <Text style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
       </View>
-      {fromCache && !error ? <OfflineStrip text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
+      {fromCache && !error ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
       {waiting.length > 0 ? (
         <Strip icon="upload-cloud" tone="primary" text="A roll call for today is waiting to be sent." style={styles.waiting} />
       ) : null}

@@ -14,6 +14,7 @@ export { ListRow } from './ListRow';
 export { RecordRow } from './RecordRow';
 export { RowCard } from './RowCard';
 export { SaveBar } from './SaveBar';
+export { Strip } from './Strip';
 export { ScreenHeading, useHeadingLevel } from './ScreenHeading';
 export { TextField } from './TextField';
 export { useWordRoom } from './wordRoom';

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radius, spacing, tint, useTheme } from '../core/theme';
-import type { FeatherName } from '../core/ui';
+import { radius, spacing, tint, useTheme } from '../theme';
+import type { FeatherName } from './icons';
 
 type Props = { icon: FeatherName; tone: 'warning' | 'primary'; text: string; style?: StyleProp<ViewStyle> };
 
