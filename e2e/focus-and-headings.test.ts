@@ -21,6 +21,8 @@ const openTab = (name: string) => (page: Page) => page.getByRole('tab', { name, 
 const openDrawerEntry = (entry: string) => async (page: Page) => {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
+  // The drawer slides away over the list: a click lands on the list only once it has gone.
+  await expect(page.getByText('Admin menu', { exact: true })).not.toBeInViewport();
 };
 async function openFirstMarks(page: Page) {
   await openTab('Results')(page);
@@ -46,14 +48,14 @@ test.describe('a text field in use shows the theme’s border, not the browser�
           await page.keyboard.press('Tab');
         }
         await expect(email).toBeFocused();
-        expect(await boxBorder(email)).toBe(primary);
+        await expect.poll(() => boxBorder(email)).toBe(primary);
         expect(await outlineDrawn(email)).toBe(false);
         await expectAccessible(page, `sign-in with a field in use (${colorScheme})`);
 
         await password.click();
-        expect(await boxBorder(password)).toBe(primary);
+        await expect.poll(() => boxBorder(password)).toBe(primary);
         expect(await outlineDrawn(password)).toBe(false);
-        expect(await boxBorder(email)).toBe(input);
+        await expect.poll(() => boxBorder(email)).toBe(input);
       });
 
       // The lists' search fields and the marks entry's fields draw focus the same way.
@@ -69,7 +71,9 @@ test.describe('a text field in use shows the theme’s border, not the browser�
           const field = screenInView(page).getByLabel(label).first();
           await expect(field).toBeVisible();
           await field.click();
-          expect(await box(field)).toBe(primary);
+          await expect(field).toBeFocused();
+          // The border follows the focus on the next draw.
+          await expect.poll(() => box(field)).toBe(primary);
           expect(await outlineDrawn(field)).toBe(false);
           await expectAccessible(page, `${String(label)} in use (${colorScheme})`);
         });
@@ -122,8 +126,7 @@ test.describe('only a screen’s title is a top-level heading; its sections are 
   for (const entry of ['Students', 'Teachers', 'Guardians', 'Classes']) {
     test(`the administrator’s ${entry} and a record opened from it`, async ({ page }) => {
       await signInAs(page, 'admin');
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await page.getByRole('button', { name: entry, exact: true }).click();
+      await openDrawerEntry(entry)(page);
       await expect(screenInView(page).getByRole('heading', { name: entry, exact: true, level: 2 })).toBeVisible();
       await expect(screenInView(page).getByRole('heading', { level: 1 })).toHaveText([entry]);
       await expectAccessible(page, `the ${entry} list`);
