@@ -39,7 +39,7 @@ test('a correction saved while older marks of the subject still wait lands last:
   request,
 }) => {
   const server = await teacherApi(request);
-  const science = (await server.subjects()).find((subject) => subject.subject_name === 'Science')!;
+  const science = await server.subject('Science');
   const [first, second, third] = (await server.students(science.id)).filter((student) => !student.is_locked);
 
   await openResults(page);
@@ -89,7 +89,7 @@ test('marks queued by a teacher who signed out wait for that teacher, not for th
   request,
 }) => {
   const server = await teacherApi(request);
-  const science = (await server.subjects()).find((subject) => subject.subject_name === 'Science')!;
+  const science = await server.subject('Science');
   const student = (await server.students(science.id)).find((s) => !s.is_locked)!;
   const before = await server.markOf(science.id, student.id);
 
@@ -213,7 +213,7 @@ test('offline, Results shows the subjects kept on the phone; back online the lis
 
 test('two tabs flushing at once send each entry once', async ({ page, context, request }) => {
   const server = await teacherApi(request);
-  const science = (await server.subjects()).find((subject) => subject.subject_name === 'Science')!;
+  const science = await server.subject('Science');
   const students = (await server.students(science.id)).filter((s) => !s.is_locked).slice(0, 3);
 
   const other = await context.newPage();

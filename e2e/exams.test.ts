@@ -44,7 +44,7 @@ test('offline a save is queued, counted on both screens, and sent once by itself
   request,
 }) => {
   const server = await teacherApi(request);
-  const science = (await server.subjects()).find((subject) => subject.subject_name === 'Science')!;
+  const science = await server.subject('Science');
   const [student] = await server.students(science.id);
 
   await openResults(page);

@@ -19,8 +19,15 @@ export async function serverAs(request: APIRequestContext, who: DemoUser = 'teac
   const get = async (path: string) => (await (await request.get(`/api/public${path}`, { headers })).json()).data;
   const students = async (examSubjectId: number): Promise<Student[]> =>
     (await get(`/exams/marks-roster?exam_subject_id=${examSubjectId}`)).students;
+  const subjects = (): Promise<Subject[]> => get('/exams/my-subjects');
   return {
-    subjects: (): Promise<Subject[]> => get('/exams/my-subjects'),
+    subjects,
+    /** The first of the user's subjects by that name (the tests use the school teacher's Science). */
+    subject: async (name: string): Promise<Subject> => {
+      const found = (await subjects()).find((subject) => subject.subject_name === name);
+      if (!found) throw new Error(`No subject named ${name} for ${who}`);
+      return found;
+    },
     students,
     markOf: async (examSubjectId: number, studentId: number) =>
       (await students(examSubjectId)).find((student) => student.id === studentId)?.marks_obtained,
