@@ -103,3 +103,32 @@ export const gradients = {
 export function tint(color: string, alpha: '0F' | '12' | '14' | '18' | '1A'): string {
   return color + alpha;
 }
+
+/** Font weights by name, as the type scale and a text's `weight` use them. */
+export const fontWeights = { regular: '400', semibold: '600', bold: '700', heavy: '800' } as const;
+export type FontWeight = keyof typeof fontWeights;
+
+/**
+ * The type scale: each role's size and its usual weight, from the photo initials down to the
+ * month under a date tile. A screen names a role (and a weight where it differs), never a size.
+ * `leading` is the line height of the roles that run to paragraphs, where lines need air.
+ */
+export const typeScale = {
+  display: { fontSize: 30, fontWeight: fontWeights.heavy },
+  figure: { fontSize: 26, fontWeight: fontWeights.heavy },
+  title: { fontSize: 24, fontWeight: fontWeights.bold },
+  headline: { fontSize: 22, fontWeight: fontWeights.bold },
+  heading: { fontSize: 20, fontWeight: fontWeights.bold },
+  subheading: { fontSize: 18, fontWeight: fontWeights.bold },
+  dialogTitle: { fontSize: 17, fontWeight: fontWeights.bold },
+  lead: { fontSize: 16, fontWeight: fontWeights.bold },
+  body: { fontSize: 15, fontWeight: fontWeights.regular },
+  label: { fontSize: 14, fontWeight: fontWeights.semibold },
+  caption: { fontSize: 13, fontWeight: fontWeights.regular },
+  small: { fontSize: 12, fontWeight: fontWeights.regular },
+  tiny: { fontSize: 11, fontWeight: fontWeights.semibold },
+  micro: { fontSize: 10, fontWeight: fontWeights.semibold },
+} as const;
+export type TextVariant = keyof typeof typeScale;
+
+export const leading = { body: 21, label: 20, caption: 18 } as const;

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tint, useTheme } from '../theme';
+import { Text } from './Text';
 
 export type BadgeTone = 'success' | 'destructive' | 'primary' | 'neutral';
 
@@ -11,12 +12,13 @@ export function Badge({ label, tone = 'neutral' }: Props) {
   const color = tone === 'neutral' ? colors.mutedForeground : colors[tone];
   return (
     <View style={[styles.pill, { backgroundColor: tint(color, '1A') }]}>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text variant="small" weight="semibold" style={{ color }}>
+        {label}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  label: { fontSize: 12, fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 import { HeaderShownContext } from '@react-navigation/elements';
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme } from '../theme';
+import { Text } from './Text';
 
 type Props = { title: string; subtitle?: string };
 
@@ -24,16 +25,17 @@ export function ScreenHeading({ title, subtitle }: Props) {
   const level = useHeadingLevel();
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" aria-level={level} style={[styles.title, { color: colors.foreground }]}>
+      <Text variant="title" accessibilityRole="header" aria-level={level} style={{ color: colors.foreground }}>
         {title}
       </Text>
-      {subtitle ? <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>{subtitle}</Text> : null}
+      {subtitle ? <Text variant="label" weight="regular" style={[styles.subtitle, { color: colors.mutedForeground }]}>
+          {subtitle}
+        </Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { paddingBottom: spacing(4) },
-  title: { fontSize: 24, fontWeight: '700' },
-  subtitle: { marginTop: spacing(1), fontSize: 14 },
+  subtitle: { marginTop: spacing(1) },
 });

@@ -16,5 +16,6 @@ export { RowCard } from './RowCard';
 export { SaveBar } from './SaveBar';
 export { Strip } from './Strip';
 export { ScreenHeading, useHeadingLevel } from './ScreenHeading';
+export { Text } from './Text';
 export { TextField } from './TextField';
 export { useWordRoom } from './wordRoom';
