@@ -1,4 +1,4 @@
-export { ThemeProvider, useTheme, type Preference, type Theme } from './ThemeProvider';
+export { ThemeProvider, useTheme, type Preference } from './ThemeProvider';
 export {
   darkColors,
   getShadow,
@@ -7,8 +7,6 @@ export {
   radius,
   spacing,
   tint,
-  type ColorRole,
   type Palette,
-  type Scheme,
   type Shadow,
 } from './tokens';
