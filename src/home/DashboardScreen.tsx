@@ -132,7 +132,7 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
           </View>
         </View>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(username) || '?'}</Text>
+          <Text style={styles.avatarText}>{initials(username, 2, '?')}</Text>
         </View>
       </View>
     </LinearGradient>

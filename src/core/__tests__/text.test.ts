@@ -17,6 +17,14 @@ describe('initials', () => {
   ])('%p, %p letters: "%s"', (name, letters, expected) => {
     expect(initials(name, letters)).toBe(expected);
   });
+
+  test.each([
+    ['admin', 'AD'],
+    ['', '?'],
+    [null, '?'],
+  ])('%p with "?" for no name: "%s"', (name, expected) => {
+    expect(initials(name, 2, '?')).toBe(expected);
+  });
 });
 
 test.each([
