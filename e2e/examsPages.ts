@@ -11,7 +11,7 @@ export const dialog = (page: Page) => page.getByRole('alertdialog');
 export const bulkSave = (url: string) => url.endsWith('/api/public/exam-results/bulk');
 
 /** A user's view of the server, read past the app. */
-export async function serverAs(request: APIRequestContext, who: DemoUser = 'teacher') {
+async function serverAs(request: APIRequestContext, who: DemoUser = 'teacher') {
   const login = await request.post('/api/public/auth/login', {
     data: { email: demoUsers[who].username, password: demoUsers[who].password },
   });

@@ -8,7 +8,7 @@ import { STARTUP_TIMEOUT_MS, startDemoServer } from './demoServer';
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
 
-export interface DemoServer {
+interface DemoServer {
   /** Origin of the server, e.g. http://127.0.0.1:41234 */
   url: string;
   /** Its database, for a test that checks what was stored beyond what the API shows. */

@@ -9,7 +9,7 @@ const PERMISSION_PREFIX = 'android.permission.';
 
 // The phone is asked for the network, the position while the app is open (campus check at
 // roll-call) and, up to Android 12L, the storage the photo library is read through.
-export const EXPECTED = {
+const EXPECTED = {
   applicationId: 'com.tessavine.erp',
   versionName: '1.0.0',
   schemes: ['tessavine'],

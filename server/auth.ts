@@ -3,9 +3,9 @@ import type { DB } from './db';
 import { forbidden, unauthenticated } from './http';
 import { tokenDigest } from './passwords';
 
-export type Role = 'admin' | 'teacher';
+type Role = 'admin' | 'teacher';
 
-export interface TeacherRecord {
+interface TeacherRecord {
   id: number;
   full_name: string;
   teacher_code: string;
@@ -34,14 +34,14 @@ declare module 'fastify' {
 
 export const SESSION_DAYS = 30;
 
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : null;
 }
 
-export function loadTeacher(db: DB, userId: number): TeacherRecord | null {
+function loadTeacher(db: DB, userId: number): TeacherRecord | null {
   const row = db.prepare(`
     SELECT t.id, t.full_name, t.teacher_code, t.teacher_type, t.class_id, c.class_name
     FROM teachers t LEFT JOIN classes c ON c.id = t.class_id
@@ -105,7 +105,7 @@ export function makeGuards(db: DB, now: () => number): Guards {
   };
 }
 
-export function hasPermission(me: Me, key: string): boolean {
+function hasPermission(me: Me, key: string): boolean {
   return me.role === 'admin' || me.permissions.includes(key);
 }
 

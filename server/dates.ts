@@ -14,13 +14,6 @@ export function addDays(date: string, days: number): string {
   return isoDate(d);
 }
 
-/** True for a real calendar date written YYYY-MM-DD (so 2024-02-30 is refused). */
-export function isCalendarDate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const d = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && isoDate(d) === text;
-}
-
 /** The month YYYY-MM that lies `back` months before the month of `date`. */
 export function monthBefore(date: string, back: number): string {
   const year = Number(date.slice(0, 4));

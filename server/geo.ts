@@ -14,7 +14,7 @@ export interface Verdict {
 const EARTH_RADIUS_M = 6371008.8;
 
 /** Great-circle distance in metres (haversine). */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const dLat = rad(lat2 - lat1);
   const dLng = rad(lng2 - lng1);

@@ -7,7 +7,7 @@ import type { Route } from '@playwright/test';
  * - mistyped: a success whose fields have the wrong types but can still be shown;
  * - silent: no answer comes within the test's patience.
  */
-export type Outcome =
+type Outcome =
   | { kind: 'refused'; message: string }
   | { kind: 'unreadable' }
   | { kind: 'mistyped' }

@@ -1,3 +1,4 @@
+import { countOf } from './builders';
 import { idOf, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -8,6 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const studentCount = () => countOf(server.db, 'SELECT COUNT(*) AS n FROM students');
 const get = (path: string) => server.call('GET', path, { token });
 const send = (method: string, path: string, body: unknown) => server.call(method, path, { token, body });
 const classId = (name: string) => idOf(server.db, 'SELECT id FROM classes WHERE class_name = ?', name);
@@ -21,7 +23,7 @@ const newStudent = (fields: Record<string, unknown> = {}) => send('POST', '/stud
 describe('students', () => {
   test('the list and the detail carry the fields the app reads', async () => {
     const list = await get('/students');
-    expect(list.data.length).toBeGreaterThanOrEqual(100);
+    expect(list.data).toHaveLength(studentCount());
     expect(Object.keys(list.data[0]).sort()).toEqual(['class_name', 'full_name', 'id', 'status', 'student_id']);
     const withGuardian = idOf(server.db, 'SELECT id FROM students WHERE parent_id IS NOT NULL AND class_id IS NOT NULL LIMIT 1');
     const detail = await get(`/students/${withGuardian}`);
@@ -164,6 +166,7 @@ describe('text that looks like SQL is stored and returned as text', () => {
   });
 
   test('in Quran progress and in the account', async () => {
+    const students = studentCount();
     const quran = await server.login('quran');
     const student = idOf(server.db, `SELECT s.id FROM students s JOIN classes c ON c.id = s.class_id WHERE c.class_name = 'Hifz Class' LIMIT 1`);
     await server.call('POST', '/quran/progress', {
@@ -175,7 +178,7 @@ describe('text that looks like SQL is stored and returned as text', () => {
     const email = "o'brien+x@tessavine.org";
     expect((await server.call('PATCH', '/me', { token: staff, body: { username: "o'brien--", email } })).status).toBe(200);
     expect((await server.call('GET', '/auth/me', { token: staff })).data.user).toMatchObject({ username: "o'brien--", email });
-    expect((server.db.prepare('SELECT COUNT(*) AS n FROM students').get() as { n: number }).n).toBeGreaterThan(100);
+    expect(studentCount()).toBe(students);
   });
 });
 

@@ -1,3 +1,4 @@
+import { addProgress, addStudent } from './builders';
 import { idOf, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -9,14 +10,19 @@ const hifzStudent = () => idOf(server.db, `
   WHERE c.class_name = 'Hifz Class' AND s.status = 'Active' ORDER BY s.id LIMIT 1`);
 
 test('my-students lists the Quran teacher\'s students with their latest progress', async () => {
+  const hifz = idOf(server.db, `SELECT id FROM classes WHERE class_name = 'Hifz Class'`);
+  const fresh = addStudent(server.db, { class_id: hifz, department_type: 'quranic' });
+  const progressed = addStudent(server.db, { class_id: hifz, department_type: 'quranic' });
+  addProgress(server.db, progressed, 4, '2026-01-05T08:00:00Z');
+  addProgress(server.db, progressed, 3, '2026-01-04T08:00:00Z');
   const answer = await server.call('GET', '/quran/my-students', { token: await server.login('quran') });
-  expect(answer.data.length).toBeGreaterThan(5);
   for (const student of answer.data) {
     expect(Object.keys(student).sort()).toEqual(['class_name', 'full_name', 'id', 'latest_juz', 'latest_surah', 'student_code']);
     expect(student.class_name).toBe('Hifz Class');
   }
-  expect(answer.data.some((s: { latest_juz: unknown }) => s.latest_juz === null)).toBe(true);
-  expect(answer.data.some((s: { latest_juz: unknown }) => typeof s.latest_juz === 'number')).toBe(true);
+  const byId = (id: number) => answer.data.find((s: { id: number }) => s.id === id);
+  expect(byId(fresh)).toMatchObject({ latest_juz: null, latest_surah: null });
+  expect(byId(progressed)).toMatchObject({ latest_juz: 4, latest_surah: 'Al-Mulk' });
 });
 
 test('logging progress adds an entry that comes first in the history and in my-students', async () => {

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { API_PREFIX } from '../app';
 import { WEB_CONTENT_POLICY } from '../headers';
 import { cacheControlFor } from '../webApp';
+import { addStudent, countOf } from './builders';
 import { startTestServer, type TestServer } from './testServer';
 
 const HASH = '5f4d8dfd41daf7430a5f43770a7fdfc3';
@@ -93,6 +94,8 @@ describe('the web build goes out compressed as the browser asks', () => {
   );
 
   test("leaves the API's answers as they are", async () => {
+    // Enough students that the list is well over any size worth compressing, whatever the demo holds.
+    for (let n = 0; n < 300; n += 1) addStudent(server.db);
     const token = await server.login('admin');
     const answer = await server.app.inject({
       method: 'GET', url: `${API_PREFIX}/students`, headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' },
@@ -100,7 +103,7 @@ describe('the web build goes out compressed as the browser asks', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.rawPayload.length).toBeGreaterThan(10_000);
     expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.json().data.length).toBeGreaterThan(100);
+    expect(answer.json().data).toHaveLength(countOf(server.db, 'SELECT COUNT(*) AS n FROM students'));
   });
 });
 

@@ -15,7 +15,7 @@ interface UserRow {
   password_salt: string;
 }
 
-export function publicUser(user: Pick<Me, 'id' | 'username' | 'email' | 'profile_image'> & { role: string }) {
+function publicUser(user: Pick<Me, 'id' | 'username' | 'email' | 'profile_image'> & { role: string }) {
   return { id: user.id, username: user.username, email: user.email, role: user.role, profile_image: user.profile_image };
 }
 

@@ -10,7 +10,7 @@ import { HttpError, invalid, ok } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { body, EMAIL, positionBody, REFUSAL, requiredText, type Api } from '../schemas';
 
-export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
 /** Accepted photo types, each with the bytes its files begin with. */
 const PHOTO_TYPES: Record<string, { ext: string; looksRight: (b: Buffer) => boolean }> = {

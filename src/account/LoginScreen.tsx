@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
 import { focusNode } from '../core/platform/focus';
+import { initials } from '../core/text';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { KeyboardScroll, PrimaryButton, TextField } from '../core/ui';
 import { useOrg } from './useOrg';
@@ -64,7 +65,7 @@ export function LoginScreen() {
           {org.logo_url ? (
             <Image source={{ uri: org.logo_url }} style={styles.logo} accessibilityLabel={org.name} />
           ) : (
-            <Text style={styles.initials}>{org.name.slice(0, 2).toUpperCase()}</Text>
+            <Text style={styles.initials}>{initials(org.name)}</Text>
           )}
         </View>
         <Text style={styles.orgName}>{org.name}</Text>

@@ -10,11 +10,12 @@ import type { Teacher, User } from '../core/auth/types';
 import { APP_VERSION } from '../core/config';
 import { showAlert } from '../core/platform/alert';
 import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
+import { capitalised, initials } from '../core/text';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
 import { Badge, Card, KeyboardScroll, PrimaryButton, Screen, SectionLabel, TextField, type FeatherName } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { useWaitingMarks } from '../exams/useWaitingMarks';
-import { capitalised, initials, isPasswordTooShort, photoAddress, teachingAssignment } from './profile';
+import { isPasswordTooShort, photoAddress, teachingAssignment } from './profile';
 import { changePassword, saveAccountDetails, uploadProfilePhoto } from './requests';
 
 export function ProfileScreen() {
@@ -120,7 +121,7 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
         {username}
       </Text>
       <View style={styles.role}>
-        <Badge label={capitalised(user?.role ?? '')} tone="primary" />
+        <Badge label={capitalised(user?.role)} tone="primary" />
       </View>
     </LinearGradient>
   );

@@ -14,17 +14,7 @@ export function photoAddress(apiBase: string, profileImage: string | null | unde
   return apiBase.replace('/api/public', '') + PHOTOS_PATH + profileImage;
 }
 
-/** The avatar's letters: the first two characters of the name, in upper case. */
-export function initials(name: string): string {
-  return name.slice(0, 2).toUpperCase();
-}
-
-/** A role or preference as shown: first letter in upper case ("admin" → "Admin"). */
-export function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export function isPasswordTooShort(password: string): boolean {
   return password.length < MIN_PASSWORD_LENGTH;

@@ -4,7 +4,7 @@ import { fetchOrg } from './requests';
 
 export type Org = { name: string; logo_url?: string | null };
 
-export const DEFAULT_ORG: Org = { name: 'United Tessavine', logo_url: null };
+const DEFAULT_ORG: Org = { name: 'United Tessavine', logo_url: null };
 
 function isOrg(value: unknown): value is Org {
   return typeof value === 'object' && value !== null && typeof (value as Org).name === 'string' && (value as Org).name !== '';

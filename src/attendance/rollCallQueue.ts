@@ -1,4 +1,4 @@
-import { createOutbox, type FlushResult, type OnAccepted, type Refusal } from '../core/outbox';
+import { createOutbox, type OnAccepted } from '../core/outbox';
 import type { RecordId } from '../core/navigation/types';
 import type { LocationVerdict } from '../core/platform/location';
 import { isRecord } from '../core/read';
@@ -7,8 +7,6 @@ import { saveRollCall, type RollCallSave } from './requests';
 /** A roll call kept on the phone: the save request exactly as it was at the tap, and the class's name to show. */
 export type QueuedRollCall = { className: string; request: RollCallSave; id: string; queuedAt: string };
 
-export type RollCallFlush = FlushResult<QueuedRollCall>;
-export type RefusedRollCall = Refusal<QueuedRollCall>;
 export type OnRollCallSent = OnAccepted<QueuedRollCall, LocationVerdict>;
 
 export const rollCallOutbox = createOutbox<QueuedRollCall, LocationVerdict>({

@@ -17,7 +17,7 @@ export function roundRectPath(x: number, y: number, width: number, height: numbe
   );
 }
 
-export type DonutArc = { index: number; start: number; length: number };
+type DonutArc = { index: number; start: number; length: number };
 
 /**
  * The ring is one circle stroke per slice, each a dash of the slice's share of the circumference.

@@ -4,4 +4,3 @@ export { GroupedBarChart, type BarGroup } from './GroupedBarChart';
 export { HorizontalBarChart, type HorizontalBar } from './HorizontalBarChart';
 export { LineChart, type LineSeries } from './LineChart';
 export { chartSummary, describeAmounts, describeGroups, describeLines } from './summaries';
-export { chartAmount, chartNumber } from './numbers';

@@ -291,7 +291,6 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, t
 
   return {
     add,
-    entries: () => readArray<E>(keys.queue),
     entriesOf,
     waiting,
     flush,

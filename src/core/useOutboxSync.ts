@@ -39,7 +39,7 @@ export type SyncEvents<E, A> = {
 const none: never[] = [];
 
 /** A connected report is usable unless it says the internet cannot be reached. */
-export function isUsableConnection({ connected, internetReachable }: NetworkReport): boolean {
+function isUsableConnection({ connected, internetReachable }: NetworkReport): boolean {
   return connected === true && internetReachable !== false;
 }
 

@@ -31,12 +31,6 @@ export function enqueueMarksSubmission(submission: MarksSubmission, owner: strin
   return outbox.add(() => queuedEntry(submission), owner);
 }
 
-export const getQueue = outbox.entries;
-
-export async function getQueuedCount(): Promise<number> {
-  return (await outbox.entries()).length;
-}
-
 /** Sends the entries `owner` may send, under the session of this moment; other accounts' entries stay. */
 export function flushMarksQueue(owner: string | null = null) {
   return outbox.flush(owner);
@@ -57,4 +51,3 @@ export function submitMarks(submission: MarksSubmission, owner: string | null) {
 export const countWaitingMarks = outbox.waiting;
 export const getRefusedSubmissions = outbox.refusals;
 export const dismissRefusedSubmission = outbox.dismiss;
-export const subscribeMarksQueue = outbox.subscribe;

@@ -1,4 +1,4 @@
-import type { FlushResult as OutboxFlushResult, Refusal } from '../core/outbox';
+import type { FlushResult as OutboxFlushResult } from '../core/outbox';
 
 /** One subject of an exam that the signed-in user marks. */
 export type ExamSubject = {
@@ -40,4 +40,3 @@ export type QueuedSubmission = MarksSubmission & { id: string; queuedAt: string 
 
 export type FlushResult = OutboxFlushResult<QueuedSubmission>;
 
-export type RefusedSubmission = Refusal<QueuedSubmission>;

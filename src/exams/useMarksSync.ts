@@ -2,8 +2,6 @@ import { useOutboxSync, type OutboxSync } from '../core/useOutboxSync';
 import { marksOutbox } from './marksQueue';
 import type { QueuedSubmission, SaveMarksAnswer } from './types';
 
-export { isUsableConnection } from '../core/useOutboxSync';
-
 export type MarksSync = OutboxSync<QueuedSubmission, SaveMarksAnswer>;
 
 /**

@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/auth';
+import { capitalised, initials } from '../core/text';
 import { gradients, radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, Screen, SectionLabel, useWordRoom } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -17,9 +18,7 @@ import {
   examSubject,
   greeting,
   headerDate,
-  initials,
   readSummary,
-  roleLabel,
   statCards,
 } from './dashboard';
 import { ExamWidget } from './ExamWidget';
@@ -129,11 +128,11 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
           </Text>
           <View style={styles.badge}>
             <Feather name="shield" size={12} color="#FFFFFF" />
-            <Text style={styles.badgeText}>{roleLabel(role)}</Text>
+            <Text style={styles.badgeText}>{capitalised(role)}</Text>
           </View>
         </View>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(username)}</Text>
+          <Text style={styles.avatarText}>{initials(username, 2, '?')}</Text>
         </View>
       </View>
     </LinearGradient>

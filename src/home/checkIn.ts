@@ -1,5 +1,5 @@
+import { formatTime } from '../core/dates';
 import type { LocationVerdict } from '../core/platform/location';
-import { fmtTime } from './fmtTime';
 import type { CheckInRecord, CheckInState } from './types';
 
 /** Before the first answer the card stands as for a day without a check-in. */
@@ -51,8 +51,8 @@ export function checkInView(state: CheckInState): CheckInView {
 
 /** "In 8:05 · On campus" while checked in; "In 8:05 · Out 15:10" once checked out. */
 export function checkInSubtitle(record: CheckInRecord, checkedOut: boolean): string {
-  let line = record.check_in_at ? `In ${fmtTime(record.check_in_at)}` : '';
-  if (record.check_out_at) line += ` · Out ${fmtTime(record.check_out_at)}`;
+  let line = record.check_in_at ? `In ${formatTime(record.check_in_at) ?? '—'}` : '';
+  if (record.check_out_at) line += ` · Out ${formatTime(record.check_out_at) ?? '—'}`;
   if (!checkedOut && record.distance_m !== null) {
     line += record.is_verified ? ' · On campus' : ` · ${record.distance_m}m away`;
   }

@@ -20,16 +20,6 @@ export function headerDate(now: Date): string {
   return (formatLongDate(now) ?? '').toUpperCase();
 }
 
-/** The first two characters of the user name in capitals, or "?" without one. */
-export function initials(username: string | null | undefined): string {
-  return username ? username.slice(0, 2).toUpperCase() : '?';
-}
-
-/** "admin" shows "Admin"; no role shows nothing. */
-export function roleLabel(role: string | null | undefined): string {
-  return role ? role.charAt(0).toUpperCase() + role.slice(1) : '';
-}
-
 /** What the exam tile shows: the calendar day over the short month, or "--" alone for an unreadable date. */
 export function examTile(date: unknown): { day: string; month: string | null } {
   const day = formatDayOfMonth(date);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { initials } from '../core/text';
 import { tint, useTheme } from '../core/theme';
-import { initialOf } from './display';
 
 type Props = { name: string; size?: number };
 
@@ -15,7 +15,7 @@ export function Avatar({ name, size = 40 }: Props) {
         { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(colors.primary, '1A') },
       ]}
     >
-      <Text style={[styles.letter, { color: colors.primary, fontSize: size * 0.42 }]}>{initialOf(name)}</Text>
+      <Text style={[styles.letter, { color: colors.primary, fontSize: size * 0.42 }]}>{initials(name, 1)}</Text>
     </View>
   );
 }

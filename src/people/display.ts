@@ -1,11 +1,12 @@
 import { readRecords } from '../core/read';
 import type { RecordId } from '../core/navigation/types';
+import type { InputProblem } from '../core/prepared';
 import type { AcademicYear, AttendanceEntry } from './types';
-import type { BadgeView, LineView, Option, Problem } from './kinds';
+import type { BadgeView, LineView, Option } from './kinds';
 import type { ClassListItem } from '../classes/types';
 
 /** Only an absent value becomes a dash; an empty text shows as empty. */
-export function orDash(value: string | null | undefined): string {
+export function orDashWhenAbsent(value: string | null | undefined): string {
   return value === null || value === undefined ? '—' : value;
 }
 
@@ -16,13 +17,8 @@ export function fieldText(value: unknown): string {
 }
 
 /** An absent or empty text becomes a dash. */
-export function orDashWhenEmpty(value: string | null | undefined): string {
+export function orDashWhenAbsentOrEmpty(value: string | null | undefined): string {
   return value === null || value === undefined || value === '' ? '—' : value;
-}
-
-/** The avatar letter: the name's first character, upper-cased. */
-export function initialOf(name: string | null | undefined): string {
-  return (Array.from(name ?? '')[0] ?? '').toUpperCase();
 }
 
 export const joinLine = (...parts: string[]) => parts.join(' · ');
@@ -68,7 +64,7 @@ export function nonEmptyTexts<K extends string>(fields: Record<K, string>, keys:
   return texts;
 }
 
-export const missingName = (message: string): { problem: Problem } => ({ problem: { title: 'Missing name', message } });
+export const missingName = (message: string): { problem: InputProblem } => ({ problem: { title: 'Missing name', message } });
 
 /** The id in a creation's answer, when the server sends the new record back. */
 export function createdId(answer: unknown): RecordId | undefined {

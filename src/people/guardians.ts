@@ -1,10 +1,20 @@
-import { fieldText, joinLine, missingName, nonEmptyTexts, orDash, orDashWhenEmpty, required, statusBadge } from './display';
-import type { DetailKind, FormKind, ListKind, PersonView, Prepared } from './kinds';
+import type { Prepared } from '../core/prepared';
+import {
+  fieldText,
+  joinLine,
+  missingName,
+  nonEmptyTexts,
+  orDashWhenAbsent,
+  orDashWhenAbsentOrEmpty,
+  required,
+  statusBadge,
+} from './display';
+import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import { createGuardian, deleteGuardian, fetchGuardian, fetchGuardians, updateGuardian } from './requests';
 import type { GuardianAnswer, GuardianBody, GuardianSummary } from './types';
 
 function describeGuardian(guardian: GuardianSummary): PersonView {
-  return { name: guardian.name, subtitle: joinLine(orDash(guardian.phone), guardian.relationship_to_student ?? 'Guardian') };
+  return { name: guardian.name, subtitle: joinLine(orDashWhenAbsent(guardian.phone), guardian.relationship_to_student ?? 'Guardian') };
 }
 
 export const guardianList: ListKind<GuardianSummary> = {
@@ -27,8 +37,8 @@ export const guardianDetail: DetailKind<GuardianAnswer> = {
     return {
       head: describeGuardian(guardian),
       rows: [
-        { label: 'Address', value: orDashWhenEmpty(guardian.Address) },
-        { label: 'Guarantor', value: orDashWhenEmpty(guardian.guarantor) },
+        { label: 'Address', value: orDashWhenAbsentOrEmpty(guardian.Address) },
+        { label: 'Guarantor', value: orDashWhenAbsentOrEmpty(guardian.guarantor) },
       ],
       section: {
         label: 'Children',

@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { RecordId } from '../core/navigation/types';
+import type { Prepared } from '../core/prepared';
 import type { BadgeTone } from '../core/ui';
 
 // What the three kinds of person (students, teachers, guardians) tell the shared list,
@@ -50,7 +51,7 @@ export type LoadedList = 'classes' | 'academicYears';
 
 type KeysOf<F, V> = { [K in keyof F]: F[K] extends V ? K : never }[keyof F] & string;
 
-export type TextFieldSpec<F> = {
+type TextFieldSpec<F> = {
   type: 'text';
   key: KeysOf<F, string>;
   label: string;
@@ -71,12 +72,7 @@ export type ChoiceFieldSpec<F> = {
 
 export type FieldSpec<F> = TextFieldSpec<F> | ChoiceFieldSpec<F>;
 
-export type Choices<F> = { lists: Partial<Record<LoadedList, Option[]>>; preset?: Partial<F> };
-
-export type Problem = { title: string; message: string };
-
-/** A body ready to send, or why the save stops. */
-export type Prepared<B> = { body: B } | { problem: Problem };
+type Choices<F> = { lists: Partial<Record<LoadedList, Option[]>>; preset?: Partial<F> };
 
 export type FormKind<F, B, A> = {
   titles: { create: string; edit: string };

@@ -1,5 +1,6 @@
 import { fetchClasses } from '../classes/requests';
 import type { RecordId } from '../core/navigation/types';
+import type { Prepared } from '../core/prepared';
 import {
   fieldText,
   attendanceSection,
@@ -8,12 +9,12 @@ import {
   joinLine,
   missingName,
   nonEmptyTexts,
-  orDash,
+  orDashWhenAbsent,
   required,
   statusBadge,
   yearOptions,
 } from './display';
-import type { DetailKind, FormKind, ListKind, PersonView, Prepared } from './kinds';
+import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import {
   createStudent,
   deleteStudent,
@@ -51,10 +52,10 @@ export const studentDetail: DetailKind<StudentAnswer> = {
     const rows = [
       { label: 'Gender', value: student.gender ?? '' },
       { label: 'Department', value: student.department_type ?? '' },
-      { label: 'Date of birth', value: orDash(student.date_of_birth) },
-      { label: 'Place of birth', value: orDash(student.place_of_birth) },
-      { label: 'Guardian', value: orDash(student.parent_name) },
-      { label: 'Guardian phone', value: orDash(student.parent_phone) },
+      { label: 'Date of birth', value: orDashWhenAbsent(student.date_of_birth) },
+      { label: 'Place of birth', value: orDashWhenAbsent(student.place_of_birth) },
+      { label: 'Guardian', value: orDashWhenAbsent(student.parent_name) },
+      { label: 'Guardian phone', value: orDashWhenAbsent(student.parent_phone) },
     ];
     if (student.notes) rows.push({ label: 'Notes', value: student.notes });
     return { head: describeStudent(student), rows, section: attendanceSection(answer.recent_attendance) };

@@ -1,5 +1,6 @@
 import { fetchClasses } from '../classes/requests';
 import type { RecordId } from '../core/navigation/types';
+import type { Prepared } from '../core/prepared';
 import {
   fieldText,
   attendanceSection,
@@ -7,11 +8,11 @@ import {
   joinLine,
   missingName,
   nonEmptyTexts,
-  orDash,
+  orDashWhenAbsent,
   required,
   salaryText,
 } from './display';
-import type { DetailKind, FormKind, ListKind, PersonView, Prepared } from './kinds';
+import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import { createTeacher, deleteTeacher, fetchTeacher, fetchTeachers, updateTeacher } from './requests';
 import type { TeacherAnswer, TeacherBody, TeacherSummary } from './types';
 
@@ -19,7 +20,7 @@ function describeTeacher(teacher: TeacherSummary): PersonView {
   const quranic = teacher.teacher_type === 'quranic';
   return {
     name: teacher.full_name,
-    subtitle: joinLine(orDash(teacher.teacher_code), teacher.class_name ?? 'No class'),
+    subtitle: joinLine(orDashWhenAbsent(teacher.teacher_code), teacher.class_name ?? 'No class'),
     badge: quranic ? { label: 'Quranic', tone: 'primary' } : { label: 'School', tone: 'neutral' },
   };
 }
@@ -44,9 +45,9 @@ export const teacherDetail: DetailKind<TeacherAnswer> = {
     return {
       head: describeTeacher(teacher),
       rows: [
-        { label: 'Email', value: orDash(teacher.email) },
-        { label: 'Phone', value: orDash(teacher.phone) },
-        { label: 'Qualification', value: orDash(teacher.qualification) },
+        { label: 'Email', value: orDashWhenAbsent(teacher.email) },
+        { label: 'Phone', value: orDashWhenAbsent(teacher.phone) },
+        { label: 'Qualification', value: orDashWhenAbsent(teacher.qualification) },
         { label: 'Salary', value: salary },
       ],
       section: attendanceSection(answer.recent_attendance),

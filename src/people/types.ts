@@ -14,7 +14,7 @@ export type StudentSummary = {
   status: string;
 };
 
-export type StudentRecord = StudentSummary & {
+type StudentRecord = StudentSummary & {
   gender?: Maybe<string>;
   department_type?: Maybe<string>;
   date_of_birth?: Maybe<string>;
@@ -50,7 +50,7 @@ export type TeacherSummary = {
   teacher_type?: Maybe<string>;
 };
 
-export type TeacherRecord = TeacherSummary & {
+type TeacherRecord = TeacherSummary & {
   email?: Maybe<string>;
   phone?: Maybe<string>;
   qualification?: Maybe<string>;
@@ -78,13 +78,13 @@ export type GuardianSummary = {
   relationship_to_student?: Maybe<string>;
 };
 
-export type GuardianRecord = GuardianSummary & {
+type GuardianRecord = GuardianSummary & {
   /** The server sends the address with a capital A. */
   Address?: Maybe<string>;
   guarantor?: Maybe<string>;
 };
 
-export type GuardianChild = StudentSummary;
+type GuardianChild = StudentSummary;
 
 export type GuardianAnswer = { parent: GuardianRecord; children?: GuardianChild[] };
 

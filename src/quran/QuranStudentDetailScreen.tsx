@@ -57,8 +57,8 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
 
   const save = async () => {
     const check = progressSave(studentId, form);
-    if ('refusal' in check) {
-      showAlert(check.refusal.title, check.refusal.message);
+    if ('problem' in check) {
+      showAlert(check.problem.title, check.problem.message);
       return;
     }
     setSaving(true);

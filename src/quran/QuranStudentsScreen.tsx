@@ -4,10 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRender
 
 import type { ScreenProps } from '../core/navigation/types';
 import { readRecords } from '../core/read';
+import { initials } from '../core/text';
 import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { BesideOrBelow, EmptyState, noOutline, Screen, ScreenHeading, useFieldFocus } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
-import { avatarLetters, countLine, matchStudents, progressLine, studentSearch } from './quran';
+import { countLine, matchStudents, progressLine, studentSearch } from './quran';
 import { fetchMyQuranStudents } from './requests';
 import type { QuranStudentSummary } from './types';
 
@@ -134,7 +135,7 @@ const StudentRow = memo(function StudentRow({ student, onOpen, styles, chevronCo
       onPress={() => onOpen(student)}
       style={({ pressed }) => (pressed ? [styles.row, styles.pressed] : styles.row)}
     >
-      <Text style={styles.avatar}>{avatarLetters(student.full_name)}</Text>
+      <Text style={styles.avatar}>{initials(student.full_name)}</Text>
       <BesideOrBelow end={chevron}>
         <Text style={styles.name}>{student.full_name}</Text>
         <Text style={styles.line}>{line}</Text>

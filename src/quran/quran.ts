@@ -1,4 +1,5 @@
 import type { RecordId } from '../core/navigation/types';
+import type { Prepared } from '../core/prepared';
 import type { ProgressSave, QuranStudentSummary } from './types';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -34,30 +35,21 @@ export function progressLine(student: QuranStudentSummary): string {
   return `${className} · Juz ${student.latest_juz} · ${student.latest_surah ?? '—'}`;
 }
 
-/** The first two characters of the whole name, in capitals. */
-export function avatarLetters(fullName: unknown): string {
-  return Array.from(typeof fullName === 'string' ? fullName : '')
-    .slice(0, 2)
-    .join('')
-    .toUpperCase();
-}
-
 export type ProgressForm = { juz: string; surah: string; notes: string };
-type Refusal = { title: string; message: string };
 
 /**
  * The save request for the form, or why it cannot go. Nothing is trimmed: a text of spaces
  * counts as filled, the surah and notes go exactly as typed, and empty notes are left out.
  */
-export function progressSave(studentId: RecordId, form: ProgressForm): { body: ProgressSave } | { refusal: Refusal } {
+export function progressSave(studentId: RecordId, form: ProgressForm): Prepared<ProgressSave> {
   if (form.juz === '' || form.surah === '') {
-    return { refusal: { title: 'Missing info', message: 'Enter both the juz completed and the last surah covered.' } };
+    return { problem: { title: 'Missing info', message: 'Enter both the juz completed and the last surah covered.' } };
   }
   // Read as a number, "05" is 5; spaces alone would go out as 0 and "5a" or "2.5" as no whole juz.
   // The range is the server's to judge.
   const juz = Number(form.juz);
   if (form.juz.trim() === '' || !Number.isInteger(juz)) {
-    return { refusal: { title: 'Invalid juz', message: 'Enter the juz completed as a whole number, like 5.' } };
+    return { problem: { title: 'Invalid juz', message: 'Enter the juz completed as a whole number, like 5.' } };
   }
   const body: ProgressSave = { student_id: studentId, juz_completed: juz, last_surah: form.surah };
   if (form.notes !== '') body.revision_notes = form.notes;

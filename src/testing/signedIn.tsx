@@ -8,7 +8,7 @@ import { AuthProvider, useAuth } from '../core/auth';
 import { ok } from './fakeServer';
 import { renderScreen } from './renderScreen';
 
-export const meAs = (username: string) => ({
+const meAs = (username: string) => ({
   user: { id: 1, role: 'teacher', username, email: `${username}@tessavine.org` },
   permissions: ['exams'],
   teacher: { teacher_type: 'school', class_name: null, teacher_code: 'T-1' },

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { api, getToken, setToken } from '../api';
 import { readLogin, readMe, type SessionRecords } from './readAnswers';
-import type { Teacher, User } from './types';
+import type { PermissionKey, Teacher, User } from './types';
 
 export type Session = {
   user: User | null;
@@ -12,7 +12,7 @@ export type Session = {
   signIn: (email: string, password: string) => Promise<void>;
   signOut: () => Promise<void>;
   refreshMe: () => Promise<void>;
-  hasPermission: (key: string) => boolean;
+  hasPermission: (key: PermissionKey) => boolean;
 };
 
 type Records = SessionRecords;
@@ -83,7 +83,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signIn,
       signOut,
       refreshMe,
-      hasPermission: (key: string) => (user ? user.role === 'admin' || permissions.includes(key) : false),
+      hasPermission: (key: PermissionKey) => (user ? user.role === 'admin' || permissions.includes(key) : false),
     };
   }, [records, loading, signIn, signOut, refreshMe]);
 

@@ -1,2 +1,2 @@
 export { AuthProvider, useAuth, type Session } from './AuthProvider';
-export type { PermissionKey, Teacher, User } from './types';
+export type { PermissionKey } from './types';

@@ -14,7 +14,7 @@ type TabRule = {
 const isAdmin = (session: Pick<Session, 'user'>) => session.user?.role === 'admin';
 
 /** The tab bar, in order. A tab shows only while its condition holds for the session. */
-export const TAB_RULES: readonly TabRule[] = [
+const TAB_RULES: readonly TabRule[] = [
   { route: 'Home', label: 'Home', icon: 'home', shown: () => true },
   { route: 'Attendance', label: 'Attendance', icon: 'check-square', shown: (s) => s.hasPermission('attendance') },
   {

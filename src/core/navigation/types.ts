@@ -92,7 +92,7 @@ type StackScreenProps<Route, List = StackParamList> = List extends ParamListBase
     : never
   : never;
 
-export type RouteName = StackRouteName | keyof TabParamList | keyof AdminDrawerParamList | keyof RootParamList;
+type RouteName = StackRouteName | keyof TabParamList | keyof AdminDrawerParamList | keyof RootParamList;
 
 /**
  * A screen's props from its route name alone, whichever navigator holds it:

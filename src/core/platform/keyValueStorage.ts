@@ -9,7 +9,3 @@ export function readItem(key: string): Promise<string | null> {
 export function writeItem(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
-
-export function removeItem(key: string): Promise<void> {
-  return AsyncStorage.removeItem(key);
-}

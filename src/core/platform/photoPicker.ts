@@ -1,6 +1,6 @@
 import type { PickedPhoto } from './photoLibrary';
 
-export { pickSquarePhoto, type PhotoPick, type PickedPhoto } from './photoLibrary';
+export { pickSquarePhoto, type PickedPhoto } from './photoLibrary';
 
 /**
  * Form data with one part named "photo", as the server's upload expects. The phone's

@@ -1,6 +1,6 @@
 import type { PhotoPick, PickedPhoto } from './photoLibrary';
 
-export type { PhotoPick, PickedPhoto } from './photoLibrary';
+export type { PickedPhoto } from './photoLibrary';
 
 /**
  * Lets the user pick one image with the browser's own file chooser. A browser asks no

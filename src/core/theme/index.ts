@@ -1,4 +1,4 @@
-export { ThemeProvider, useTheme, type Preference, type Theme } from './ThemeProvider';
+export { ThemeProvider, useTheme, type Preference } from './ThemeProvider';
 export {
   darkColors,
   fontWeights,
@@ -11,9 +11,7 @@ export {
   tint,
   typeScale,
   type FontWeight,
-  type ColorRole,
   type Palette,
-  type Scheme,
   type Shadow,
   type TextVariant,
 } from './tokens';

@@ -1,4 +1,4 @@
-export type ColorRole =
+type ColorRole =
   | 'background'
   | 'foreground'
   | 'card'

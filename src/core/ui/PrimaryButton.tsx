@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { radius, spacing, useTheme, type Palette } from '../theme';
 
-export type ButtonVariant = 'primary' | 'outline' | 'destructive';
+type ButtonVariant = 'primary' | 'outline' | 'destructive';
 
 type Props = {
   label: string;

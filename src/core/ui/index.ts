@@ -2,7 +2,7 @@ export { Badge, type BadgeTone } from './Badge';
 export { BesideOrBelow } from './BesideOrBelow';
 export { Card } from './Card';
 export { EmptyState } from './EmptyState';
-export { PrimaryButton, type ButtonVariant } from './PrimaryButton';
+export { PrimaryButton } from './PrimaryButton';
 export { FormScreen, KeyboardScroll, MessageScreen, Screen } from './Screen';
 export { SectionLabel } from './SectionLabel';
 export { ErrorBoundary } from './ErrorBoundary';

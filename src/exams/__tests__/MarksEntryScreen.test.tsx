@@ -4,9 +4,13 @@ import { Alert } from 'react-native';
 
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { report } from '../../testing/fakeNetInfo';
-import { enqueueMarksSubmission, getQueue } from '../marksQueue';
+import { enqueueMarksSubmission } from '../marksQueue';
 import { MarksEntryScreen } from '../MarksEntryScreen';
 import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
+import { storedQueue } from '../../testing/storedQueue';
+import type { QueuedSubmission } from '../types';
+
+const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();
@@ -100,7 +104,7 @@ test('a refused save is reported and not queued', async () => {
   await openEntry(ok(roster), refused(422, 'Marks are closed for this exam.'));
   save();
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'Marks are closed for this exam.', undefined));
-  expect(await getQueue()).toEqual([]);
+  expect(await storedMarks()).toEqual([]);
 });
 
 test('a save with no answer queues one entry with every record, and the strip counts it', async () => {
@@ -113,7 +117,7 @@ test('a save with no answer queues one entry with every record, and the strip co
       undefined,
     ),
   );
-  const queue = await getQueue();
+  const queue = await storedMarks();
   expect(queue).toHaveLength(1);
   expect(queue[0]).toMatchObject({
     examSubjectId: 31,
@@ -186,7 +190,7 @@ test('a save behind the teacher’s waiting marks of the subject is queued after
   await waitFor(() => expect(saved(server)).toHaveLength(2));
   const bashir = saved(server).map((body) => (body as { records: { student_id: number; marks_obtained: number }[] }).records.find((r) => r.student_id === 12)?.marks_obtained);
   expect(bashir).toEqual([32, 35]);
-  await waitFor(async () => expect(await getQueue()).toEqual([]));
+  await waitFor(async () => expect(await storedMarks()).toEqual([]));
 });
 
 test('a usable connection reloads a cached roster by itself, keeping what the teacher typed', async () => {

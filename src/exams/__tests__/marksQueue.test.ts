@@ -7,13 +7,14 @@ import {
   dismissRefusedSubmission,
   enqueueMarksSubmission,
   flushMarksQueue,
-  getQueue,
-  getQueuedCount,
   getRefusedSubmissions,
   REQUEST_TIMEOUT_MS,
   submitMarks,
 } from '../marksQueue';
-import type { MarkRecord, MarksSubmission } from '../types';
+import type { MarkRecord, MarksSubmission, QueuedSubmission } from '../types';
+import { storedQueue } from '../../testing/storedQueue';
+
+const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const KEY = 'offline_marks_queue';
@@ -84,17 +85,17 @@ describe('queuing', () => {
   test('keeps entries oldest first, and two queued at once are both kept', async () => {
     await Promise.all([enqueueMarksSubmission(submission(1)), enqueueMarksSubmission(submission(2))]);
     await enqueueMarksSubmission(submission(3));
-    expect((await getQueue()).map((entry) => entry.examSubjectId)).toEqual([1, 2, 3]);
-    expect(await getQueuedCount()).toBe(3);
+    expect((await storedMarks()).map((entry) => entry.examSubjectId)).toEqual([1, 2, 3]);
+    expect(await storedMarks()).toHaveLength(3);
   });
 
   test.each([['not JSON', '{"broken'], ['JSON that is no list', '{"a":1}'], ['empty', '']])(
     'a stored text that is %s counts as empty, and the next entry replaces it',
     async (_case, text) => {
       await AsyncStorage.setItem(KEY, text);
-      expect(await getQueuedCount()).toBe(0);
+      expect(await countWaitingMarks('teacher')).toEqual({ own: 0, others: 0 });
       const entry = await enqueueMarksSubmission(submission(4));
-      expect(await getQueue()).toEqual([entry]);
+      expect(await storedMarks()).toEqual([entry]);
     },
   );
 });
@@ -116,7 +117,7 @@ describe('flushing', () => {
     const result = await flushMarksQueue();
 
     expect(result).toEqual({ synced: 1, rejected: [{ item: third, message: 'Mark exceeds the maximum.' }], remaining: 1, keptForLater: 0 });
-    expect(await getQueue()).toEqual([second]);
+    expect(await storedMarks()).toEqual([second]);
     expect(server.requests('POST /exam-results/bulk').map((r) => r.body)).toEqual(
       [first, second, third].map((entry) => ({ exam_subject_id: entry.examSubjectId, records: entry.records })),
     );
@@ -139,7 +140,7 @@ describe('flushing', () => {
     const entry = await enqueueMarksSubmission(submission(9));
     serverAnswering({ 9: answer });
     const result = await flushMarksQueue();
-    expect(await getQueue()).toEqual(kept ? [entry] : []);
+    expect(await storedMarks()).toEqual(kept ? [entry] : []);
     expect(result.remaining).toBe(kept ? 1 : 0);
     expect(result.rejected).toHaveLength(kept ? 0 : 1);
   });
@@ -153,7 +154,7 @@ describe('flushing', () => {
     expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 2, keptForLater: 2 });
     // Sent now, 35 would land first and the 32 sent after it would undo the correction.
     expect(sentSubjects(server)).toEqual([1, 2]);
-    expect(await getQueue()).toEqual([older, newer]);
+    expect(await storedMarks()).toEqual([older, newer]);
   });
 
   test('an entry queued while the flush waits for an answer survives the flush', async () => {
@@ -167,7 +168,7 @@ describe('flushing', () => {
     answer(ok({ saved: 1 }));
 
     expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
-    expect(await getQueue()).toEqual([late]);
+    expect(await storedMarks()).toEqual([late]);
   });
 
   test('two flushes started together send each entry once; the second finds nothing', async () => {
@@ -195,11 +196,11 @@ describe('flushing', () => {
     serverAnswering({ 1: ok({}) });
     storage.setItem.mockRejectedValueOnce(new Error('disk full'));
     await expect(flushMarksQueue()).rejects.toThrow('disk full');
-    expect(await getQueue()).toEqual([entry]);
+    expect(await storedMarks()).toEqual([entry]);
     // Neither lock is left held: the next flush and the next queuing both go through.
     expect(await flushMarksQueue()).toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
     await enqueueMarksSubmission(submission(2));
-    expect(await getQueuedCount()).toBe(1);
+    expect(await storedMarks()).toHaveLength(1);
   });
 });
 
@@ -228,7 +229,7 @@ describe('a request that never answers', () => {
     await jest.advanceTimersByTimeAsync(1);
 
     expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 1, keptForLater: 0 });
-    expect(await getQueue()).toEqual([hung, queuedMeanwhile]);
+    expect(await storedMarks()).toEqual([hung, queuedMeanwhile]);
     expect(sentSubjects(server)).toEqual([1, 2]);
     // The request given up on is aborted; the one answered was not.
     expect(server.fetchMock.mock.calls.map(([, init]) => (init as RequestInit).signal?.aborted)).toEqual([true, false]);
@@ -240,7 +241,7 @@ describe('whose entries a flush sends', () => {
   async function threeOwners() {
     const own = await enqueueMarksSubmission(submission(1), 'teacher');
     const admins = await enqueueMarksSubmission(submission(2), 'admin');
-    const queue = await getQueue();
+    const queue = await storedMarks();
     const old = { ...submission(3), id: '1690000000000-old000', queuedAt: '2023-07-22T04:26:40.000Z' };
     await AsyncStorage.setItem(KEY, JSON.stringify([...queue, old]));
     return { own, admins, old };
@@ -253,7 +254,7 @@ describe('whose entries a flush sends', () => {
 
     expect(await flushMarksQueue('teacher')).toEqual({ synced: 2, rejected: [], remaining: 0, keptForLater: 0 });
     expect(sentSubjects(server)).toEqual([1, 3]);
-    expect(await getQueue()).toEqual([admins]);
+    expect(await storedMarks()).toEqual([admins]);
     // Cleaned with the queue: only the entry left has an owner.
     expect(await stored(OWNERS)).toEqual({ [admins.id]: 'admin' });
     expect(server.requests('POST /exam-results/bulk').every((r) => r.headers.Authorization === 'Bearer token-teacher')).toBe(true);
@@ -261,7 +262,7 @@ describe('whose entries a flush sends', () => {
     await setToken('token-admin');
     expect(await flushMarksQueue('admin')).toMatchObject({ synced: 1 });
     expect(server.requests('POST /exam-results/bulk')[2].headers.Authorization).toBe('Bearer token-admin');
-    expect(await getQueue()).toEqual([]);
+    expect(await storedMarks()).toEqual([]);
     expect(await stored(OWNERS)).toEqual({});
   });
 
@@ -279,7 +280,7 @@ describe('whose entries a flush sends', () => {
 
     expect(await flush).toEqual({ synced: 1, rejected: [], remaining: 1, keptForLater: 1 });
     expect(sentSubjects(server)).toEqual([1]);
-    expect(await getQueue()).toEqual([second]);
+    expect(await storedMarks()).toEqual([second]);
   });
 
   test('a flush asked for before someone else signed in sends nothing under the new session', async () => {
@@ -311,7 +312,7 @@ describe('kept and refused entries', () => {
 
     expect(await getRefusedSubmissions('teacher')).toEqual([{ item: mine, message: 'Marks are closed for this exam.' }]);
     expect(await getRefusedSubmissions('admin')).toEqual([{ item: admins, message: 'Exam locked.' }]);
-    expect(await getQueue()).toEqual([]);
+    expect(await storedMarks()).toEqual([]);
 
     await dismissRefusedSubmission(mine.id);
     expect(await getRefusedSubmissions('teacher')).toEqual([]);
@@ -353,13 +354,13 @@ describe('an online save', () => {
     expect(result.kind).toBe(outcome);
     if (outcome === 'sent') {
       expect(server.requests('POST /exam-results/bulk')).toHaveLength(1);
-      expect(await getQueue()).toHaveLength(waiting.length);
+      expect(await storedMarks()).toHaveLength(waiting.length);
     } else {
       // Behind the older mark, and the queue goes out at once: the correction lands last.
       expect(result).toMatchObject({ behind: true });
       await flushMarksQueue('teacher');
       expect(server.requests('POST /exam-results/bulk').map((r) => (r.body as { records: MarkRecord[] }).records[0].marks_obtained)).toEqual([30, 35]);
-      expect(await getQueue()).toEqual([]);
+      expect(await storedMarks()).toEqual([]);
     }
   });
 
@@ -370,7 +371,7 @@ describe('an online save', () => {
     expect(await countWaitingMarks('admin')).toEqual({ own: 0, others: 1 });
     const failure = await save(2, 35).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
-    expect(await getQueuedCount()).toBe(1);
+    expect(await storedMarks()).toHaveLength(1);
   });
 
   test('waits for a running flush, and so lands after the older marks it sends', async () => {

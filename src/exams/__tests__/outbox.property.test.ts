@@ -7,12 +7,14 @@ import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import {
   enqueueMarksSubmission,
   flushMarksQueue,
-  getQueue,
   getRefusedSubmissions,
   REQUEST_TIMEOUT_MS,
   submitMarks,
 } from '../marksQueue';
-import type { FlushResult, MarkRecord } from '../types';
+import type { FlushResult, MarkRecord, QueuedSubmission } from '../types';
+import { storedQueue } from '../../testing/storedQueue';
+
+const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
 
 jest.useFakeTimers();
 
@@ -86,7 +88,7 @@ async function run(steps: Step[], answers: ServerAnswer[]) {
   for (let round = 0; !settled && round < 1_000; round += 1) await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
   expect(settled).toBe(true);
 
-  const stored = new Set((await getQueue()).map((entry) => entry.examSubjectId));
+  const stored = new Set((await storedMarks()).map((entry) => entry.examSubjectId));
   const rejected = results.flatMap((result) => result.rejected.map(({ item }) => item.examSubjectId));
   expect(sentAfterAccepted).toEqual([]);
   for (const subject of queued) {
@@ -94,7 +96,7 @@ async function run(steps: Step[], answers: ServerAnswer[]) {
     // Exactly one of: accepted once, refused once, still stored.
     expect(outcomes.filter((count) => count > 0)).toEqual([1]);
   }
-  expect(stored.size).toBe((await getQueue()).length);
+  expect(stored.size).toBe((await storedMarks()).length);
 }
 
 test('every queued entry ends accepted once, refused once, or still stored, and is never sent after acceptance', async () => {
@@ -281,8 +283,8 @@ async function session(steps: Act[], replies: Reply[]) {
     flush(account);
     await settle();
   }
-  expect(await getQueue()).toEqual([]);
-  expect(await rollCallOutbox.entries()).toEqual([]);
+  expect(await storedMarks()).toEqual([]);
+  expect(await storedQueue('offline_attendance_queue')).toEqual([]);
 
   expect(sentUnderOther).toEqual([]);
   const listed = new Set<number>();

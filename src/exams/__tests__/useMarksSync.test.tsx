@@ -3,9 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, ok } from '../../testing/fakeServer';
 import { listenerCount, report } from '../../testing/fakeNetInfo';
-import { enqueueMarksSubmission, getQueuedCount } from '../marksQueue';
+import { enqueueMarksSubmission } from '../marksQueue';
 import { useMarksSync } from '../useMarksSync';
 import { sessionOf, sessionWrapper, signIn } from '../../testing/signedIn';
+import { storedQueue } from '../../testing/storedQueue';
+import type { QueuedSubmission } from '../types';
+
+const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
@@ -49,7 +53,7 @@ test.each([
     // A flush would have raised the flag at once, inside the report.
     expect(hook.result.current.syncing).toBe(false);
     expect(server.requests('POST /exam-results/bulk')).toHaveLength(0);
-    expect(await getQueuedCount()).toBe(1);
+    expect(await storedMarks()).toHaveLength(1);
   }
 });
 

@@ -101,7 +101,6 @@ describe('colours', () => {
     const expected = [...chartPalette, chartPalette[0]];
     expect(classBars({ class_distribution: nine }).map((bar) => bar.color)).toEqual(expected);
     expect(statusSlices({ status_breakdown: nine }).map((slice) => slice.color)).toEqual(expected);
-    expect(chartPalette).toEqual(['#2563EB', '#7C3AED', '#0EA5A0', '#F59E0B', '#EC4899', '#16A34A', '#EF4444', '#0891B2']);
   });
 
   test('attendance bars are present in the success colour and absent in the destructive colour', () => {

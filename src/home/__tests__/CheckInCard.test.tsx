@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
+import { formatTime } from '../../core/dates';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { CheckInCard } from '../CheckInCard';
-import { fmtTime } from '../fmtTime';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -65,7 +65,7 @@ test('checking in sends the fix, reloads, then tells the verdict; checking out e
   expect(await screen.findByText('Checked in today')).toBeTruthy();
   expect(server.requests('POST /me/checkin')[0].body).toEqual({ lat: 2.0469, lng: 45.3182 });
   expect(alertSpy).toHaveBeenCalledWith('Checked in — verified on campus', 'You were 40m from the school.', undefined);
-  expect(screen.getByText(`In ${fmtTime(IN)} · On campus`)).toBeTruthy();
+  expect(screen.getByText(`In ${formatTime(IN)} · On campus`)).toBeTruthy();
   // The reload went out before the alert was raised.
   const order = server.sent.map((r) => `${r.method} ${r.path}`);
   expect(order).toEqual(['GET /me/checkin', 'POST /me/checkin', 'GET /me/checkin']);
@@ -77,7 +77,7 @@ test('checking in sends the fix, reloads, then tells the verdict; checking out e
     'You were 412m from the school, outside the allowed range.',
     undefined,
   );
-  expect(screen.getByText(`In ${fmtTime(IN)} · Out ${fmtTime('2026-05-17T13:40:00Z')}`)).toBeTruthy();
+  expect(screen.getByText(`In ${formatTime(IN)} · Out ${formatTime('2026-05-17T13:40:00Z')}`)).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();
 });
 

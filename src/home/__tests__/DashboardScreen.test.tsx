@@ -1,7 +1,7 @@
 // The dashboard inside the real theme and session holders, with the server faked at the transport.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { setToken } from '../../core/api';
@@ -53,6 +53,8 @@ async function openDashboard(role: string, answers: Answer[]) {
 }
 
 const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+/** The one card or section head drawn with these props: a figure is looked for where it belongs. */
+const part = (props: Record<string, unknown>) => within(screen.UNSAFE_getByProps(props));
 const statLabels = ['Active students', 'Teachers', 'Present today', 'Absent today'];
 
 beforeEach(async () => {
@@ -67,19 +69,22 @@ test('an administrator sees the menu button, four figures, the exams and the ann
   expect(screen.getByText('Admin')).toBeTruthy();
   expect(screen.getByText('AD')).toBeTruthy();
   for (const [label, value] of [['Active students', '130'], ['Teachers', '9'], ['Present today', '120'], ['Absent today', '8']]) {
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByText(value)).toBeTruthy();
+    const card = part({ label });
+    expect(card.getByText(label)).toBeTruthy();
+    expect(card.getByText(value)).toBeTruthy();
   }
   expect(screen.queryByText('Not checked in yet')).toBeNull();
 
-  expect(screen.getByText('3')).toBeTruthy();
-  expect(screen.getByText('Mathematics')).toBeTruthy();
-  expect(screen.getByText('12')).toBeTruthy();
-  expect(screen.getByText('Exam')).toBeTruthy();
-  expect(screen.getByText('—')).toBeTruthy();
-  expect(screen.getByText('--')).toBeTruthy();
-  expect(screen.getByText('Staff meeting')).toBeTruthy();
-  expect(screen.getByText('1')).toBeTruthy();
+  expect(part({ title: 'Upcoming exams' }).getByText('3')).toBeTruthy();
+  const mathematics = part({ subject: 'Mathematics' });
+  expect(mathematics.getByText('Grade 7A')).toBeTruthy();
+  expect(mathematics.getByText('12')).toBeTruthy();
+  const nameless = part({ subject: 'Exam' });
+  expect(nameless.getByText('Exam')).toBeTruthy();
+  expect(nameless.getByText('—')).toBeTruthy();
+  expect(nameless.getByText('--')).toBeTruthy();
+  expect(part({ title: 'Announcements' }).getByText('1')).toBeTruthy();
+  expect(part({ title: 'Staff meeting' }).getByText('Staff meeting')).toBeTruthy();
   // Without analytics in the summary there is no analytics section.
   expect(screen.queryByText('Analytics')).toBeNull();
 });

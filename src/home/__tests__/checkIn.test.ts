@@ -1,10 +1,10 @@
 import { checkInSubtitle, checkInView, readCheckIn, verdictAlert } from '../checkIn';
-import { fmtTime } from '../fmtTime';
+import { formatTime } from '../../core/dates';
 
 const IN = '2026-05-17T05:05:00Z';
 const OUT = '2026-05-17T13:40:00Z';
-const inAt = fmtTime(IN);
-const outAt = fmtTime(OUT);
+const inAt = formatTime(IN);
+const outAt = formatTime(OUT);
 
 const record = (fields: Partial<Record<string, unknown>> = {}) => ({
   check_in_at: IN,
@@ -38,6 +38,7 @@ describe('the subtitle', () => {
     ['checked out: no distance part', record({ check_out_at: OUT, is_verified: false, distance_m: 900 }), true, `In ${inAt} · Out ${outAt}`],
     ['an out time without an in time', record({ check_in_at: '', check_out_at: OUT, distance_m: null }), false, ` · Out ${outAt}`],
     ['nothing recorded', record({ check_in_at: null, distance_m: null }), false, ''],
+    ['times that cannot be read', record({ check_in_at: 'soon', check_out_at: 'later' }), true, 'In — · Out —'],
   ])('%s', (_name, fields, checkedOut, expected) => {
     const state = readCheckIn({ checked_in: true, checked_out: checkedOut, record: fields });
     expect(checkInSubtitle(state.record!, checkedOut)).toBe(expected);

@@ -6,12 +6,9 @@ import {
   examTile,
   greeting,
   headerDate,
-  initials,
   readSummary,
-  roleLabel,
   statCards,
 } from '../dashboard';
-import { fmtTime } from '../fmtTime';
 
 describe('the header', () => {
   test.each([
@@ -34,24 +31,6 @@ describe('the header', () => {
     expect(text).toMatch(/MARCH/);
     expect(text).not.toMatch(/2026/);
   });
-
-  test.each([
-    ['a', 'A'],
-    ['admin', 'AD'],
-    ['', '?'],
-    [undefined, '?'],
-  ])('the avatar of %p shows "%s"', (username, expected) => {
-    expect(initials(username)).toBe(expected);
-  });
-
-  test.each([
-    ['admin', 'Admin'],
-    ['teacher', 'Teacher'],
-    ['', ''],
-    [undefined, ''],
-  ])('the role %p reads "%s"', (role, expected) => {
-    expect(roleLabel(role)).toBe(expected);
-  });
 });
 
 describe('the exam and announcement rows', () => {
@@ -73,13 +52,6 @@ describe('the exam and announcement rows', () => {
     const posted = new Date(2026, 4, 17, 6, 45);
     expect(announcementDay(posted.toISOString())).toBe(posted.toLocaleString(undefined, { day: 'numeric', month: 'short' }));
     expect(announcementDay('yesterday')).toBe('—');
-  });
-
-  test('fmtTime gives the local hour and two-digit minutes, and "—" for nonsense', () => {
-    const at = new Date(2026, 4, 17, 8, 5);
-    expect(fmtTime(at.toISOString())).toBe(at.toLocaleString(undefined, { hour: 'numeric', minute: '2-digit' }));
-    expect(fmtTime(at.toISOString())).toMatch(/05/);
-    expect(fmtTime(null)).toBe('—');
   });
 });
 

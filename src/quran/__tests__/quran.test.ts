@@ -1,4 +1,4 @@
-import { avatarLetters, countLine, matchStudents, progressLine, progressSave, studentSearch } from '../quran';
+import { countLine, matchStudents, progressLine, progressSave, studentSearch } from '../quran';
 import type { QuranStudentSummary } from '../types';
 
 const student = (id: number, full_name: string, student_code: string, latest_juz: number | null = null): QuranStudentSummary => ({
@@ -57,15 +57,6 @@ test.each([
   expect(progressLine(student(1, 'Amina Yusuf', 'Q', juz))).toBe(line);
 });
 
-test.each([
-  ['Amina Yusuf', 'AM'],
-  ['a', 'A'],
-  ['Li Wei', 'LI'],
-  ['', ''],
-])('the avatar of %p shows %p', (name, letters) => {
-  expect(avatarLetters(name)).toBe(letters);
-});
-
 describe('the save request', () => {
   test.each([
     ['empty notes leave the key out', { juz: '5', surah: 'Al-Baqarah', notes: '' }, { student_id: 7, juz_completed: 5, last_surah: 'Al-Baqarah' }],
@@ -92,13 +83,13 @@ describe('the save request', () => {
     ['both empty', { juz: '', surah: '', notes: '' }],
   ])('with %s it stops with "Missing info"', (_case, form) => {
     expect(progressSave(7, form)).toEqual({
-      refusal: { title: 'Missing info', message: 'Enter both the juz completed and the last surah covered.' },
+      problem: { title: 'Missing info', message: 'Enter both the juz completed and the last surah covered.' },
     });
   });
 
   test.each(['  ', '5a', '2.5', '-', '5 5', 'Infinity'])('a juz of %p is not a whole number', (juz) => {
     expect(progressSave(7, { juz, surah: 'Al-Baqarah', notes: '' })).toEqual({
-      refusal: { title: 'Invalid juz', message: 'Enter the juz completed as a whole number, like 5.' },
+      problem: { title: 'Invalid juz', message: 'Enter the juz completed as a whole number, like 5.' },
     });
   });
 });

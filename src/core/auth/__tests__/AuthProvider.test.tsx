@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { installFakeServer, ok, refused } from '../../../testing/fakeServer';
 import { ApiError, setToken } from '../../api';
-import { AuthProvider, useAuth, type Session } from '..';
+import { AuthProvider, useAuth, type PermissionKey, type Session } from '..';
 import { secureEntries } from '../../../testing/secureEntries';
 
 const store = jest.mocked(SecureStore);
@@ -217,30 +217,26 @@ describe('signOut', () => {
 });
 
 describe('hasPermission', () => {
+  const EVERY_KEY: PermissionKey[] = ['attendance', 'exams', 'quranic', 'announcements'];
+
   test('an administrator with no keys holds every key', async () => {
     installFakeServer({ 'GET /auth/me': ok(adminMe) });
     await startSignedIn();
-    expect(['attendance', 'exams', 'quranic', 'announcements', 'anything'].map(session.hasPermission)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect(EVERY_KEY.map(session.hasPermission)).toEqual([true, true, true, true]);
   });
 
   test('a teacher holds exactly the keys sent, whatever the teacher type', async () => {
     const me = { ...teacherMe, permissions: ['exams', 'announcements'], teacher: { ...schoolTeacher, teacher_type: 'quranic' } };
     installFakeServer({ 'GET /auth/me': ok(me) });
     await startSignedIn();
-    expect(['attendance', 'exams', 'quranic', 'announcements'].map(session.hasPermission)).toEqual([false, true, false, true]);
+    expect(EVERY_KEY.map(session.hasPermission)).toEqual([false, true, false, true]);
   });
 
   test('with nobody signed in every key is refused', async () => {
     installFakeServer({});
     renderSession();
     await screen.findByText('signed out');
-    expect(['attendance', 'announcements'].map(session.hasPermission)).toEqual([false, false]);
+    expect(EVERY_KEY.map(session.hasPermission)).toEqual([false, false, false, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-// Which tabs each kind of user gets, and the drawer's menu, with the server
+// Which tabs each kind of user gets, with the server
 // faked at the transport and the token in a fake secure store.
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -8,7 +8,6 @@ import { secureEntries } from '../../../testing/secureEntries';
 import { ALL_KEYS, meAnswer } from '../../../testing/sessionAnswers';
 import { setToken } from '../../api';
 import { AuthProvider, useAuth } from '../../auth';
-import { DRAWER_MENU } from '../drawerMenu';
 import { visibleTabs } from '../tabRules';
 
 beforeEach(async () => {
@@ -44,12 +43,4 @@ describe('tabs by user', () => {
     );
     expect(await screen.findByText(tabs)).toBeTruthy();
   });
-});
-
-test('the drawer menu lists its groups and entries in order, each with its route', () => {
-  expect(DRAWER_MENU.map((group) => [group.label, group.items.map((item) => `${item.label} → ${item.route} (${item.icon})`)])).toEqual([
-    ['Workspace', ['Dashboard & tools → MainTabs (grid)']],
-    ['People', ['Students → StudentsStack (users)', 'Teachers → TeachersStack (user-check)', 'Guardians → GuardiansStack (user-plus)']],
-    ['Academics', ['Classes → ClassesStack (book)', 'Quran progress → QuranStack (book-open)']],
-  ]);
 });
