@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -9,7 +10,7 @@ import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
 
 export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
-  const { classId } = route.params;
+  const { classId, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
@@ -18,6 +19,8 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
     if (!answer?.class) throw new Error('Unexpected class answer');
     return answer;
   }, [classId]);
+  useScreenTitle(className);
+
   // A failed reload hides the class behind the error text until a later load succeeds.
   const { data, error, loading, reload } = useFocusLoad(load, 'Could not load class.');
 

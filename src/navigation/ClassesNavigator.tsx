@@ -15,7 +15,7 @@ export function ClassesNavigator() {
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name="ClassesList" component={ClassesListScreen} options={{ title: 'Classes' }} />
-      <Stack.Screen name="ClassDetail" component={ClassDetailScreen} options={({ route }) => ({ title: route.params.className })} />
+      <Stack.Screen name="ClassDetail" component={ClassDetailScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
@@ -18,7 +18,7 @@ import type { ProgressEntry } from './types';
 
 const emptyForm: ProgressForm = { juz: '', surah: '', notes: '' };
 
-export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'QuranStudentDetail'>) {
+export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDetail'>) {
   const { studentId, studentName } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -39,11 +39,7 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
   }, [studentId]);
   const { data: history = noEntries, reload: reloadHistory } = useFocusLoad(loadHistory, '');
 
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setOptions({ title: studentName });
-    }, [navigation, studentName]),
-  );
+  useScreenTitle(studentName);
 
   useEffect(() => {
     if (savesShown > 0) showAlert('Saved', 'Progress logged.');
