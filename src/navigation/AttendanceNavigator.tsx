@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { AttendanceClassesScreen } from '../attendance/AttendanceClassesScreen';
 import { AttendanceRosterScreen } from '../attendance/AttendanceRosterScreen';
 import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
+import { stackScreenOptions } from './stackOptions';
 import type { AttendanceStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<AttendanceStackParamList>();

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { ClassDetailScreen } from '../classes/ClassDetailScreen';
 import { ClassesListScreen } from '../classes/ClassesListScreen';
 import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
+import { stackScreenOptions } from './stackOptions';
 import type { ClassesStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<ClassesStackParamList>();

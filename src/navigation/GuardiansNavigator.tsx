@@ -5,7 +5,7 @@ import { GuardianDetailScreen } from '../people/GuardianDetailScreen';
 import { GuardianFormScreen } from '../people/GuardianFormScreen';
 import { GuardiansListScreen } from '../people/GuardiansListScreen';
 import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
+import { stackScreenOptions } from './stackOptions';
 import type { GuardiansStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<GuardiansStackParamList>();

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { QuranStudentDetailScreen } from '../quran/QuranStudentDetailScreen';
 import { QuranStudentsScreen } from '../quran/QuranStudentsScreen';
 import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
+import { stackScreenOptions } from './stackOptions';
 import type { QuranStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<QuranStackParamList>();

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { MarksEntryScreen } from '../exams/MarksEntryScreen';
 import { ResultsSubjectsScreen } from '../exams/ResultsSubjectsScreen';
 import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
+import { stackScreenOptions } from './stackOptions';
 import type { ResultsStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<ResultsStackParamList>();

@@ -5,7 +5,7 @@ import { StudentDetailScreen } from '../people/StudentDetailScreen';
 import { StudentFormScreen } from '../people/StudentFormScreen';
 import { StudentsListScreen } from '../people/StudentsListScreen';
 import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
+import { stackScreenOptions } from './stackOptions';
 import type { StudentsStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<StudentsStackParamList>();

@@ -5,7 +5,7 @@ import { TeacherDetailScreen } from '../people/TeacherDetailScreen';
 import { TeacherFormScreen } from '../people/TeacherFormScreen';
 import { TeachersListScreen } from '../people/TeachersListScreen';
 import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
+import { stackScreenOptions } from './stackOptions';
 import type { TeachersStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<TeachersStackParamList>();
