@@ -17,6 +17,7 @@ const loadOrg = async () => {
 
 /** The organisation's name and logo for the sign-in screen; the defaults stand until the server answers. */
 export function useOrg(): Org {
-  // A failure leaves the defaults, or what the server last gave, in place without a word.
+  // The sign-in screen never leaves view, so this loads once, when it opens. A failure leaves
+  // the defaults in place without a word.
   return useFocusLoad(loadOrg, '').data ?? DEFAULT_ORG;
 }

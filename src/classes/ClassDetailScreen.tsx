@@ -13,14 +13,13 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
   const { classId, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useScreenTitle(className);
 
   const load = useCallback(async () => {
     const answer = await fetchClass(classId);
     if (!answer?.class) throw new Error('Unexpected class answer');
     return answer;
   }, [classId]);
-  useScreenTitle(className);
-
   // A failed reload hides the class behind the error text until a later load succeeds.
   const { data, error, loading, reload } = useFocusLoad(load, 'Could not load class.');
 
