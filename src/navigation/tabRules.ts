@@ -1,6 +1,6 @@
 import type { Session } from '../core/auth';
-import type { FeatherName } from '../core/ui/icons';
 import type { TabParamList } from '../core/navigation/types';
+import type { FeatherName } from '../core/ui/icons';
 
 export type TabRoute = keyof TabParamList;
 
