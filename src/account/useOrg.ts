@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-
+import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchOrg } from './requests';
 
 export type Org = { name: string; logo_url?: string | null };
@@ -10,22 +9,15 @@ function isOrg(value: unknown): value is Org {
   return typeof value === 'object' && value !== null && typeof (value as Org).name === 'string' && (value as Org).name !== '';
 }
 
+// A record without a usable name keeps the defaults rather than a blank brand.
+const loadOrg = async () => {
+  const answer = await fetchOrg();
+  return isOrg(answer) ? answer : DEFAULT_ORG;
+};
+
 /** The organisation's name and logo for the sign-in screen; the defaults stand until the server answers. */
 export function useOrg(): Org {
-  const [org, setOrg] = useState<Org>(DEFAULT_ORG);
-
-  useEffect(() => {
-    let active = true;
-    fetchOrg()
-      .then((answer) => {
-        // A record without a usable name keeps the defaults rather than a blank brand.
-        if (active && isOrg(answer)) setOrg(answer);
-      })
-      .catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  return org;
+  // The sign-in screen never leaves view, so this loads once, when it opens. A failure leaves
+  // the defaults in place without a word.
+  return useFocusLoad(loadOrg, '').data ?? DEFAULT_ORG;
 }

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
@@ -19,7 +20,7 @@ import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore 
 import type { RosterStudent } from './types';
 import { noteSent, useRollCallSync, useWaitingRollCalls } from './useRollCallSync';
 
-export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'AttendanceRoster'>) {
+export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'>) {
   const { classId, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -33,7 +34,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
   // Taken afresh on every draw: a roster left open past midnight UTC reloads for the new day.
   const date = today();
 
-  useEffect(() => navigation.setOptions({ title: className }), [navigation, className]);
+  useScreenTitle(className);
 
   // A roll call of the day that waits on the phone shows as it will be sent, over the server's statuses.
   const load = useCallback(async () => {

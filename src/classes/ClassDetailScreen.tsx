@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -9,9 +10,10 @@ import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
 
 export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
-  const { classId } = route.params;
+  const { classId, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useScreenTitle(className);
 
   const load = useCallback(async () => {
     const answer = await fetchClass(classId);

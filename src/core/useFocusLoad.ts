@@ -13,10 +13,13 @@ export type FocusLoad<T> = {
   loading: boolean;
   /** A load started by `refresh` (pull-to-refresh) is running. */
   refreshing: boolean;
-  /** Load again, e.g. after an action changed the records. */
-  reload: () => void;
-  /** Load again for a pull-to-refresh. */
-  refresh: () => void;
+  /**
+   * Load again, e.g. after an action changed the records. Settles once this load has settled
+   * and its outcome is kept, or dropped for a newer load's; it never rejects.
+   */
+  reload: () => Promise<void>;
+  /** Load again for a pull-to-refresh; settles as `reload` does. */
+  refresh: () => Promise<void>;
 };
 
 type State<T> = Omit<FocusLoad<T>, 'reload' | 'refresh'>;
@@ -42,7 +45,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, fallback: string): Focus
           if (id === newest.current) setState(next);
         });
       // A load that throws before its first await fails like one that rejects.
-      new Promise<T>((resolve) => resolve(load())).then(
+      return new Promise<T>((resolve) => resolve(load())).then(
         (data) => settle(() => ({ data, error: null, loading: false, refreshing: false })),
         (failure: unknown) =>
           settle((prev) => ({ ...prev, error: errorMessage(failure, fallback), loading: false, refreshing: false })),
@@ -52,8 +55,12 @@ export function useFocusLoad<T>(load: () => Promise<T>, fallback: string): Focus
   );
 
   const reload = useCallback(() => run(false), [run]);
-  // Runs on each focus, and again while focused whenever `reload` changes, that is whenever `load` does.
-  useFocusEffect(reload);
+  // Runs on each focus, and again while focused whenever `load` changes.
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
 
   const refresh = useCallback(() => run(true), [run]);
   return { ...state, reload, refresh };

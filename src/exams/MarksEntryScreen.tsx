@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, noOutline, RowCard, SaveBar, Screen, Strip, useFieldFocus } from '../core/ui';
@@ -22,7 +23,7 @@ import { useMarksSync } from './useMarksSync';
 /** `keepTyped`: a reload of the screen's own accord, which must not undo what the teacher typed. */
 type Loaded = { max: number; students: MarksRosterStudent[]; fromCache: boolean; keepTyped: boolean };
 
-export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'>) {
+export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
   const { examSubjectId, subjectName, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -35,7 +36,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
   // Set while the reload that a returning connection starts is asked for.
   const ownAccord = useRef(false);
 
-  useEffect(() => navigation.setOptions({ title: subjectName }), [navigation, subjectName]);
+  useScreenTitle(subjectName);
 
   const load = useCallback(async (): Promise<Loaded> => {
     const keepTyped = ownAccord.current;

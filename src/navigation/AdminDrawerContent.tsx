@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { DRAWER_MENU, type DrawerMenuItem } from '../core/navigation/drawerMenu';
+import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
 import { useInert, useModalFocus } from '../core/platform/focus';
 
 export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {

@@ -18,7 +18,7 @@ import { AttendanceNavigator } from './AttendanceNavigator';
 import { MainRegion } from './MainRegion';
 import { QuranNavigator } from './QuranNavigator';
 import { ResultsNavigator } from './ResultsNavigator';
-import { visibleTabs, type TabRoute } from '../core/navigation/tabRules';
+import { visibleTabs, type TabRoute } from './tabRules';
 import type { TabParamList } from '../core/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -1,21 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-
 import { AttendanceClassesScreen } from '../attendance/AttendanceClassesScreen';
 import { AttendanceRosterScreen } from '../attendance/AttendanceRosterScreen';
-import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
 import type { AttendanceStackParamList } from '../core/navigation/types';
+import { createStack } from './createStack';
 
-const Stack = createNativeStackNavigator<AttendanceStackParamList>();
-
-export function AttendanceNavigator() {
-  const { colors } = useTheme();
-  const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
-  return (
-    <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="AttendanceClasses" component={AttendanceClassesScreen} options={{ title: 'Attendance' }} />
-      <Stack.Screen name="AttendanceRoster" component={AttendanceRosterScreen} options={{ title: 'Roll call' }} />
-    </Stack.Navigator>
-  );
-}
+export const AttendanceNavigator = createStack<AttendanceStackParamList>({
+  AttendanceClasses: { component: AttendanceClassesScreen, title: 'Attendance' },
+  AttendanceRoster: { component: AttendanceRosterScreen, title: 'Roll call' },
+});

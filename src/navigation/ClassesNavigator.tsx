@@ -1,21 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-
 import { ClassDetailScreen } from '../classes/ClassDetailScreen';
 import { ClassesListScreen } from '../classes/ClassesListScreen';
-import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
 import type { ClassesStackParamList } from '../core/navigation/types';
+import { createStack } from './createStack';
 
-const Stack = createNativeStackNavigator<ClassesStackParamList>();
-
-export function ClassesNavigator() {
-  const { colors } = useTheme();
-  const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
-  return (
-    <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="ClassesList" component={ClassesListScreen} options={{ title: 'Classes' }} />
-      <Stack.Screen name="ClassDetail" component={ClassDetailScreen} options={({ route }) => ({ title: route.params.className })} />
-    </Stack.Navigator>
-  );
-}
+export const ClassesNavigator = createStack<ClassesStackParamList>({
+  ClassesList: { component: ClassesListScreen, title: 'Classes' },
+  // Named after the class it shows.
+  ClassDetail: { component: ClassDetailScreen },
+});

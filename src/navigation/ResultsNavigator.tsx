@@ -1,21 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-
+import type { ResultsStackParamList } from '../core/navigation/types';
 import { MarksEntryScreen } from '../exams/MarksEntryScreen';
 import { ResultsSubjectsScreen } from '../exams/ResultsSubjectsScreen';
-import { useTheme } from '../core/theme';
-import { stackScreenOptions } from '../core/navigation/stackOptions';
-import type { ResultsStackParamList } from '../core/navigation/types';
+import { createStack } from './createStack';
 
-const Stack = createNativeStackNavigator<ResultsStackParamList>();
-
-export function ResultsNavigator() {
-  const { colors } = useTheme();
-  const screenOptions = useMemo(() => stackScreenOptions(colors), [colors]);
-  return (
-    <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="ResultsSubjects" component={ResultsSubjectsScreen} options={{ title: 'Results' }} />
-      <Stack.Screen name="MarksEntry" component={MarksEntryScreen} options={{ title: 'Marks entry' }} />
-    </Stack.Navigator>
-  );
-}
+export const ResultsNavigator = createStack<ResultsStackParamList>({
+  ResultsSubjects: { component: ResultsSubjectsScreen, title: 'Results' },
+  MarksEntry: { component: MarksEntryScreen, title: 'Marks entry' },
+});

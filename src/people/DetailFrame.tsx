@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import type { RecordId } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
@@ -32,9 +33,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
   // A failed reload hides what was shown behind the failure text until a later load succeeds.
   const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
 
-  useEffect(() => {
-    if (data) navigation.setOptions({ title: data.head.name });
-  }, [data, navigation]);
+  useScreenTitle(data?.head.name);
 
   const remove = async () => {
     if (deletingNow.current) return;

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import type { CreatedRecord, RecordId } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
@@ -37,9 +38,7 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: editing ? kind.titles.edit : kind.titles.create });
-  }, [navigation, editing, kind]);
+  useScreenTitle(editing ? kind.titles.edit : kind.titles.create);
 
   // Once, when the form opens; coming back into view does not load again.
   useEffect(() => {

@@ -1,15 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
+import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
+import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { progressSave, type ProgressForm } from './quran';
 import { fetchProgress, saveProgress } from './requests';
@@ -17,39 +18,28 @@ import type { ProgressEntry } from './types';
 
 const emptyForm: ProgressForm = { juz: '', surah: '', notes: '' };
 
-export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'QuranStudentDetail'>) {
+export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDetail'>) {
   const { studentId, studentName } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
 
-  const [history, setHistory] = useState<ProgressEntry[]>(noEntries);
   const [form, setForm] = useState<ProgressForm>(emptyForm);
   const [saving, setSaving] = useState(false);
   // Counts the saves whose history has been reloaded; "Saved" goes up once that history is drawn.
   const [savesShown, setSavesShown] = useState(0);
 
-  // Only the newest load counts. A failed load looks like a student without entries.
-  const newest = useRef(0);
+  // A failed load looks like a student without entries.
   const loadHistory = useCallback(async () => {
-    const id = ++newest.current;
-    let entries = noEntries;
     try {
-      entries = readRecords<ProgressEntry>(await fetchProgress(studentId), [], 'progress log');
+      return readRecords<ProgressEntry>(await fetchProgress(studentId), [], 'progress log');
     } catch {
-      // Shown as an empty history.
+      return noEntries;
     }
-    ifMounted(() => {
-      if (id === newest.current) setHistory(entries);
-    });
-  }, [studentId, ifMounted]);
+  }, [studentId]);
+  const { data: history = noEntries, reload: reloadHistory } = useFocusLoad(loadHistory, '');
 
-  useFocusEffect(
-    useCallback(() => {
-      navigation.setOptions({ title: studentName });
-      void loadHistory();
-    }, [navigation, studentName, loadHistory]),
-  );
+  useScreenTitle(studentName);
 
   useEffect(() => {
     if (savesShown > 0) showAlert('Saved', 'Progress logged.');
@@ -66,7 +56,7 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
       await saveProgress(check.body);
       ifMounted(() => setForm(emptyForm));
       // The new entry is in the history before the teacher is told it was saved.
-      await loadHistory();
+      await reloadHistory();
       ifMounted(() => setSavesShown((n) => n + 1));
     } catch (failure) {
       ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));

@@ -1,11 +1,11 @@
-// The sign-in screen inside the real theme and session holders, with the
-// server faked at the transport and the token in a fake secure store.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The sign-in screen inside the real theme and session holders and a navigator, with
+// the server faked at the transport and the token in a fake secure store.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setToken } from '../../core/api';
 import { AuthProvider } from '../../core/auth';
-import { ThemeProvider } from '../../core/theme';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import { LoginScreen } from '../LoginScreen';
 import { secureEntries } from '../../testing/secureEntries';
 
@@ -17,15 +17,17 @@ const loginOk = ok({ token: 'new-token', user: teacherUser, permissions: [] });
 // Lets the organisation and session requests be answered before the test looks.
 const settle = () => act(async () => {});
 
+function SignIn() {
+  return (
+    <AuthProvider>
+      <LoginScreen />
+    </AuthProvider>
+  );
+}
+
 async function openScreen(routes: Routes) {
   const server = installFakeServer({ 'GET /org': ok({ name: 'United Tessavine' }), ...routes });
-  render(
-    <ThemeProvider>
-      <AuthProvider>
-        <LoginScreen />
-      </AuthProvider>
-    </ThemeProvider>,
-  );
+  renderScreen(SignIn);
   await settle();
   return server;
 }

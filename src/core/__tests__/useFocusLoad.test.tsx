@@ -10,6 +10,8 @@ import { useIfMounted } from '../useIfMounted';
 // Each load the screen starts waits here until the test answers it.
 type Pending = { query: string; resolve: (data: string) => void; reject: (failure: unknown) => void };
 let pending: Pending[] = [];
+// What each press of "Reload" returned, in order.
+let reloads: Promise<void>[] = [];
 
 function startLoad(query: string) {
   return new Promise<string>((resolve, reject) => pending.push({ query, resolve, reject }));
@@ -37,7 +39,7 @@ function LoadingScreen({ navigation, route }: { navigation: any; route: { params
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Other')}>
         <Text>Open other</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={reload}>
+      <Pressable accessibilityRole="button" onPress={() => reloads.push(reload())}>
         <Text>Reload</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={refresh}>
@@ -56,13 +58,24 @@ function OtherScreen({ navigation }: { navigation: any }) {
 }
 
 function open() {
-  renderScreen(LoadingScreen, undefined, { Other: OtherScreen });
+  return renderScreen(LoadingScreen, undefined, { Other: OtherScreen });
+}
+
+/** Follows a promise without awaiting it, so a test can look before and after it settles. */
+function watch(promise: Promise<void>) {
+  const seen = { outcome: 'pending' };
+  promise.then(
+    () => (seen.outcome = 'resolved'),
+    () => (seen.outcome = 'rejected'),
+  );
+  return seen;
 }
 
 const shown = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 
 beforeEach(() => {
   pending = [];
+  reloads = [];
 });
 
 describe('useFocusLoad', () => {
@@ -135,6 +148,47 @@ describe('useFocusLoad', () => {
     }
     renderScreen(ThrowingScreen);
     await screen.findByText('error: Refused at once.');
+  });
+});
+
+describe("useFocusLoad's reload", () => {
+  test.each([
+    ['an answer', { data: 'second' }, 'data: second'],
+    ['a failure, without rejecting', { failure: new ApiError('Class not found.', 404) }, 'error: Class not found.'],
+  ])('settles once its load has settled with %s', async (_case, outcome, text) => {
+    open();
+    await answer(0, { data: 'first' });
+    fireEvent.press(screen.getByText('Reload'));
+    const reloaded = watch(reloads[0]);
+    await act(async () => {});
+    expect(reloaded.outcome).toBe('pending');
+    await answer(1, outcome);
+    expect(reloaded.outcome).toBe('resolved');
+    shown(text);
+    shown('idle still');
+  });
+
+  it('settles for an older load too, while the newer answer stays', async () => {
+    open();
+    fireEvent.press(screen.getByText('Reload'));
+    fireEvent.press(screen.getByText('Reload'));
+    const [older, newer] = reloads.map(watch);
+    await answer(2, { data: 'newest' });
+    expect(newer.outcome).toBe('resolved');
+    expect(older.outcome).toBe('pending');
+    await answer(1, { data: 'older' });
+    await answer(0, { data: 'oldest' });
+    expect(older.outcome).toBe('resolved');
+    shown('data: newest');
+  });
+
+  it('settles after the screen has gone, so whoever waits on it goes on', async () => {
+    const { unmount } = open();
+    fireEvent.press(screen.getByText('Reload'));
+    const reloaded = watch(reloads[0]);
+    unmount();
+    await answer(1, { data: 'late' });
+    expect(reloaded.outcome).toBe('resolved');
   });
 });
 

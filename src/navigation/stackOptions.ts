@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { Palette } from '../theme';
+import type { Palette } from '../core/theme';
 
 /** Every stack draws the same header: card colour, bold title, no shadow line. */
 export function stackScreenOptions(colors: Palette): NativeStackNavigationOptions {

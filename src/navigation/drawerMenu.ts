@@ -1,5 +1,5 @@
-import type { FeatherName } from '../ui/icons';
-import type { AdminDrawerParamList } from './types';
+import type { AdminDrawerParamList } from '../core/navigation/types';
+import type { FeatherName } from '../core/ui/icons';
 
 export type DrawerMenuItem = { label: string; icon: FeatherName; route: keyof AdminDrawerParamList };
 export type DrawerMenuGroup = { label: string; items: DrawerMenuItem[] };

@@ -1,6 +1,6 @@
-import type { Session } from '../auth';
-import type { FeatherName } from '../ui/icons';
-import type { TabParamList } from './types';
+import type { Session } from '../core/auth';
+import type { TabParamList } from '../core/navigation/types';
+import type { FeatherName } from '../core/ui/icons';
 
 export type TabRoute = keyof TabParamList;
 
