@@ -3,17 +3,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '../core/api';
 import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { progressSave, type ProgressForm } from './quran';
 import { fetchProgress, saveProgress } from './requests';
-import type { ProgressEntry } from './types';
+import type { ProgressEntry, ProgressSave } from './types';
 
 const emptyForm: ProgressForm = { juz: '', surah: '', notes: '' };
 
@@ -25,7 +25,6 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
 
   const [history, setHistory] = useState<ProgressEntry[]>(noEntries);
   const [form, setForm] = useState<ProgressForm>(emptyForm);
-  const [saving, setSaving] = useState(false);
   // Counts the saves whose history has been reloaded; "Saved" goes up once that history is drawn.
   const [savesShown, setSavesShown] = useState(0);
 
@@ -55,24 +54,24 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
     if (savesShown > 0) showAlert('Saved', 'Progress logged.');
   }, [savesShown]);
 
-  const save = async () => {
+  const send = useAction(
+    async (body: ProgressSave) => {
+      await saveProgress(body);
+      ifMounted(() => setForm(emptyForm));
+      // The new entry is in the history before the teacher is told it was saved.
+      await loadHistory();
+      ifMounted(() => setSavesShown((n) => n + 1));
+    },
+    { title: 'Could not save', fallback: 'Check your connection and try again.' },
+  );
+
+  const save = () => {
     const check = progressSave(studentId, form);
     if ('refusal' in check) {
       showAlert(check.refusal.title, check.refusal.message);
       return;
     }
-    setSaving(true);
-    try {
-      await saveProgress(check.body);
-      ifMounted(() => setForm(emptyForm));
-      // The new entry is in the history before the teacher is told it was saved.
-      await loadHistory();
-      ifMounted(() => setSavesShown((n) => n + 1));
-    } catch (failure) {
-      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
-    } finally {
-      ifMounted(() => setSaving(false));
-    }
+    return send.run(check.body);
   };
 
   const setJuz = useCallback((juz: string) => setForm((now) => ({ ...now, juz })), []);
@@ -108,7 +107,7 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
                 />
               </View>
               <TextField label="Notes (optional)" placeholder="Revision notes…" multiline value={form.notes} onChangeText={setNotes} />
-              <PrimaryButton label="Save progress" onPress={save} loading={saving} />
+              <PrimaryButton label="Save progress" onPress={save} loading={send.busy} />
             </Card>
             <SectionLabel>History</SectionLabel>
           </>
