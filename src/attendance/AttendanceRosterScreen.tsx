@@ -14,7 +14,7 @@ import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { loadRoster } from './attendanceCache';
 import type { RollCallSave } from './requests';
-import { rollCallRecords, today, verdictAlert, withWaitingStatuses, type Mark } from './rollCall';
+import { rollCallAlert, rollCallRecords, today, withWaitingStatuses, type Mark } from './rollCall';
 import { enqueueRollCall, submitRollCall, waitingRollCalls } from './rollCallQueue';
 import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
 import type { RollCallRecord, RosterStudent } from './types';
@@ -79,7 +79,7 @@ export function AttendanceRosterScreen({ navigation, route }: ScreenProps<'Atten
       const outcome = await submitRollCall(className, request, owner, (entry, verdict) => noteSent(owner, entry, verdict));
       ifMounted(() => {
         if (outcome.kind === 'queued') return showKept();
-        const { title, message } = verdictAlert(outcome.answer, request.records.length);
+        const { title, message } = rollCallAlert(outcome.answer, request.records.length);
         showAlert(title, message);
       });
     } catch (failure) {

@@ -10,7 +10,7 @@ import { Card, PrimaryButton } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, verdictAlert, type CheckAction } from './checkIn';
+import { checkAlert, checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, type CheckAction } from './checkIn';
 import { fetchCheckIn, postCheckIn, postCheckOut } from './requests';
 
 const loadCheckIn = async () => readCheckIn(await fetchCheckIn());
@@ -32,7 +32,7 @@ export function CheckInCard() {
       // The reload never fails outward: a failed one only hides the card.
       reload();
       ifMounted(() => {
-        const { title, message } = verdictAlert(action, verdict);
+        const { title, message } = checkAlert(action, verdict);
         showAlert(title, message);
       });
     },
