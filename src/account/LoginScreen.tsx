@@ -9,6 +9,7 @@ import { focusNode } from '../core/platform/focus';
 import { initials } from '../core/text';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { KeyboardScroll, PrimaryButton, TextField } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useOrg } from './useOrg';
 
 export function LoginScreen() {
@@ -20,34 +21,26 @@ export function LoginScreen() {
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The keyboard's submit key reaches here too, past the busy button.
-  const signingIn = useRef(false);
   // A refused sign-in takes focus to its reason, so that a screen reader reads it out.
   const errorBox = useRef<View>(null);
   useEffect(() => {
     if (error) focusNode(errorBox.current);
   }, [error]);
 
-  const submit = async () => {
-    if (signingIn.current) return;
+  // A failure shows in place, above the fields, rather than in an alert.
+  const signingIn = useAction(signIn, (failure) => setError(errorMessage(failure, 'Could not sign in. Check your connection.')));
+
+  const submit = () => {
+    // The keyboard's submit key reaches here too, past the busy button.
+    if (signingIn.busy) return;
     // Only truly empty fields are refused; an identifier of spaces goes to the server.
     if (identifier === '' || password === '') {
       setError('Enter your email and password.');
       return;
     }
     setError(null);
-    setBusy(true);
-    signingIn.current = true;
-    try {
-      await signIn(identifier.trim(), password);
-    } catch (failure) {
-      setError(errorMessage(failure, 'Could not sign in. Check your connection.'));
-    } finally {
-      signingIn.current = false;
-      setBusy(false);
-    }
+    return signingIn.run(identifier.trim(), password);
   };
 
   return (
@@ -110,7 +103,7 @@ export function LoginScreen() {
             style={styles.field}
           />
 
-          <PrimaryButton label="Sign in" onPress={submit} loading={busy} style={styles.button} />
+          <PrimaryButton label="Sign in" onPress={submit} loading={signingIn.busy} style={styles.button} />
       </KeyboardScroll>
     </View>
   );

@@ -13,6 +13,7 @@ import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
 import { capitalised, initials } from '../core/text';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
 import { Badge, Card, KeyboardScroll, PrimaryButton, Screen, SectionLabel, TextField, type FeatherName } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { useWaitingMarks } from '../exams/useWaitingMarks';
 import { isPasswordTooShort, photoAddress, teachingAssignment } from './profile';
@@ -187,23 +188,18 @@ function AccountDetailsCard({ user, styles }: { user: User | null; styles: Style
   // Filled from the record once; a later reload of the record does not overwrite what is typed.
   const [username, setUsername] = useState(user?.username ?? '');
   const [email, setEmail] = useState(user?.email ?? '');
-  const [saving, setSaving] = useState(false);
 
-  const save = async () => {
-    setSaving(true);
-    try {
+  const save = useAction(
+    async () => {
       // Sent as typed: the server checks the details.
       await saveAccountDetails({ username, email });
       if (!ifMounted(() => true)) return;
       await refreshMe();
       // Shown even when the reload ended the session and took this screen away.
       showAlert('Saved', 'Your profile has been updated.');
-    } catch (failure) {
-      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Something went wrong.')));
-    } finally {
-      ifMounted(() => setSaving(false));
-    }
-  };
+    },
+    { title: 'Could not save', fallback: 'Something went wrong.' },
+  );
 
   return (
     <View style={styles.section}>
@@ -218,7 +214,7 @@ function AccountDetailsCard({ user, styles }: { user: User | null; styles: Style
           autoCorrect={false}
           keyboardType="email-address"
         />
-        <PrimaryButton label="Save changes" onPress={save} loading={saving} />
+        <PrimaryButton label="Save changes" onPress={save.run} loading={save.busy} />
       </Card>
     </View>
   );
@@ -228,27 +224,26 @@ function PasswordCard({ styles }: { styles: Styles }) {
   const ifMounted = useIfMounted();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [changing, setChanging] = useState(false);
 
-  const change = async () => {
-    // Only the new password's length is checked here; the server checks the current one.
-    if (isPasswordTooShort(next)) {
-      showAlert('Too short', 'New password must be at least 8 characters.');
-      return;
-    }
-    setChanging(true);
-    try {
+  const sendPassword = useAction(
+    async () => {
       await changePassword({ current_password: current, new_password: next });
       ifMounted(() => {
         setCurrent('');
         setNext('');
         showAlert('Password changed', 'Use your new password next time you sign in.');
       });
-    } catch (failure) {
-      ifMounted(() => showAlert('Could not change password', errorMessage(failure, 'Something went wrong.')));
-    } finally {
-      ifMounted(() => setChanging(false));
+    },
+    { title: 'Could not change password', fallback: 'Something went wrong.' },
+  );
+
+  const change = () => {
+    // Only the new password's length is checked here; the server checks the current one.
+    if (isPasswordTooShort(next)) {
+      showAlert('Too short', 'New password must be at least 8 characters.');
+      return;
     }
+    return sendPassword.run();
   };
 
   return (
@@ -257,7 +252,7 @@ function PasswordCard({ styles }: { styles: Styles }) {
       <Card style={styles.form}>
         <TextField label="Current password" value={current} onChangeText={setCurrent} secure autoCapitalize="none" />
         <TextField label="New password" value={next} onChangeText={setNext} secure autoCapitalize="none" />
-        <PrimaryButton label="Change password" variant="outline" onPress={change} loading={changing} />
+        <PrimaryButton label="Change password" variant="outline" onPress={change} loading={sendPassword.busy} />
       </Card>
     </View>
   );

@@ -8,6 +8,7 @@ import { showAlert } from '../core/platform/alert';
 import type { LocationVerdict } from '../core/platform/location';
 import { spacing } from '../core/theme';
 import { ListMessage, ListRow, Screen, ScreenHeading, Strip } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { MutedLine, PendingBanner, RefusedNotice } from '../exams/SyncNotices';
@@ -43,16 +44,14 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
     }, [refreshCount, owner]),
   );
 
-  const syncNow = async () => {
-    if (syncing) return;
-    const sent: { entry: QueuedRollCall; verdict: LocationVerdict }[] = [];
-    try {
+  const syncNow = useAction(
+    async () => {
+      const sent: { entry: QueuedRollCall; verdict: LocationVerdict }[] = [];
       const result = await sync((entry, verdict) => sent.push({ entry, verdict }));
       ifMounted(() => showAlert('Sync', rollCallSyncMessage(sent, result)));
-    } catch {
-      ifMounted(() => showAlert('Sync', 'Could not read the roll calls waiting on this phone.'));
-    }
-  };
+    },
+    { title: 'Sync', fallback: 'Could not read the roll calls waiting on this phone.' },
+  );
 
   const openRollCall = useCallback(
     (item: RollCallClass) => navigation.navigate('AttendanceRoster', { classId: item.id, className: item.class_name }),
@@ -68,7 +67,7 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
         ListHeaderComponent={
           <>
             <ScreenHeading title="Take attendance" subtitle="Pick a class for today's roll call" />
-            {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onPress={syncNow} /> : null}
+            {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onPress={syncNow.run} /> : null}
             {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
             {sentLines.map((line, index) => (
               <MutedLine key={index} text={line} />

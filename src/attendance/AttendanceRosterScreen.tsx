@@ -10,14 +10,15 @@ import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, RowCard, SaveBar, Screen, Strip } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { loadRoster } from './attendanceCache';
 import type { RollCallSave } from './requests';
-import { rollCallRecords, today, verdictAlert, withWaitingStatuses, type Mark } from './rollCall';
+import { rollCallAlert, rollCallRecords, today, withWaitingStatuses, type Mark } from './rollCall';
 import { enqueueRollCall, submitRollCall, waitingRollCalls } from './rollCallQueue';
 import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
-import type { RosterStudent } from './types';
+import type { RollCallRecord, RosterStudent } from './types';
 import { noteSent, useRollCallSync, useWaitingRollCalls } from './useRollCallSync';
 
 export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'>) {
@@ -29,7 +30,6 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
 
   // The list holds who is in the class; their statuses live in the store, so a tap redraws one row.
   const [store] = useState(createRosterStore);
-  const [saving, setSaving] = useState(false);
 
   // Taken afresh on every draw: a roster left open past midnight UTC reloads for the new day.
   const date = today();
@@ -57,22 +57,22 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   useRollCallSync(reloadIfOffline);
   const waiting = useWaitingRollCalls(classId, date);
 
-  const submit = async () => {
+  const save = useAction(
+    async (records: RollCallRecord[]) => {
+      // Only asking for the position can fail here, as `send` tells its own failures: then nothing was sent.
+      const request: RollCallSave = { date, class_id: classId, ...fixFields(await getCurrentLocation()), records };
+      await send(request);
+    },
+    { title: 'Could not save', fallback: NO_ANSWER },
+  );
+
+  const submit = () => {
     const records = rollCallRecords(store.snapshot());
     if (records.length === 0) {
       showAlert('Nothing to save', 'Mark at least one student first.');
       return;
     }
-    setSaving(true);
-    try {
-      const request: RollCallSave = { date, class_id: classId, ...fixFields(await getCurrentLocation()), records };
-      await send(request);
-    } catch {
-      // The position could not even be asked for: nothing was sent.
-      ifMounted(() => showAlert('Could not save', NO_ANSWER));
-    } finally {
-      ifMounted(() => setSaving(false));
-    }
+    return save.run(records);
   };
 
   const send = async (request: RollCallSave) => {
@@ -80,7 +80,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
       const outcome = await submitRollCall(className, request, owner, (entry, verdict) => noteSent(owner, entry, verdict));
       ifMounted(() => {
         if (outcome.kind === 'queued') return showKept();
-        const { title, message } = verdictAlert(outcome.answer, request.records.length);
+        const { title, message } = rollCallAlert(outcome.answer, request.records.length);
         showAlert(title, message);
       });
     } catch (failure) {
@@ -130,7 +130,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
         initialNumToRender={10}
         windowSize={3}
       />
-      <SaveBar label={`Save attendance (${date})`} onPress={submit} saving={saving} />
+      <SaveBar label={`Save attendance (${date})`} onPress={submit} saving={save.busy} />
     </Screen>
   );
 }

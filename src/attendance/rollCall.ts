@@ -1,6 +1,7 @@
 import type { FlushResult } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import { isRecord } from '../core/read';
+import { verdictAlert } from '../core/verdictAlert';
 import { syncMessage } from '../exams/marks';
 import type { RollCallRecord, RollCallStatus, RosterStudent } from './types';
 
@@ -41,21 +42,15 @@ export function rollCallRecords(students: RosterStudent[]): RollCallRecord[] {
     .map((student) => ({ student_id: student.id, status: student.status }));
 }
 
-export function verdictAlert(verdict: LocationVerdict, sent: number): { title: string; message: string } {
-  if (verdict.distance_m === null || verdict.distance_m === undefined) {
-    return { title: 'Saved', message: `Attendance recorded for ${sent} student(s).` };
-  }
-  if (verdict.location_verified) {
-    return {
-      title: 'Saved — verified on campus',
-      message: `Attendance recorded for ${sent} student(s). You were ${verdict.distance_m}m from school.`,
-    };
-  }
-  return {
-    title: 'Saved — location not verified',
-    message: `Attendance recorded, but you were ${verdict.distance_m}m from school, outside the allowed range. An administrator can see this on the Attendance Verification page.`,
-  };
-}
+/** The alert for the server's verdict on a roll call of `sent` students. */
+export const rollCallAlert = (verdict: LocationVerdict, sent: number) =>
+  verdictAlert(verdict, {
+    done: 'Saved',
+    plain: `Attendance recorded for ${sent} student(s).`,
+    onCampus: (distance) => `Attendance recorded for ${sent} student(s). You were ${distance}m from school.`,
+    offCampus: (distance) =>
+      `Attendance recorded, but you were ${distance}m from school, outside the allowed range. An administrator can see this on the Attendance Verification page.`,
+  });
 
 /**
  * The roster with the statuses of the roll calls that wait to be sent for it, the newest last:
@@ -78,13 +73,13 @@ const sentCount = ({ request }: Sent['entry']) => (Array.isArray(request.records
 
 /** The muted line an automatic send leaves on the classes screen. */
 export function sentLine({ entry, verdict }: Sent): string {
-  return `${entry.className}: sent, ${verdictAlert(verdict, sentCount(entry)).title}`;
+  return `${entry.className}: sent, ${rollCallAlert(verdict, sentCount(entry)).title}`;
 }
 
 /** The "Sync" alert's message: each class sent with its verdict, each refused with the server's reason, then the counts. */
 export function rollCallSyncMessage(sent: Sent[], result: FlushResult<{ className: string }>): string {
   const lines = sent.map(({ entry, verdict }) => {
-    const { title, message } = verdictAlert(verdict, sentCount(entry));
+    const { title, message } = rollCallAlert(verdict, sentCount(entry));
     return `${entry.className}: ${title}. ${message}`;
   });
   for (const { item, message } of result.rejected) lines.push(`${item.className}: not saved. ${message}`);

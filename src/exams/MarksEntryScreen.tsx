@@ -1,13 +1,13 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, noOutline, RowCard, SaveBar, Screen, Strip, useFieldFocus } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { growsWithText } from './fieldSizing';
@@ -16,7 +16,7 @@ import { submitMarks } from './marksQueue';
 import { createMarksStore, type MarksStore } from './marksStore';
 import { fetchMarksRoster } from './requests';
 import { readRosterCache, writeRosterCache } from './rosterCache';
-import type { MarksRosterStudent } from './types';
+import type { MarkRecord, MarksRosterStudent } from './types';
 import { useMarkField } from './useMarkField';
 import { useMarksSync } from './useMarksSync';
 
@@ -31,7 +31,6 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 
   // The list holds who is in the roster; the mark texts live in the store, so a keystroke redraws one row.
   const [store] = useState(createMarksStore);
-  const [saving, setSaving] = useState(false);
   const owner = useAuth().user?.username ?? null;
   // Set while the reload that a returning connection starts is asked for.
   const ownAccord = useRef(false);
@@ -84,7 +83,23 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
     [store],
   );
 
-  const submit = async () => {
+  const save = useAction(
+    async (records: MarkRecord[]) => {
+      // Sent now, or queued: for want of an answer (even if the teacher has left the screen), or
+      // behind this teacher's marks of the subject that still wait, which the queue sends at once.
+      const outcome = await submitMarks({ examSubjectId, subjectName, className, records }, owner);
+      if (outcome.kind === 'sent') {
+        ifMounted(() => showAlert('Saved', savedMessage(outcome.answer, records.length)));
+      } else {
+        await refreshCount();
+        ifMounted(() => showAlert('No connection — saved on your phone', queuedMessage(records.length)));
+      }
+    },
+    // A failure with no answer from the server is the phone's storage refusing the queued marks.
+    { title: 'Could not save', fallback: 'Your marks could not be kept on this phone. Try again.' },
+  );
+
+  const submit = () => {
     const records = store.records();
     if (records.length === 0) {
       showAlert('Nothing to save', 'Enter at least one mark first.');
@@ -98,23 +113,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
       showAlert('Mark too high', `Marks can't exceed ${max}.`);
       return;
     }
-    setSaving(true);
-    try {
-      // Sent now, or queued: for want of an answer (even if the teacher has left the screen), or
-      // behind this teacher's marks of the subject that still wait, which the queue sends at once.
-      const outcome = await submitMarks({ examSubjectId, subjectName, className, records }, owner);
-      if (outcome.kind === 'sent') {
-        ifMounted(() => showAlert('Saved', savedMessage(outcome.answer, records.length)));
-      } else {
-        await refreshCount();
-        ifMounted(() => showAlert('No connection — saved on your phone', queuedMessage(records.length)));
-      }
-    } catch (failure) {
-      const message = failure instanceof ApiError ? failure.message : 'Your marks could not be kept on this phone. Try again.';
-      ifMounted(() => showAlert('Could not save', message));
-    } finally {
-      ifMounted(() => setSaving(false));
-    }
+    return save.run(records);
   };
 
   return (
@@ -143,7 +142,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
         initialNumToRender={10}
         windowSize={3}
       />
-      <SaveBar label="Save marks" onPress={submit} saving={saving} />
+      <SaveBar label="Save marks" onPress={submit} saving={save.busy} />
     </Screen>
   );
 }

@@ -9,6 +9,7 @@ import { showAlert } from '../core/platform/alert';
 import { UnreadableAnswer } from '../core/read';
 import { spacing } from '../core/theme';
 import { ListMessage, ListRow, Screen, ScreenHeading, Strip } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { submissionsWaiting, syncMessage } from './marks';
@@ -54,15 +55,13 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
     }, [refreshCount]),
   );
 
-  const syncNow = async () => {
-    if (syncing) return;
-    try {
+  const syncNow = useAction(
+    async () => {
       const result = await sync();
       ifMounted(() => showAlert('Sync', syncMessage(result)));
-    } catch {
-      ifMounted(() => showAlert('Sync', 'Could not read the marks waiting on this phone.'));
-    }
-  };
+    },
+    { title: 'Sync', fallback: 'Could not read the marks waiting on this phone.' },
+  );
 
   const openEntry = useCallback(
     (examSubjectId: number, subjectName: string, className: string) =>
@@ -80,7 +79,7 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
         ListHeaderComponent={
           <>
             <ScreenHeading title="Exam results" subtitle="Pick a subject to enter marks" />
-            {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onPress={syncNow} /> : null}
+            {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onPress={syncNow.run} /> : null}
             {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
             {data?.fromCache && !error ? (
               <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded subjects — you're offline." style={styles.strip} />

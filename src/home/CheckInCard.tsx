@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
@@ -7,9 +7,10 @@ import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Card, PrimaryButton } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, verdictAlert, type CheckAction } from './checkIn';
+import { checkAlert, checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, type CheckAction } from './checkIn';
 import { fetchCheckIn, postCheckIn, postCheckOut } from './requests';
 
 const loadCheckIn = async () => readCheckIn(await fetchCheckIn());
@@ -24,30 +25,19 @@ export function CheckInCard() {
   // Loads whenever the dashboard comes into view; an answer to an older load than the newest
   // (a slow focus load landing after a check-in's reload) is dropped by the hook.
   const { data = NOT_CHECKED_IN, error, reload } = useFocusLoad(loadCheckIn, '');
-  const [busy, setBusy] = useState(false);
-  // Guards the moment between a tap and the redraw that disables the button.
-  const running = useRef(false);
-
-  const run = async (action: CheckAction) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const check = useAction(
+    async (action: CheckAction) => {
       const fix = await getCurrentLocation();
       const verdict = await POSTS[action](fixFields(fix));
       // The reload never fails outward: a failed one only hides the card.
       reload();
       ifMounted(() => {
-        const { title, message } = verdictAlert(action, verdict);
+        const { title, message } = checkAlert(action, verdict);
         showAlert(title, message);
       });
-    } catch (failure) {
-      ifMounted(() => showAlert(failureTitle(action), errorMessage(failure, 'Check your connection and try again.')));
-    } finally {
-      running.current = false;
-      ifMounted(() => setBusy(false));
-    }
-  };
+    },
+    (failure, action) => showAlert(failureTitle(action), errorMessage(failure, 'Check your connection and try again.')),
+  );
 
   // While the last load failed the card takes no room at all.
   if (error !== null) return null;
@@ -65,13 +55,13 @@ export function CheckInCard() {
         </View>
       </View>
       {view.button === 'Check in' ? (
-        <PrimaryButton label="Check in" loading={busy} onPress={() => run('in')} style={styles.button} />
+        <PrimaryButton label="Check in" loading={check.busy} onPress={() => check.run('in')} style={styles.button} />
       ) : view.button === 'Check out' ? (
         <PrimaryButton
           label="Check out"
           variant="outline"
-          loading={busy}
-          onPress={() => run('out')}
+          loading={check.busy}
+          onPress={() => check.run('out')}
           style={[styles.button, styles.checkOut]}
         />
       ) : null}

@@ -1,5 +1,6 @@
-import { formatTime } from '../core/dates';
 import type { LocationVerdict } from '../core/platform/location';
+import { verdictAlert, type VerdictWords } from '../core/verdictAlert';
+import { fmtTime } from './fmtTime';
 import type { CheckInRecord, CheckInState } from './types';
 
 /** Before the first answer the card stands as for a day without a check-in. */
@@ -51,8 +52,8 @@ export function checkInView(state: CheckInState): CheckInView {
 
 /** "In 8:05 · On campus" while checked in; "In 8:05 · Out 15:10" once checked out. */
 export function checkInSubtitle(record: CheckInRecord, checkedOut: boolean): string {
-  let line = record.check_in_at ? `In ${formatTime(record.check_in_at) ?? '—'}` : '';
-  if (record.check_out_at) line += ` · Out ${formatTime(record.check_out_at) ?? '—'}`;
+  let line = record.check_in_at ? `In ${fmtTime(record.check_in_at)}` : '';
+  if (record.check_out_at) line += ` · Out ${fmtTime(record.check_out_at)}`;
   if (!checkedOut && record.distance_m !== null) {
     line += record.is_verified ? ' · On campus' : ` · ${record.distance_m}m away`;
   }
@@ -61,23 +62,22 @@ export function checkInSubtitle(record: CheckInRecord, checkedOut: boolean): str
 
 export type CheckAction = 'in' | 'out';
 
-const WORDS = {
-  in: { done: 'Checked in', plain: "You're marked present for today.", failed: 'Could not check in' },
-  out: { done: 'Checked out', plain: 'See you next time.', failed: 'Could not check out' },
+const FAILURE_TITLES = { in: 'Could not check in', out: 'Could not check out' };
+
+const checkWords = (done: string, plain: string): VerdictWords => ({
+  done,
+  plain,
+  onCampus: (distance) => `You were ${distance}m from the school.`,
+  offCampus: (distance) => `You were ${distance}m from the school, outside the allowed range.`,
+});
+
+const VERDICT_WORDS = {
+  in: checkWords('Checked in', "You're marked present for today."),
+  out: checkWords('Checked out', 'See you next time.'),
 };
 
-/** The alert for the server's verdict, with the distance exactly as the server sent it. */
-export function verdictAlert(action: CheckAction, verdict: LocationVerdict | null | undefined) {
-  const words = WORDS[action];
-  const distance = verdict?.distance_m;
-  if (distance === null || distance === undefined) return { title: words.done, message: words.plain };
-  if (verdict?.location_verified === true) {
-    return { title: `${words.done} — verified on campus`, message: `You were ${distance}m from the school.` };
-  }
-  return {
-    title: `${words.done} — location not verified`,
-    message: `You were ${distance}m from the school, outside the allowed range.`,
-  };
-}
+/** The alert for the server's verdict on a check-in or check-out. */
+export const checkAlert = (action: CheckAction, verdict: LocationVerdict | null | undefined) =>
+  verdictAlert(verdict, VERDICT_WORDS[action]);
 
-export const failureTitle = (action: CheckAction) => WORDS[action].failed;
+export const failureTitle = (action: CheckAction) => FAILURE_TITLES[action];

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '../core/api';
 import type { RecordId } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { Avatar } from './Avatar';
@@ -25,8 +25,6 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
-  const [deleting, setDeleting] = useState(false);
-  const deletingNow = useRef(false);
 
   const { fetch, describe } = kind;
   const load = useCallback(async () => describe(await fetch(recordId)), [fetch, describe, recordId]);
@@ -35,25 +33,18 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
 
   useScreenTitle(data?.head.name);
 
-  const remove = async () => {
-    if (deletingNow.current) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
+  const remove = useAction(
+    async () => {
       await kind.remove(recordId);
       ifMounted(() => navigation.goBack());
-    } catch (failure) {
-      ifMounted(() => showAlert('Could not delete', errorMessage(failure, 'Check your connection and try again.')));
-    } finally {
-      deletingNow.current = false;
-      ifMounted(() => setDeleting(false));
-    }
-  };
+    },
+    { title: 'Could not delete', fallback: 'Check your connection and try again.' },
+  );
 
   const confirmDelete = () =>
     showAlert(kind.confirm.title, kind.confirm.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: remove },
+      { text: 'Delete', style: 'destructive', onPress: remove.run },
     ]);
 
   if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
@@ -91,7 +82,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
         </Card>
         <View style={styles.buttons}>
           <PrimaryButton label="Edit" variant="outline" onPress={onEdit} style={styles.button} />
-          <PrimaryButton label="Delete" variant="destructive" onPress={confirmDelete} loading={deleting} style={styles.button} />
+          <PrimaryButton label="Delete" variant="destructive" onPress={confirmDelete} loading={remove.busy} style={styles.button} />
         </View>
       </ScrollView>
     </Screen>

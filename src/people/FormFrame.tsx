@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
@@ -8,6 +8,7 @@ import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
 import { createdId } from './display';
@@ -35,8 +36,6 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
   // The record as it loaded, in edit mode: an optional field it filled and the user emptied is not cleared by a save.
   const [loaded, setLoaded] = useState<F | null>(null);
   const [lists, setLists] = useState<Partial<Record<LoadedList, Option[]>>>({});
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
 
   useScreenTitle(editing ? kind.titles.edit : kind.titles.create);
 
@@ -68,17 +67,8 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
 
   const setField = useCallback((key: string, value: unknown) => setFields((now) => ({ ...now, [key]: value })), []);
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const prepared = kind.prepare(offeredChoices(fields, kind.fields, lists));
-    if ('problem' in prepared) {
-      showAlert(prepared.problem.title, prepared.problem.message);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const { body } = prepared;
+  const send = useAction(
+    async (body: B) => {
       if (recordId === undefined) {
         const answer = await kind.create(body);
         ifMounted(() => onCreated({ id: createdId(answer), name: kind.nameOf(body) }));
@@ -86,12 +76,17 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
         await kind.update(recordId, body);
         ifMounted(() => navigation.goBack());
       }
-    } catch (failure) {
-      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
-    } finally {
-      savingNow.current = false;
-      ifMounted(() => setSaving(false));
+    },
+    { title: 'Could not save', fallback: 'Check your connection and try again.' },
+  );
+
+  const save = () => {
+    const prepared = kind.prepare(offeredChoices(fields, kind.fields, lists));
+    if ('problem' in prepared) {
+      showAlert(prepared.problem.title, prepared.problem.message);
+      return;
     }
+    return send.run(prepared.body);
   };
 
   return (
@@ -108,7 +103,7 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
           styles={styles}
         />
       ))}
-      <PrimaryButton label={editing ? 'Save changes' : kind.createLabel} onPress={save} loading={saving} style={styles.save} />
+      <PrimaryButton label={editing ? 'Save changes' : kind.createLabel} onPress={save} loading={send.busy} style={styles.save} />
     </FormScreen>
   );
 }

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '../core/api';
 import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
@@ -11,10 +10,11 @@ import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
+import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { progressSave, type ProgressForm } from './quran';
 import { fetchProgress, saveProgress } from './requests';
-import type { ProgressEntry } from './types';
+import type { ProgressEntry, ProgressSave } from './types';
 
 const emptyForm: ProgressForm = { juz: '', surah: '', notes: '' };
 
@@ -25,7 +25,6 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
   const ifMounted = useIfMounted();
 
   const [form, setForm] = useState<ProgressForm>(emptyForm);
-  const [saving, setSaving] = useState(false);
   // Counts the saves whose history has been reloaded; "Saved" goes up once that history is drawn.
   const [savesShown, setSavesShown] = useState(0);
 
@@ -45,24 +44,24 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
     if (savesShown > 0) showAlert('Saved', 'Progress logged.');
   }, [savesShown]);
 
-  const save = async () => {
+  const send = useAction(
+    async (body: ProgressSave) => {
+      await saveProgress(body);
+      ifMounted(() => setForm(emptyForm));
+      // The new entry is in the history before the teacher is told it was saved.
+      await reloadHistory();
+      ifMounted(() => setSavesShown((n) => n + 1));
+    },
+    { title: 'Could not save', fallback: 'Check your connection and try again.' },
+  );
+
+  const save = () => {
     const check = progressSave(studentId, form);
     if ('problem' in check) {
       showAlert(check.problem.title, check.problem.message);
       return;
     }
-    setSaving(true);
-    try {
-      await saveProgress(check.body);
-      ifMounted(() => setForm(emptyForm));
-      // The new entry is in the history before the teacher is told it was saved.
-      await reloadHistory();
-      ifMounted(() => setSavesShown((n) => n + 1));
-    } catch (failure) {
-      ifMounted(() => showAlert('Could not save', errorMessage(failure, 'Check your connection and try again.')));
-    } finally {
-      ifMounted(() => setSaving(false));
-    }
+    return send.run(check.body);
   };
 
   const setJuz = useCallback((juz: string) => setForm((now) => ({ ...now, juz })), []);
@@ -98,7 +97,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
                 />
               </View>
               <TextField label="Notes (optional)" placeholder="Revision notes…" multiline value={form.notes} onChangeText={setNotes} />
-              <PrimaryButton label="Save progress" onPress={save} loading={saving} />
+              <PrimaryButton label="Save progress" onPress={save} loading={send.busy} />
             </Card>
             <SectionLabel>History</SectionLabel>
           </>

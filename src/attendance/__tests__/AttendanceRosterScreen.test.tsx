@@ -96,6 +96,20 @@ test('a save sends the date, class, fix and the marked students in roster order'
   expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
 });
 
+test('two taps before the button has redrawn as busy send one roll call and tell it once', async () => {
+  const server = await openRoster(ok({ distance_m: 40, location_verified: true }));
+  const save = screen.getByText(`Save attendance (${today()})`);
+  // One act: nothing redraws between the taps, as when both land in one frame.
+  act(() => {
+    fireEvent.press(save);
+    fireEvent.press(save);
+  });
+  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  await waitFor(() => expect(screen.getByRole('button', { name: `Save attendance (${today()})` })).toBeEnabled());
+  expect(server.requests('POST /attendance/bulk')).toHaveLength(1);
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+});
+
 test('without position permission the body has no lat or lng keys at all', async () => {
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
   const server = await openRoster(ok({ distance_m: null, location_verified: false }));

@@ -1,4 +1,4 @@
-import { countStatuses, nextStatus, rollCallRecords, today, verdictAlert } from '../rollCall';
+import { countStatuses, nextStatus, rollCallAlert, rollCallRecords, today } from '../rollCall';
 import type { RosterStudent } from '../types';
 
 const student = (id: number, status: string | null): RosterStudent => ({
@@ -62,7 +62,7 @@ describe('verdict alerts', () => {
       'Attendance recorded, but you were 1234m from school, outside the allowed range. An administrator can see this on the Attendance Verification page.',
     ],
   ])('%j for %i students', (verdict, sent, title, message) => {
-    expect(verdictAlert(verdict, sent)).toEqual({ title, message });
+    expect(rollCallAlert(verdict, sent)).toEqual({ title, message });
   });
 });
 

@@ -77,6 +77,19 @@ test('a save sends every field in rising student id, the locked mark too, and re
   expect(field('Bashir Omar').props.value).toBe('30');
 });
 
+test('two taps before the button has redrawn as busy send the marks once and tell it once', async () => {
+  const server = await openEntry(ok(roster), ok({ saved: 3 }));
+  // One act: nothing redraws between the taps, as when both land in one frame.
+  act(() => {
+    save();
+    save();
+  });
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved', '3 mark(s) saved.', undefined));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Save marks' })).toBeEnabled());
+  expect(saved(server)).toHaveLength(1);
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+});
+
 test('typing above the maximum is refused with "Mark too high"; the maximum itself is taken', async () => {
   await openEntry(ok(roster));
   fireEvent.changeText(field('Bashir Omar'), '51');

@@ -1,10 +1,10 @@
-import { checkInSubtitle, checkInView, readCheckIn, verdictAlert } from '../checkIn';
-import { formatTime } from '../../core/dates';
+import { checkAlert, checkInSubtitle, checkInView, readCheckIn } from '../checkIn';
+import { fmtTime } from '../fmtTime';
 
 const IN = '2026-05-17T05:05:00Z';
 const OUT = '2026-05-17T13:40:00Z';
-const inAt = formatTime(IN);
-const outAt = formatTime(OUT);
+const inAt = fmtTime(IN);
+const outAt = fmtTime(OUT);
 
 const record = (fields: Partial<Record<string, unknown>> = {}) => ({
   check_in_at: IN,
@@ -54,6 +54,6 @@ describe('the verdict alerts', () => {
     ['out', 12.5, true, 'Checked out — verified on campus', 'You were 12.5m from the school.'],
     ['out', 900, false, 'Checked out — location not verified', 'You were 900m from the school, outside the allowed range.'],
   ] as const)('check-%s at %p metres (verified %p)', (action, distance_m, location_verified, title, message) => {
-    expect(verdictAlert(action, { distance_m, location_verified })).toEqual({ title, message });
+    expect(checkAlert(action, { distance_m, location_verified })).toEqual({ title, message });
   });
 });
