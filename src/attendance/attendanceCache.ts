@@ -1,7 +1,6 @@
 import { ApiError } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
 import { readItem, writeItem } from '../core/platform/keyValueStorage';
-import { readList } from '../core/read';
+import { readList, type RecordId } from '../core/read';
 import { fetchMyClasses, fetchRoster, readClass, readStudent } from './requests';
 import type { RollCallClass, RosterStudent } from './types';
 

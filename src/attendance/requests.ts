@@ -1,8 +1,7 @@
 import { api } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
 import { path } from '../core/path';
 import type { PositionFix } from '../core/platform/location';
-import { isRecord, readList, readLocationVerdict } from '../core/read';
+import { isRecord, readList, readLocationVerdict, type RecordId } from '../core/read';
 import type { RollCallClass, RollCallRecord, RosterStudent } from './types';
 
 /** Identifiers are kept exactly as the server sent them, a number or a text. */

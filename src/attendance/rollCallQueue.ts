@@ -1,7 +1,6 @@
 import { createOutbox, type FlushResult, type OnAccepted, type Refusal } from '../core/outbox';
-import type { RecordId } from '../core/navigation/types';
 import type { LocationVerdict } from '../core/platform/location';
-import { isRecord } from '../core/read';
+import { isRecord, type RecordId } from '../core/read';
 import { saveRollCall, type RollCallSave } from './requests';
 
 /** A roll call kept on the phone: the save request exactly as it was at the tap, and the class's name to show. */

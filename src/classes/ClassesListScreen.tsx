@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import type { RecordId, ScreenProps } from '../core/navigation/types';
+import type { ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { readRecords } from '../core/read';
+import { readRecords, type RecordId } from '../core/read';
 import { IconTile, ListMessage, RecordRow, Screen, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClasses } from './requests';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
+import type { RecordId } from '../core/read';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
-import type { CreatedRecord, RecordId } from '../core/navigation/types';
+import type { CreatedRecord } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
+import type { RecordId } from '../core/read';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';

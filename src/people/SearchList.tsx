@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CreatedRecord, RecordId } from '../core/navigation/types';
-import { readRecords } from '../core/read';
+import type { CreatedRecord } from '../core/navigation/types';
+import { readRecords, type RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { ListMessage, noOutline, RecordRow, Screen, useFieldFocus, useHeadingLevel, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';

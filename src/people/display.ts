@@ -1,5 +1,4 @@
-import { readRecords } from '../core/read';
-import type { RecordId } from '../core/navigation/types';
+import { readRecords, type RecordId } from '../core/read';
 import type { AcademicYear, AttendanceEntry } from './types';
 import type { BadgeView, LineView, Option, Problem } from './kinds';
 import type { ClassListItem } from '../classes/types';

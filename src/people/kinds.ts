@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { RecordId } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 import type { BadgeTone } from '../core/ui';
 
 // What the three kinds of person (students, teachers, guardians) tell the shared list,

@@ -1,6 +1,6 @@
 import { api } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
 import { path } from '../core/path';
+import type { RecordId } from '../core/read';
 import type {
   AcademicYear,
   GuardianAnswer,

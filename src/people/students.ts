@@ -1,5 +1,4 @@
 import { fetchClasses } from '../classes/requests';
-import type { RecordId } from '../core/navigation/types';
 import {
   fieldText,
   attendanceSection,
@@ -23,6 +22,7 @@ import {
   updateStudent,
 } from './requests';
 import type { StudentAnswer, StudentBody, StudentSummary } from './types';
+import type { RecordId } from '../core/read';
 
 function describeStudent(student: StudentSummary): PersonView {
   return {

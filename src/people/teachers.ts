@@ -1,5 +1,4 @@
 import { fetchClasses } from '../classes/requests';
-import type { RecordId } from '../core/navigation/types';
 import {
   fieldText,
   attendanceSection,
@@ -14,6 +13,7 @@ import {
 import type { DetailKind, FormKind, ListKind, PersonView, Prepared } from './kinds';
 import { createTeacher, deleteTeacher, fetchTeacher, fetchTeachers, updateTeacher } from './requests';
 import type { TeacherAnswer, TeacherBody, TeacherSummary } from './types';
+import type { RecordId } from '../core/read';
 
 function describeTeacher(teacher: TeacherSummary): PersonView {
   const quranic = teacher.teacher_type === 'quranic';

@@ -1,5 +1,5 @@
-import type { RecordId } from '../core/navigation/types';
 import type { ProgressSave, QuranStudentSummary } from './types';
+import type { RecordId } from '../core/read';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 

@@ -1,6 +1,6 @@
 import { api } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
 import { path } from '../core/path';
+import type { RecordId } from '../core/read';
 import type { ProgressEntry, ProgressSave, QuranStudentSummary } from './types';
 
 /** The students whose Quran memorisation the signed-in user follows, in the order to show. */
