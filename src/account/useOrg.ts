@@ -1,14 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { fetchOrg } from './requests';
-
-export type Org = { name: string; logo_url?: string | null };
+import { fetchOrg, type Org } from './requests';
 
 export const DEFAULT_ORG: Org = { name: 'United Tessavine', logo_url: null };
-
-function isOrg(value: unknown): value is Org {
-  return typeof value === 'object' && value !== null && typeof (value as Org).name === 'string' && (value as Org).name !== '';
-}
 
 /** The organisation's name and logo for the sign-in screen; the defaults stand until the server answers. */
 export function useOrg(): Org {
@@ -19,7 +13,7 @@ export function useOrg(): Org {
     fetchOrg()
       .then((answer) => {
         // A record without a usable name keeps the defaults rather than a blank brand.
-        if (active && isOrg(answer)) setOrg(answer);
+        if (active && answer) setOrg(answer);
       })
       .catch(() => {});
     return () => {

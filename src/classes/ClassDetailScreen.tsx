@@ -13,11 +13,7 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
 
-  const load = useCallback(async () => {
-    const answer = await fetchClass(classId);
-    if (!answer?.class) throw new Error('Unexpected class answer');
-    return answer;
-  }, [classId]);
+  const load = useCallback(() => fetchClass(classId), [classId]);
   // A failed reload hides the class behind the error text until a later load succeeds.
   const { data, error, loading, reload } = useFocusLoad(load, 'Could not load class.');
 

@@ -10,7 +10,7 @@ import { EmptyState, noOutline, RowCard, SaveBar, Screen, Strip, useFieldFocus }
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { growsWithText } from './fieldSizing';
-import { checkRoster, DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
+import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
 import { submitMarks } from './marksQueue';
 import { createMarksStore, type MarksStore } from './marksStore';
 import { fetchMarksRoster } from './requests';
@@ -41,7 +41,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
     const keepTyped = ownAccord.current;
     ownAccord.current = false;
     try {
-      const roster = checkRoster(await fetchMarksRoster(examSubjectId));
+      const roster = await fetchMarksRoster(examSubjectId);
       // A roster the phone cannot keep is still the fresh one; the next good load writes the cache again.
       await writeRosterCache(examSubjectId, roster).catch(() => undefined);
       return { ...readRoster(roster), fromCache: false, keepTyped };

@@ -14,7 +14,7 @@ import { useIfMounted } from '../core/useIfMounted';
 import { submissionsWaiting, syncMessage } from './marks';
 import { fetchMySubjects } from './requests';
 import { MutedLine, PendingBanner, RefusedNotice } from './SyncNotices';
-import { readSubjects, readSubjectsCache, writeSubjectsCache } from './subjectsCache';
+import { readSubjectsCache, writeSubjectsCache } from './subjectsCache';
 import type { ExamSubject } from './types';
 import { useMarksSync } from './useMarksSync';
 
@@ -26,7 +26,7 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
 
   const load = useCallback(async (): Promise<Loaded> => {
     try {
-      const subjects = readSubjects(await fetchMySubjects());
+      const subjects = await fetchMySubjects();
       // A list the phone cannot keep is still the fresh one.
       if (owner) await writeSubjectsCache(owner, subjects).catch(() => undefined);
       return { subjects, fromCache: false };

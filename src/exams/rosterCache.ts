@@ -1,4 +1,5 @@
 import { readItem, writeItem } from '../core/platform/keyValueStorage';
+import { checkRoster } from './marks';
 import type { MarksRoster } from './types';
 
 const cacheKey = (examSubjectId: number) => `marks_roster_cache_${examSubjectId}`;
@@ -12,8 +13,7 @@ export function writeRosterCache(examSubjectId: number, roster: MarksRoster): Pr
 export async function readRosterCache(examSubjectId: number): Promise<MarksRoster | null> {
   try {
     const text = await readItem(cacheKey(examSubjectId));
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as MarksRoster) : null;
+    return text ? checkRoster(JSON.parse(text)) : null;
   } catch {
     return null;
   }

@@ -1,14 +1,9 @@
 import { readItem, writeItem } from '../core/platform/keyValueStorage';
-import { readRecords } from '../core/read';
+import { readSubjects } from './requests';
 import type { ExamSubject } from './types';
 
 // One list per account: a phone shared by two teachers shows each the subjects they mark.
 const cacheKey = (username: string) => `exam_subjects_cache_${username}`;
-
-/** The subject rows read from an answer, or they fail as unreadable. */
-export function readSubjects(answer: unknown): ExamSubject[] {
-  return readRecords<ExamSubject>(answer, ['subject_name', 'class_name', 'exam_title'], 'exam subjects');
-}
 
 /** Keeps the last good list of the account, for when the phone is offline. */
 export function writeSubjectsCache(username: string, subjects: ExamSubject[]): Promise<void> {

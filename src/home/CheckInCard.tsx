@@ -9,10 +9,9 @@ import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Card, PrimaryButton } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, verdictAlert, type CheckAction } from './checkIn';
+import { checkInView, failureTitle, NOT_CHECKED_IN, verdictAlert, type CheckAction } from './checkIn';
 import { fetchCheckIn, postCheckIn, postCheckOut } from './requests';
 
-const loadCheckIn = async () => readCheckIn(await fetchCheckIn());
 const POSTS = { in: postCheckIn, out: postCheckOut };
 
 /** A teacher's start and end of the day, with the position sent so the server can tell if they were on campus. */
@@ -23,7 +22,7 @@ export function CheckInCard() {
 
   // Loads whenever the dashboard comes into view; an answer to an older load than the newest
   // (a slow focus load landing after a check-in's reload) is dropped by the hook.
-  const { data = NOT_CHECKED_IN, error, reload } = useFocusLoad(loadCheckIn, '');
+  const { data = NOT_CHECKED_IN, error, reload } = useFocusLoad(fetchCheckIn, '');
   const [busy, setBusy] = useState(false);
   // Guards the moment between a tap and the redraw that disables the button.
   const running = useRef(false);

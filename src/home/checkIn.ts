@@ -1,4 +1,4 @@
-import type { LocationVerdict } from '../core/platform/location';
+import { isRecord, UnreadableAnswer } from '../core/read';
 import { fmtTime } from './fmtTime';
 import type { CheckInRecord, CheckInState } from './types';
 
@@ -9,7 +9,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 
 /** The server's state read defensively: anything but true is false, a record that is no object is none. */
 export function readCheckIn(answer: unknown): CheckInState {
-  if (typeof answer !== 'object' || answer === null) throw new Error('Unexpected check-in state');
+  if (typeof answer !== 'object' || answer === null) throw new UnreadableAnswer('check-in state');
   const { checked_in, checked_out, record } = answer as Record<string, unknown>;
   const raw = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : null;
   return {
@@ -66,12 +66,24 @@ const WORDS = {
   out: { done: 'Checked out', plain: 'See you next time.', failed: 'Could not check out' },
 };
 
+/** The server's verdict on a check, read for its alert: the distance is kept as sent, a text too. */
+export type CheckVerdict = { distance_m: number | string | null; location_verified: boolean };
+
+/** The check has been made whatever the verdict looks like, so an odd one reads as "no position verified". */
+export function readCheckVerdict(value: unknown): CheckVerdict {
+  const { distance_m, location_verified } = isRecord(value) ? value : {};
+  return {
+    distance_m: typeof distance_m === 'number' || typeof distance_m === 'string' ? distance_m : null,
+    location_verified: location_verified === true,
+  };
+}
+
 /** The alert for the server's verdict, with the distance exactly as the server sent it. */
-export function verdictAlert(action: CheckAction, verdict: LocationVerdict | null | undefined) {
+export function verdictAlert(action: CheckAction, verdict: CheckVerdict) {
   const words = WORDS[action];
-  const distance = verdict?.distance_m;
-  if (distance === null || distance === undefined) return { title: words.done, message: words.plain };
-  if (verdict?.location_verified === true) {
+  const distance = verdict.distance_m;
+  if (distance === null) return { title: words.done, message: words.plain };
+  if (verdict.location_verified) {
     return { title: `${words.done} — verified on campus`, message: `You were ${distance}m from the school.` };
   }
   return {

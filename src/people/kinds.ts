@@ -19,9 +19,7 @@ export type ListKind<S extends { id: RecordId }> = {
   placeholder: string;
   empty: string;
   fallback: string;
-  /** The fields of a row that must be texts for the row to be shown. */
-  texts: readonly string[];
-  search: (q: string) => Promise<S[] | null | undefined>;
+  search: (q: string) => Promise<S[]>;
   describe: (summary: S) => PersonView;
 };
 
@@ -36,8 +34,8 @@ export type DetailView = {
 
 export type DetailKind<A> = {
   fallback: string;
+  /** Fails when the answer lacks the record, so the screen shows its failure text. */
   fetch: (id: RecordId) => Promise<A>;
-  /** Throws when the answer lacks the record, so the screen shows its failure text. */
   describe: (answer: A) => DetailView;
   confirm: { title: string; message: string };
   remove: (id: RecordId) => Promise<unknown>;
@@ -87,8 +85,8 @@ export type FormKind<F, B, A> = {
   fields: readonly FieldSpec<F>[];
   /** Pill lists loaded when the form opens; a failure leaves them empty and says nothing. */
   loadChoices?: () => Promise<Choices<F>>;
+  /** Fails when the answer lacks the record. */
   fetch: (id: RecordId) => Promise<A>;
-  /** Throws when the answer lacks the record. */
   fromAnswer: (answer: A) => F;
   prepare: (fields: F) => Prepared<B>;
   /** The name a body gives the person, to find the new record in the list. */

@@ -8,7 +8,6 @@ import {
   missingName,
   nonEmptyTexts,
   orDash,
-  required,
   statusBadge,
   yearOptions,
 } from './display';
@@ -38,7 +37,6 @@ export const studentList: ListKind<StudentSummary> = {
   placeholder: 'Search by name or student ID…',
   empty: 'No students found',
   fallback: 'Could not load students.',
-  texts: ['full_name'],
   search: fetchStudents,
   describe: describeStudent,
 };
@@ -47,7 +45,7 @@ export const studentDetail: DetailKind<StudentAnswer> = {
   fallback: 'Could not load student.',
   fetch: fetchStudent,
   describe: (answer) => {
-    const student = required(answer?.student);
+    const { student } = answer;
     const rows = [
       { label: 'Gender', value: student.gender ?? '' },
       { label: 'Department', value: student.department_type ?? '' },
@@ -101,7 +99,7 @@ export function buildStudentBody(fields: StudentFields): Prepared<StudentBody> {
 }
 
 export function studentFields(answer: StudentAnswer): StudentFields {
-  const student = required(answer?.student);
+  const { student } = answer;
   return {
     full_name: fieldText(student.full_name),
     gender: student.gender ?? null,

@@ -7,7 +7,6 @@ import {
   missingName,
   nonEmptyTexts,
   orDash,
-  required,
   salaryText,
 } from './display';
 import type { DetailKind, FormKind, ListKind, PersonView, Prepared } from './kinds';
@@ -30,7 +29,6 @@ export const teacherList: ListKind<TeacherSummary> = {
   placeholder: 'Search by name or code…',
   empty: 'No teachers found',
   fallback: 'Could not load teachers.',
-  texts: ['full_name'],
   search: fetchTeachers,
   describe: describeTeacher,
 };
@@ -39,7 +37,7 @@ export const teacherDetail: DetailKind<TeacherAnswer> = {
   fallback: 'Could not load teacher.',
   fetch: fetchTeacher,
   describe: (answer) => {
-    const teacher = required(answer?.teacher);
+    const { teacher } = answer;
     const salary = teacher.salary === null || teacher.salary === undefined ? '—' : salaryText(teacher.salary);
     return {
       head: describeTeacher(teacher),
@@ -95,7 +93,7 @@ export function buildTeacherBody(fields: TeacherFields): Prepared<TeacherBody> {
 }
 
 export function teacherFields(answer: TeacherAnswer): TeacherFields {
-  const teacher = required(answer?.teacher);
+  const { teacher } = answer;
   return {
     full_name: fieldText(teacher.full_name),
     teacher_code: fieldText(teacher.teacher_code),

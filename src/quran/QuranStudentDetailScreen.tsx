@@ -7,7 +7,6 @@ import { errorMessage } from '../core/api';
 import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
-import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
@@ -35,7 +34,7 @@ export function QuranStudentDetailScreen({ navigation, route }: ScreenProps<'Qur
     const id = ++newest.current;
     let entries = noEntries;
     try {
-      entries = readRecords<ProgressEntry>(await fetchProgress(studentId), [], 'progress log');
+      entries = await fetchProgress(studentId);
     } catch {
       // Shown as an empty history.
     }
