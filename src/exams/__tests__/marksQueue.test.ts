@@ -110,7 +110,7 @@ describe('stored elements this version cannot read', () => {
     const server = serverAnswering({ 1: ok({ saved: 1 }), 3: ok({ saved: 1 }) });
 
     expect(await countWaitingMarks('teacher')).toEqual({ own: 1, others: 0 });
-    const later = await enqueueMarksSubmission(submission(3), 'teacher');
+    await enqueueMarksSubmission(submission(3), 'teacher');
     expect(await flushMarksQueue('teacher')).toEqual({ synced: 2, rejected: [], remaining: 0, keptForLater: 0 });
 
     expect(sentSubjects(server)).toEqual([1, 3]);
