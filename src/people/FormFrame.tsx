@@ -10,7 +10,6 @@ import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
-import { createdId } from './display';
 import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option } from './kinds';
 
 type Props<F, B, A> = {
@@ -82,8 +81,8 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
     try {
       const { body } = prepared;
       if (recordId === undefined) {
-        const answer = await kind.create(body);
-        ifMounted(() => onCreated({ id: createdId(answer), name: kind.nameOf(body) }));
+        const id = await kind.create(body);
+        ifMounted(() => onCreated({ id, name: kind.nameOf(body) }));
       } else {
         await kind.update(recordId, body);
         ifMounted(() => navigation.goBack());

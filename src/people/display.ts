@@ -65,9 +65,3 @@ export function nonEmptyTexts<K extends string>(fields: Record<K, string>, keys:
 }
 
 export const missingName = (message: string): { problem: Problem } => ({ problem: { title: 'Missing name', message } });
-
-/** The id in a creation's answer, when the server sends the new record back. */
-export function createdId(answer: unknown): RecordId | undefined {
-  const id = answer !== null && typeof answer === 'object' ? (answer as { id?: unknown }).id : undefined;
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
-}

@@ -91,6 +91,7 @@ export type FormKind<F, B, A> = {
   prepare: (fields: F) => Prepared<B>;
   /** The name a body gives the person, to find the new record in the list. */
   nameOf: (body: B) => string;
-  create: (body: B) => Promise<unknown>;
+  /** Gives the new record's id, when the server sends it back. */
+  create: (body: B) => Promise<RecordId | undefined>;
   update: (id: RecordId, body: B) => Promise<unknown>;
 };

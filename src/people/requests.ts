@@ -29,6 +29,12 @@ const searchList =
   async (q: string): Promise<S[]> =>
     readRecords<S>(await api.get(searchPath(list, q)), [name], 'people');
 
+/** The id in a creation's answer, when the server sends the new record back. */
+function createdId(answer: unknown): RecordId | undefined {
+  const id = answer !== null && typeof answer === 'object' ? (answer as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
 /** An answer without the person's record (an object under `key`) fails, so the screen shows its failure text. */
 const withRecord =
   <A>(key: string) =>
@@ -40,7 +46,7 @@ const withRecord =
 
 export const fetchStudents = searchList<StudentSummary>('/students', 'full_name');
 export const fetchStudent = (id: RecordId) => api.get(path`/students/${id}`).then(withRecord<StudentAnswer>('student'));
-export const createStudent = (body: StudentBody) => api.post(path`/students`, body);
+export const createStudent = async (body: StudentBody) => createdId(await api.post(path`/students`, body));
 export const updateStudent = (id: RecordId, body: StudentBody) => api.patch(path`/students/${id}`, body);
 export const deleteStudent = (id: RecordId) => api.delete(path`/students/${id}`);
 export const fetchAcademicYears = async () =>
@@ -48,12 +54,12 @@ export const fetchAcademicYears = async () =>
 
 export const fetchTeachers = searchList<TeacherSummary>('/teachers', 'full_name');
 export const fetchTeacher = (id: RecordId) => api.get(path`/teachers/${id}`).then(withRecord<TeacherAnswer>('teacher'));
-export const createTeacher = (body: TeacherBody) => api.post(path`/teachers`, body);
+export const createTeacher = async (body: TeacherBody) => createdId(await api.post(path`/teachers`, body));
 export const updateTeacher = (id: RecordId, body: TeacherBody) => api.patch(path`/teachers/${id}`, body);
 export const deleteTeacher = (id: RecordId) => api.delete(path`/teachers/${id}`);
 
 export const fetchGuardians = searchList<GuardianSummary>('/parents', 'name');
 export const fetchGuardian = (id: RecordId) => api.get(path`/parents/${id}`).then(withRecord<GuardianAnswer>('parent'));
-export const createGuardian = (body: GuardianBody) => api.post(path`/parents`, body);
+export const createGuardian = async (body: GuardianBody) => createdId(await api.post(path`/parents`, body));
 export const updateGuardian = (id: RecordId, body: GuardianBody) => api.patch(path`/parents/${id}`, body);
 export const deleteGuardian = (id: RecordId) => api.delete(path`/parents/${id}`);
