@@ -1,7 +1,6 @@
 import { api } from '../core/api';
 import { path } from '../core/path';
-import { readRecords, UnreadableAnswer } from '../core/read';
-import type { RecordId } from '../core/read';
+import { isRecord, readRecords, UnreadableAnswer, type RecordId } from '../core/read';
 import type {
   AcademicYear,
   GuardianAnswer,
@@ -31,7 +30,7 @@ const searchList =
 
 /** The id in a creation's answer, when the server sends the new record back. */
 function createdId(answer: unknown): RecordId | undefined {
-  const id = answer !== null && typeof answer === 'object' ? (answer as { id?: unknown }).id : undefined;
+  const id = isRecord(answer) ? answer.id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
@@ -39,7 +38,7 @@ function createdId(answer: unknown): RecordId | undefined {
 const withRecord =
   <A>(key: string) =>
   (answer: unknown): A => {
-    const record: unknown = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
+    const record = isRecord(answer) ? answer[key] : undefined;
     if (typeof record !== 'object' || record === null) throw new UnreadableAnswer('person');
     return answer as A;
   };
