@@ -1,9 +1,14 @@
 import { api } from '../core/api';
 import { path } from '../core/path';
+import { isRecord } from '../core/read';
 
-/** The organisation's record for the sign-in screen; read defensively by its caller. */
-export function fetchOrg() {
-  return api.get<unknown>(path`/org`);
+export type Org = { name: string; logo_url: string | null };
+
+/** The organisation's record for the sign-in screen; one without a usable name is none, a logo that is no text none. */
+export async function fetchOrg(): Promise<Org | null> {
+  const org = await api.get(path`/org`);
+  if (!isRecord(org) || typeof org.name !== 'string' || org.name === '') return null;
+  return { name: org.name, logo_url: typeof org.logo_url === 'string' ? org.logo_url : null };
 }
 
 export type AccountDetails = { username: string; email: string };

@@ -1,19 +1,10 @@
 import { useFocusLoad } from '../core/useFocusLoad';
-import { fetchOrg } from './requests';
-
-export type Org = { name: string; logo_url?: string | null };
+import { fetchOrg, type Org } from './requests';
 
 const DEFAULT_ORG: Org = { name: 'United Tessavine', logo_url: null };
 
-function isOrg(value: unknown): value is Org {
-  return typeof value === 'object' && value !== null && typeof (value as Org).name === 'string' && (value as Org).name !== '';
-}
-
 // A record without a usable name keeps the defaults rather than a blank brand.
-const loadOrg = async () => {
-  const answer = await fetchOrg();
-  return isOrg(answer) ? answer : DEFAULT_ORG;
-};
+const loadOrg = async () => (await fetchOrg()) ?? DEFAULT_ORG;
 
 /** The organisation's name and logo for the sign-in screen; the defaults stand until the server answers. */
 export function useOrg(): Org {

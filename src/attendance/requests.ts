@@ -1,21 +1,16 @@
 import { api } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
 import { path } from '../core/path';
 import type { PositionFix } from '../core/platform/location';
-import { isRecord, readList, readLocationVerdict } from '../core/read';
+import { isRecord, isRecordId, readList, readLocationVerdict, type RecordId } from '../core/read';
 import type { RollCallClass, RollCallRecord, RosterStudent } from './types';
 
-/** Identifiers are kept exactly as the server sent them, a number or a text. */
-const isId = (value: unknown): value is RecordId =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-
 export function readClass(item: unknown): RollCallClass | null {
-  if (!isRecord(item) || !isId(item.id) || typeof item.class_name !== 'string') return null;
+  if (!isRecord(item) || !isRecordId(item.id) || typeof item.class_name !== 'string') return null;
   return { id: item.id, class_name: item.class_name };
 }
 
 export function readStudent(item: unknown): RosterStudent | null {
-  if (!isRecord(item) || !isId(item.id) || typeof item.full_name !== 'string') return null;
+  if (!isRecord(item) || !isRecordId(item.id) || typeof item.full_name !== 'string') return null;
   const { status } = item;
   if (status !== null && status !== undefined && typeof status !== 'string') return null;
   return {
@@ -28,12 +23,12 @@ export function readStudent(item: unknown): RosterStudent | null {
 
 /** The classes whose roll call the signed-in teacher takes. */
 export async function fetchMyClasses(): Promise<RollCallClass[]> {
-  return readList(await api.get<unknown>(path`/attendance/my-classes`), readClass, 'class list');
+  return readList(await api.get(path`/attendance/my-classes`), readClass, 'class list');
 }
 
 /** Who is in the class, with what is already recorded for that day (YYYY-MM-DD). */
 export async function fetchRoster(classId: RecordId, date: string): Promise<RosterStudent[]> {
-  const answer = await api.get<unknown>(path`/attendance/roster?class_id=${classId}&date=${date}`);
+  const answer = await api.get(path`/attendance/roster?class_id=${classId}&date=${date}`);
   return readList(isRecord(answer) ? answer.students : undefined, readStudent, 'roster');
 }
 
@@ -41,5 +36,5 @@ export type RollCallSave = { date: string; class_id: RecordId; records: RollCall
 
 /** Saves a class's roll call for a day; the server answers whether the position was on campus. */
 export async function saveRollCall(body: RollCallSave, signal?: AbortSignal) {
-  return readLocationVerdict(await api.post<unknown>(path`/attendance/bulk`, body, signal));
+  return readLocationVerdict(await api.post(path`/attendance/bulk`, body, signal));
 }

@@ -1,7 +1,6 @@
 import { createOutbox, type OnAccepted } from '../core/outbox';
-import type { RecordId } from '../core/navigation/types';
 import type { LocationVerdict } from '../core/platform/location';
-import { isRecord } from '../core/read';
+import { isRecord, type RecordId } from '../core/read';
 import { saveRollCall, type RollCallSave } from './requests';
 
 /** A roll call kept on the phone: the save request exactly as it was at the tap, and the class's name to show. */
@@ -9,8 +8,13 @@ export type QueuedRollCall = { className: string; request: RollCallSave; id: str
 
 export type OnRollCallSent = OnAccepted<QueuedRollCall, LocationVerdict>;
 
+/** A stored roll call holds what its send needs: its id and the save request, a record. */
+const isRollCall = (value: unknown): value is QueuedRollCall =>
+  isRecord(value) && typeof value.id === 'string' && isRecord(value.request);
+
 export const rollCallOutbox = createOutbox<QueuedRollCall, LocationVerdict>({
   keys: { queue: 'offline_attendance_queue', owners: 'offline_attendance_owners', refused: 'offline_attendance_refused' },
+  isEntry: isRollCall,
   // Sent as taken, with the date of the day it was taken, however late it goes out.
   send: (entry, signal) => saveRollCall(entry.request, signal),
   // The server keeps one status per student and day: a later roll call of the class and day must land last.
@@ -49,6 +53,6 @@ export function submitRollCall(className: string, request: RollCallSave, owner: 
 /** `owner`'s roll calls of the class and day that wait to be sent, oldest first. */
 export async function waitingRollCalls(owner: string | null, classId: RecordId, date: string): Promise<QueuedRollCall[]> {
   return (await rollCallOutbox.entriesOf(owner)).filter(
-    ({ request }) => isRecord(request) && String(request.class_id) === String(classId) && request.date === date,
+    ({ request }) => String(request.class_id) === String(classId) && request.date === date,
   );
 }

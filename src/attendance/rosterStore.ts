@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { RecordId } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 import { createRowListeners } from '../core/rowListeners';
 import { countStatuses, nextStatus, type Mark, type StatusCounts } from './rollCall';
 import type { RollCallStatus, RosterStudent } from './types';

@@ -1,4 +1,4 @@
-import type { RecordId } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 
 /** A class whose roll call the signed-in teacher takes (GET /attendance/my-classes). */
 export type RollCallClass = { id: RecordId; class_name: string };

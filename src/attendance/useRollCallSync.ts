@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useAuth } from '../core/auth';
-import type { RecordId } from '../core/navigation/types';
 import type { LocationVerdict } from '../core/platform/location';
+import type { RecordId } from '../core/read';
 import { useOutboxSync } from '../core/useOutboxSync';
 import { sentLine } from './rollCall';
 import { rollCallOutbox, waitingRollCalls, type QueuedRollCall } from './rollCallQueue';

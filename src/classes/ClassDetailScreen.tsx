@@ -15,11 +15,7 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   useScreenTitle(className);
 
-  const load = useCallback(async () => {
-    const answer = await fetchClass(classId);
-    if (!answer?.class) throw new Error('Unexpected class answer');
-    return answer;
-  }, [classId]);
+  const load = useCallback(() => fetchClass(classId), [classId]);
   // A failed reload hides the class behind the error text until a later load succeeds.
   const { data, error, loading, reload } = useFocusLoad(load, 'Could not load class.');
 

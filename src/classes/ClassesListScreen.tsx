@@ -1,23 +1,18 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import type { RecordId, ScreenProps } from '../core/navigation/types';
+import type { ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { readRecords } from '../core/read';
+import type { RecordId } from '../core/read';
 import { IconTile, ListMessage, RecordRow, Screen, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClasses } from './requests';
-import type { ClassListItem } from './types';
-
-async function loadClasses(): Promise<ClassListItem[]> {
-  return readRecords<ClassListItem>(await fetchClasses(), ['class_name'], 'classes');
-}
 
 export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   // Reloads on every return from a class; a failure empties the list and shows only its text.
-  const { data, error, loading, reload } = useFocusLoad(loadClasses, 'Could not load classes.');
+  const { data, error, loading, reload } = useFocusLoad(fetchClasses, 'Could not load classes.');
   const classes = error ? [] : data;
   const headingLevel = useHeadingLevel();
 

@@ -1,4 +1,4 @@
-import type { RecordId } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 
 /** One class of GET /classes; the people forms' class pickers read its id and name. */
 export type ClassListItem = {

@@ -1,5 +1,6 @@
 import { API_BASE } from './config';
 import { readSecureItem, removeSecureItem, writeSecureItem } from './platform/secureStorage';
+import { isRecord } from './read';
 
 export { API_BASE };
 
@@ -56,7 +57,7 @@ function parseEnvelope(text: string): Envelope | null {
   try {
     const parsed: unknown = JSON.parse(text);
     // Only an object can be an envelope; a bare null, number or list is as unreadable as HTML.
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : null;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
   }

@@ -45,6 +45,8 @@ type Keys = {
 
 type Config<E, A> = {
   keys: Keys;
+  /** Whether a stored element is an entry this version can send; one that is not stays stored as it is. */
+  isEntry: (value: unknown) => value is E;
   /** Sends one entry; its answer goes to the flush's `onAccepted`. */
   send: (entry: E, signal: AbortSignal) => Promise<A>;
   /** Entries of one thread (say, the marks of one exam subject) must reach the server in the order they were made. */
@@ -71,10 +73,16 @@ async function readJson(key: string): Promise<unknown> {
   }
 }
 
-async function readArray<T>(key: string): Promise<T[]> {
+/**
+ * The list stored under `key` as parsed, every element kept. A text that is no list was written
+ * by no version of the app, so it holds nobody's work: it reads as empty, and the next write replaces it.
+ */
+async function readStoredList(key: string): Promise<unknown[]> {
   const value = await readJson(key);
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? value : [];
 }
+
+const idOf = (item: unknown) => (isRecord(item) && typeof item.id === 'string' ? item.id : undefined);
 
 async function readOwners(key: string): Promise<Owners> {
   const value = await readJson(key);
@@ -126,7 +134,7 @@ export type SubmitOptions<E, A> = {
   onAccepted?: OnAccepted<E, A>;
 };
 
-export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, threadOf }: Config<E, A>) {
+export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, threadOf, isEntry }: Config<E, A>) {
   // Storage calls are asynchronous, so two read-modify-writes could interleave and one undo the
   // other: each runs under the storage lock, which is never held across a request. Sends (flushes
   // and online sends) run one at a time under the send lock, so none overtakes another.
@@ -135,11 +143,17 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, t
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
 
-  const readState = async () => ({ queue: await readArray<E>(keys.queue), owners: await readOwners(keys.owners) });
+  // The queue may hold a teacher's unsent work in a form this version cannot read (a newer
+  // version's, say): such elements are neither sent nor counted, and every write keeps them as they are.
+  const readState = async () => {
+    const stored = await readStoredList(keys.queue);
+    return { stored, queue: stored.filter(isEntry), owners: await readOwners(keys.owners) };
+  };
   // A list that cannot be read loses no queued entry: its unreadable elements are dropped.
   const readRefused = async () =>
-    (await readArray<StoredRefusal<E>>(keys.refused)).filter(
-      (refusal) => isRecord(refusal) && isRecord(refusal.item) && typeof refusal.item.id === 'string',
+    (await readStoredList(keys.refused)).filter(
+      (refusal): refusal is StoredRefusal<E> =>
+        isRecord(refusal) && isEntry(refusal.item) && typeof refusal.message === 'string',
     );
   /** An entry with no owner recorded was queued by an earlier version: anyone signed in sends it, as then. */
   const sendableBy = (owners: Owners, owner: string | null) => (entry: E) => {
@@ -147,9 +161,9 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, t
     return queuedBy === undefined || queuedBy === owner;
   };
 
-  /** Writes the owners of the entries in `queue`, with `added`, when that changes anything. */
-  async function keepOwnersOf(queue: E[], owners: Owners, added: Owners = {}) {
-    const ids = new Set(queue.map((entry) => entry.id));
+  /** Writes the owners of the elements in `stored`, with `added`, when that changes anything. */
+  async function keepOwnersOf(stored: unknown[], owners: Owners, added: Owners = {}) {
+    const ids = new Set(stored.map(idOf));
     const kept = Object.entries(owners).filter(([id]) => ids.has(id));
     const next = { ...Object.fromEntries(kept), ...added };
     if (kept.length === Object.keys(owners).length && Object.keys(added).length === 0) return;
@@ -158,11 +172,11 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, t
 
   function add(build: () => E, owner: string | null): Promise<E> {
     return withLock(storageLock, async () => {
-      const { queue, owners } = await readState();
+      const { stored, owners } = await readState();
       const entry = build();
       // The owner first: should the phone stop between the writes, the entry is not left ownerless.
-      await keepOwnersOf(queue, owners, owner === null ? {} : { [entry.id]: owner });
-      await writeItem(keys.queue, JSON.stringify([...queue, entry]));
+      await keepOwnersOf(stored, owners, owner === null ? {} : { [entry.id]: owner });
+      await writeItem(keys.queue, JSON.stringify([...stored, entry]));
       return entry;
     }).finally(changed);
   }
@@ -236,8 +250,8 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, t
       const earlier = (await readRefused()).filter(({ item }) => !ids.has(item.id));
       await writeItem(keys.refused, JSON.stringify([...earlier, ...refused]));
     }
-    const { queue, owners } = await readState();
-    const left = queue.filter((entry) => !done.has(entry.id));
+    const { stored, owners } = await readState();
+    const left = stored.filter((item) => !done.has(idOf(item) ?? ''));
     await writeItem(keys.queue, JSON.stringify(left));
     await keepOwnersOf(left, owners);
   }
@@ -291,6 +305,7 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ keys, send, t
 
   return {
     add,
+    entries: async () => (await readState()).queue,
     entriesOf,
     waiting,
     flush,

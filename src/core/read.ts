@@ -39,8 +39,11 @@ export function readLocationVerdict(value: unknown): LocationVerdict {
   };
 }
 
+/** Identifiers from the server are passed on exactly as received. */
+export type RecordId = number | string;
+
 /** A record id as the server sends it: a number or a non-empty text. */
-export function isRecordId(value: unknown): value is number | string {
+export function isRecordId(value: unknown): value is RecordId {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 

@@ -10,12 +10,11 @@ import { EmptyState, noOutline, RowCard, SaveBar, Screen, Strip, useFieldFocus }
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
+import { loadMarksRoster } from './examsCache';
 import { growsWithText } from './fieldSizing';
-import { checkRoster, DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
+import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
 import { submitMarks } from './marksQueue';
 import { createMarksStore, type MarksStore } from './marksStore';
-import { fetchMarksRoster } from './requests';
-import { readRosterCache, writeRosterCache } from './rosterCache';
 import type { MarkRecord, MarksRosterStudent } from './types';
 import { useMarkField } from './useMarkField';
 import { useMarksSync } from './useMarksSync';
@@ -40,17 +39,8 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
   const load = useCallback(async (): Promise<Loaded> => {
     const keepTyped = ownAccord.current;
     ownAccord.current = false;
-    try {
-      const roster = checkRoster(await fetchMarksRoster(examSubjectId));
-      // A roster the phone cannot keep is still the fresh one; the next good load writes the cache again.
-      await writeRosterCache(examSubjectId, roster).catch(() => undefined);
-      return { ...readRoster(roster), fromCache: false, keepTyped };
-    } catch (failure) {
-      // Refused or unanswered alike: the last downloaded roster, when there is one.
-      const cached = await readRosterCache(examSubjectId);
-      if (!cached) throw failure;
-      return { ...readRoster(cached), fromCache: true, keepTyped };
-    }
+    const { value, fromCache } = await loadMarksRoster(examSubjectId);
+    return { ...readRoster(value), fromCache, keepTyped };
   }, [examSubjectId]);
   // With neither roster nor cache the error shows and the last roster stays.
   const { data, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');

@@ -2,46 +2,28 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
-import { UnreadableAnswer } from '../core/read';
 import { spacing } from '../core/theme';
 import { ListMessage, ListRow, Screen, ScreenHeading, Strip } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
+import { loadMySubjects } from './examsCache';
 import { submissionsWaiting, syncMessage } from './marks';
-import { fetchMySubjects } from './requests';
 import { MutedLine, PendingBanner, RefusedNotice } from './SyncNotices';
-import { readSubjects, readSubjectsCache, writeSubjectsCache } from './subjectsCache';
 import type { ExamSubject } from './types';
 import { useMarksSync } from './useMarksSync';
-
-type Loaded = { subjects: ExamSubject[]; fromCache: boolean };
 
 export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjects'>) {
   const ifMounted = useIfMounted();
   const owner = useAuth().user?.username ?? null;
 
-  const load = useCallback(async (): Promise<Loaded> => {
-    try {
-      const subjects = readSubjects(await fetchMySubjects());
-      // A list the phone cannot keep is still the fresh one.
-      if (owner) await writeSubjectsCache(owner, subjects).catch(() => undefined);
-      return { subjects, fromCache: false };
-    } catch (failure) {
-      // Only for want of an answer: a refusal, or an answer that cannot be read, shows as it is.
-      if (failure instanceof ApiError || failure instanceof UnreadableAnswer || !owner) throw failure;
-      const cached = await readSubjectsCache(owner);
-      if (!cached) throw failure;
-      return { subjects: cached, fromCache: true };
-    }
-  }, [owner]);
+  const load = useCallback(() => loadMySubjects(owner), [owner]);
   // The previous rows stay while a reload runs; a failure empties the list.
   const { data, error, loading, reload } = useFocusLoad(load, 'Could not load your exam subjects.');
-  const subjects = error ? [] : data?.subjects;
+  const subjects = error ? [] : data?.value;
 
   // Back online, a list that could not be loaded loads again by itself, after the queue has gone out.
   const reloadIfOffline = useCallback(() => {

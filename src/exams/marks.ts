@@ -54,9 +54,9 @@ export function readRoster(roster: MarksRoster | null | undefined): { max: numbe
   };
 }
 
-export function savedMessage(answer: SaveMarksAnswer | null | undefined, sent: number): string {
-  const saved = typeof answer?.saved === 'number' ? answer.saved : sent;
-  const skipped = typeof answer?.skipped_locked === 'number' ? answer.skipped_locked : 0;
+export function savedMessage(answer: SaveMarksAnswer, sent: number): string {
+  const saved = answer.saved ?? sent;
+  const skipped = answer.skipped_locked ?? 0;
   return `${saved} mark(s) saved.` + (skipped > 0 ? ` ${skipped} were locked and skipped.` : '');
 }
 

@@ -1,11 +1,17 @@
 import { createOutbox } from '../core/outbox';
+import { isRecord } from '../core/read';
 import { saveMarks } from './requests';
 import type { MarksSubmission, QueuedSubmission, SaveMarksAnswer } from './types';
 
 export { REQUEST_TIMEOUT_MS } from '../core/outbox';
 
+/** A stored submission holds what its send needs: its id, its exam subject and its records. */
+const isSubmission = (value: unknown): value is QueuedSubmission =>
+  isRecord(value) && typeof value.id === 'string' && typeof value.examSubjectId === 'number' && Array.isArray(value.records);
+
 const outbox = createOutbox<QueuedSubmission, SaveMarksAnswer>({
   keys: { queue: 'offline_marks_queue', owners: 'offline_marks_owners', refused: 'offline_marks_refused' },
+  isEntry: isSubmission,
   send: (entry, signal) => saveMarks(entry.examSubjectId, entry.records, signal),
   threadOf: (entry) => entry.examSubjectId,
 });

@@ -6,16 +6,8 @@ import { formatNumericDate } from '../core/dates';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Card, EmptyState, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
-import { readAnnouncements } from './announcements';
 import { BellTile } from './BellTile';
 import { fetchAnnouncements } from './requests';
-import type { Announcement } from './types';
-
-async function loadAnnouncements(): Promise<Announcement[]> {
-  const list = await fetchAnnouncements();
-  if (!Array.isArray(list)) throw new Error('Unexpected announcement list');
-  return readAnnouncements(list);
-}
 
 /** The organisation's news feed, every announcement in full. */
 export function AnnouncementsScreen() {
@@ -24,7 +16,7 @@ export function AnnouncementsScreen() {
   const insets = useSafeAreaInsets();
 
   // A failed load is silent: the feed empties and reads as one with nothing posted.
-  const { data, error, refreshing, refresh } = useFocusLoad(loadAnnouncements, '');
+  const { data, error, refreshing, refresh } = useFocusLoad(fetchAnnouncements, '');
   const announcements = error !== null ? [] : data;
 
   return (

@@ -10,10 +10,9 @@ import { Card, PrimaryButton } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { checkAlert, checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, type CheckAction } from './checkIn';
+import { checkAlert, checkInView, failureTitle, NOT_CHECKED_IN, type CheckAction } from './checkIn';
 import { fetchCheckIn, postCheckIn, postCheckOut } from './requests';
 
-const loadCheckIn = async () => readCheckIn(await fetchCheckIn());
 const POSTS = { in: postCheckIn, out: postCheckOut };
 
 /** A teacher's start and end of the day, with the position sent so the server can tell if they were on campus. */
@@ -24,7 +23,7 @@ export function CheckInCard() {
 
   // Loads whenever the dashboard comes into view; an answer to an older load than the newest
   // (a slow focus load landing after a check-in's reload) is dropped by the hook.
-  const { data = NOT_CHECKED_IN, error, reload } = useFocusLoad(loadCheckIn, '');
+  const { data = NOT_CHECKED_IN, error, reload } = useFocusLoad(fetchCheckIn, '');
   const check = useAction(
     async (action: CheckAction) => {
       const fix = await getCurrentLocation();

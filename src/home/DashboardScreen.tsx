@@ -18,7 +18,6 @@ import {
   examSubject,
   greeting,
   headerDate,
-  readSummary,
   statCards,
 } from './dashboard';
 import { ExamWidget } from './ExamWidget';
@@ -28,7 +27,6 @@ import { StatCard } from './StatCard';
 // Whatever went wrong, the dashboard says the same: the figures below may be old.
 const LOAD_FAILED = 'Could not load dashboard. Pull down to retry.';
 
-const loadSummary = async () => readSummary(await fetchDashboardSummary());
 
 export function DashboardScreen() {
   const { user } = useAuth();
@@ -37,7 +35,7 @@ export function DashboardScreen() {
   const role = user?.role;
 
   // A failed load keeps the last summary shown, under the error line.
-  const { data: summary, error, loading, refreshing, reload, refresh } = useFocusLoad(loadSummary, LOAD_FAILED);
+  const { data: summary, error, loading, refreshing, reload, refresh } = useFocusLoad(fetchDashboardSummary, LOAD_FAILED);
 
   return (
     <Screen>

@@ -2,6 +2,7 @@ import type { BarGroup, DonutSlice, HorizontalBar, LineSeries } from '../charts'
 import { chartNumber } from '../charts/numbers';
 import type { Palette } from '../core/theme';
 import { formatMonthShort, formatWeekdayShort } from '../core/dates';
+import { isRecord } from '../core/read';
 import { paletteColor } from './chartPalette';
 
 /** The organisation-wide figures the server may add to the dashboard summary. */
@@ -20,15 +21,9 @@ const MISSING = '—';
 
 // The server's lists are read as they come: a missing list is an empty one, and an item
 // that is not a record is left out. The order of every list is kept as received.
-function records(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
-
-function field(analytics: unknown, name: keyof DashboardAnalytics) {
-  return records(typeof analytics === 'object' && analytics !== null ? (analytics as Record<string, unknown>)[name] : null);
+function field(analytics: unknown, name: keyof DashboardAnalytics): Record<string, unknown>[] {
+  const value = isRecord(analytics) ? analytics[name] : null;
+  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 function labelOf(value: unknown): string {

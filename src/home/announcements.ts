@@ -1,5 +1,4 @@
-import { isRecord } from '../core/read';
-import type { RecordId } from '../core/navigation/types';
+import { isRecord, type RecordId } from '../core/read';
 import type { Announcement } from './types';
 
 /** A text the server sent: a number is written as its digits, anything else (an object, say) as no text. */

@@ -1,4 +1,4 @@
-import type { LocationVerdict } from '../core/platform/location';
+import { isRecord, UnreadableAnswer } from '../core/read';
 import { verdictAlert, type VerdictWords } from '../core/verdictAlert';
 import { fmtTime } from './fmtTime';
 import type { CheckInRecord, CheckInState } from './types';
@@ -10,7 +10,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 
 /** The server's state read defensively: anything but true is false, a record that is no object is none. */
 export function readCheckIn(answer: unknown): CheckInState {
-  if (typeof answer !== 'object' || answer === null) throw new Error('Unexpected check-in state');
+  if (typeof answer !== 'object' || answer === null) throw new UnreadableAnswer('check-in state');
   const { checked_in, checked_out, record } = answer as Record<string, unknown>;
   const raw = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : null;
   return {
@@ -76,8 +76,19 @@ const VERDICT_WORDS = {
   out: checkWords('Checked out', 'See you next time.'),
 };
 
+/** The server's verdict on a check, read for its alert: the distance is kept as sent, a text too. */
+export type CheckVerdict = { distance_m: number | string | null; location_verified: boolean };
+
+/** The check has been made whatever the verdict looks like, so an odd one reads as "no position verified". */
+export function readCheckVerdict(value: unknown): CheckVerdict {
+  const { distance_m, location_verified } = isRecord(value) ? value : {};
+  return {
+    distance_m: typeof distance_m === 'number' || typeof distance_m === 'string' ? distance_m : null,
+    location_verified: location_verified === true,
+  };
+}
+
 /** The alert for the server's verdict on a check-in or check-out. */
-export const checkAlert = (action: CheckAction, verdict: LocationVerdict | null | undefined) =>
-  verdictAlert(verdict, VERDICT_WORDS[action]);
+export const checkAlert = (action: CheckAction, verdict: CheckVerdict) => verdictAlert(verdict, VERDICT_WORDS[action]);
 
 export const failureTitle = (action: CheckAction) => FAILURE_TITLES[action];

@@ -1,4 +1,5 @@
 import { formatDayMonth, formatDayOfMonth, formatLongDate, formatMonthShort } from '../core/dates';
+import { isRecord, UnreadableAnswer } from '../core/read';
 import type { Palette } from '../core/theme';
 import type { FeatherName } from '../core/ui';
 import type { DashboardAnalytics } from './analytics';
@@ -41,16 +42,12 @@ function count(value: unknown): number {
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The summary as the screen draws it: a missing figure is 0 and a missing list is empty.
  * An answer that is no record at all is a failed load.
  */
 export function readSummary(answer: unknown): DashboardSummary {
-  if (!isRecord(answer)) throw new Error('Unexpected dashboard summary');
+  if (!isRecord(answer)) throw new UnreadableAnswer('dashboard summary');
   const stats = isRecord(answer.stats) ? answer.stats : {};
   const today = isRecord(stats.attendance_today) ? stats.attendance_today : {};
   return {

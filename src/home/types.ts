@@ -1,5 +1,5 @@
-import type { RecordId } from '../core/navigation/types';
 import type { DashboardAnalytics } from './analytics';
+import type { RecordId } from '../core/read';
 
 export type UpcomingExam = {
   exam_id: RecordId;

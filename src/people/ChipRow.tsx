@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RecordId } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 import { spacing, type Palette } from '../core/theme';
 import type { Option } from './kinds';
 

@@ -3,15 +3,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
-import type { CreatedRecord, RecordId } from '../core/navigation/types';
+import type { CreatedRecord } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
+import type { RecordId } from '../core/read';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
-import { createdId } from './display';
 import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option } from './kinds';
 
 type Props<F, B, A> = {
@@ -70,8 +70,8 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
   const send = useAction(
     async (body: B) => {
       if (recordId === undefined) {
-        const answer = await kind.create(body);
-        ifMounted(() => onCreated({ id: createdId(answer), name: kind.nameOf(body) }));
+        const id = await kind.create(body);
+        ifMounted(() => onCreated({ id, name: kind.nameOf(body) }));
       } else {
         await kind.update(recordId, body);
         ifMounted(() => navigation.goBack());

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CreatedRecord, RecordId } from '../core/navigation/types';
-import { readRecords } from '../core/read';
+import type { CreatedRecord } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { ListMessage, noOutline, RecordRow, Screen, useFieldFocus, useHeadingLevel, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -31,8 +31,8 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
   const searchFocus = useFieldFocus();
   const [query, setQuery] = useState('');
 
-  const { search, texts } = kind;
-  const load = useCallback(async () => readRecords<S>(await search(query), texts, 'people'), [search, texts, query]);
+  const { search } = kind;
+  const load = useCallback(() => search(query), [search, query]);
   const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
   const rows = error ? [] : data;
   const nameOf = useCallback((row: S) => kind.describe(row).name, [kind]);

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import type { RecordId, ScreenProps } from '../core/navigation/types';
+import type { ScreenProps } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 import { SearchList } from './SearchList';
 import { studentList } from './students';
 

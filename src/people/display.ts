@@ -1,6 +1,5 @@
-import { readRecords } from '../core/read';
-import type { RecordId } from '../core/navigation/types';
 import type { InputProblem } from '../core/prepared';
+import type { RecordId } from '../core/read';
 import type { AcademicYear, AttendanceEntry } from './types';
 import type { BadgeView, LineView, Option } from './kinds';
 import type { ClassListItem } from '../classes/types';
@@ -42,16 +41,13 @@ export function attendanceSection(entries: AttendanceEntry[] | null | undefined)
   return { label: 'Recent attendance', lines, empty: 'No attendance recorded yet.' };
 }
 
-// A picker list the server sent unreadable fails the form's load, as a lost connection does.
-export const classOptions = (classes: ClassListItem[] | null | undefined): Option[] =>
-  readRecords<ClassListItem>(classes, ['class_name'], 'classes').map((item) => ({ value: item.id, label: item.class_name }));
+export const classOptions = (classes: ClassListItem[]): Option[] => classes.map((item) => ({ value: item.id, label: item.class_name }));
 
-export const yearOptions = (years: AcademicYear[] | null | undefined): Option[] =>
-  readRecords<AcademicYear>(years, ['year_name'], 'academic years').map((year) => ({ value: year.id, label: year.year_name }));
+export const yearOptions = (years: AcademicYear[]): Option[] => years.map((year) => ({ value: year.id, label: year.year_name }));
 
 /** The first year, in the order received, that the server marks as current (true or a number other than 0). */
-export function currentYearId(years: AcademicYear[] | null | undefined): RecordId | null {
-  const current = (Array.isArray(years) ? years : []).find(
+export function currentYearId(years: AcademicYear[]): RecordId | null {
+  const current = years.find(
     (year) => year.is_current === true || (typeof year.is_current === 'number' && year.is_current !== 0),
   );
   return current ? current.id : null;
@@ -65,15 +61,3 @@ export function nonEmptyTexts<K extends string>(fields: Record<K, string>, keys:
 }
 
 export const missingName = (message: string): { problem: InputProblem } => ({ problem: { title: 'Missing name', message } });
-
-/** The id in a creation's answer, when the server sends the new record back. */
-export function createdId(answer: unknown): RecordId | undefined {
-  const id = answer !== null && typeof answer === 'object' ? (answer as { id?: unknown }).id : undefined;
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
-}
-
-/** Throws when an answer lacks the record, so a screen treats it as a failed load. */
-export function required<T>(record: T | null | undefined): T {
-  if (record === null || record === undefined || typeof record !== 'object') throw new Error('Unexpected answer');
-  return record;
-}

@@ -1,14 +1,5 @@
 import type { Prepared } from '../core/prepared';
-import {
-  fieldText,
-  joinLine,
-  missingName,
-  nonEmptyTexts,
-  orDashWhenAbsent,
-  orDashWhenAbsentOrEmpty,
-  required,
-  statusBadge,
-} from './display';
+import { fieldText, joinLine, missingName, nonEmptyTexts, orDashWhenAbsent, orDashWhenAbsentOrEmpty, statusBadge } from './display';
 import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import { createGuardian, deleteGuardian, fetchGuardian, fetchGuardians, updateGuardian } from './requests';
 import type { GuardianAnswer, GuardianBody, GuardianSummary } from './types';
@@ -23,7 +14,6 @@ export const guardianList: ListKind<GuardianSummary> = {
   placeholder: 'Search by name or phone…',
   empty: 'No guardians found',
   fallback: 'Could not load guardians.',
-  texts: ['name'],
   search: fetchGuardians,
   describe: describeGuardian,
 };
@@ -32,7 +22,7 @@ export const guardianDetail: DetailKind<GuardianAnswer> = {
   fallback: 'Could not load guardian.',
   fetch: fetchGuardian,
   describe: (answer) => {
-    const guardian = required(answer?.parent);
+    const guardian = answer.parent;
     const children = Array.isArray(answer.children) ? answer.children : [];
     return {
       head: describeGuardian(guardian),
@@ -74,7 +64,7 @@ export function buildGuardianBody(fields: GuardianFields): Prepared<GuardianBody
 
 /** The server reads the address back as `Address`; the form writes it as `address`. */
 export function guardianFields(answer: GuardianAnswer): GuardianFields {
-  const guardian = required(answer?.parent);
+  const guardian = answer.parent;
   return {
     name: fieldText(guardian.name),
     phone: fieldText(guardian.phone),

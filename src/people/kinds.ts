@@ -1,7 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { RecordId } from '../core/navigation/types';
 import type { Prepared } from '../core/prepared';
+import type { RecordId } from '../core/read';
 import type { BadgeTone } from '../core/ui';
 
 // What the three kinds of person (students, teachers, guardians) tell the shared list,
@@ -20,9 +20,7 @@ export type ListKind<S extends { id: RecordId }> = {
   placeholder: string;
   empty: string;
   fallback: string;
-  /** The fields of a row that must be texts for the row to be shown. */
-  texts: readonly string[];
-  search: (q: string) => Promise<S[] | null | undefined>;
+  search: (q: string) => Promise<S[]>;
   describe: (summary: S) => PersonView;
 };
 
@@ -37,8 +35,8 @@ export type DetailView = {
 
 export type DetailKind<A> = {
   fallback: string;
+  /** Fails when the answer lacks the record, so the screen shows its failure text. */
   fetch: (id: RecordId) => Promise<A>;
-  /** Throws when the answer lacks the record, so the screen shows its failure text. */
   describe: (answer: A) => DetailView;
   confirm: { title: string; message: string };
   remove: (id: RecordId) => Promise<unknown>;
@@ -83,12 +81,13 @@ export type FormKind<F, B, A> = {
   fields: readonly FieldSpec<F>[];
   /** Pill lists loaded when the form opens; a failure leaves them empty and says nothing. */
   loadChoices?: () => Promise<Choices<F>>;
+  /** Fails when the answer lacks the record. */
   fetch: (id: RecordId) => Promise<A>;
-  /** Throws when the answer lacks the record. */
   fromAnswer: (answer: A) => F;
   prepare: (fields: F) => Prepared<B>;
   /** The name a body gives the person, to find the new record in the list. */
   nameOf: (body: B) => string;
-  create: (body: B) => Promise<unknown>;
+  /** Gives the new record's id, when the server sends it back. */
+  create: (body: B) => Promise<RecordId | undefined>;
   update: (id: RecordId, body: B) => Promise<unknown>;
 };

@@ -1,5 +1,4 @@
 import { fetchClasses } from '../classes/requests';
-import type { RecordId } from '../core/navigation/types';
 import type { Prepared } from '../core/prepared';
 import {
   fieldText,
@@ -10,7 +9,6 @@ import {
   missingName,
   nonEmptyTexts,
   orDashWhenAbsent,
-  required,
   statusBadge,
   yearOptions,
 } from './display';
@@ -24,6 +22,7 @@ import {
   updateStudent,
 } from './requests';
 import type { StudentAnswer, StudentBody, StudentSummary } from './types';
+import type { RecordId } from '../core/read';
 
 function describeStudent(student: StudentSummary): PersonView {
   return {
@@ -39,7 +38,6 @@ export const studentList: ListKind<StudentSummary> = {
   placeholder: 'Search by name or student ID…',
   empty: 'No students found',
   fallback: 'Could not load students.',
-  texts: ['full_name'],
   search: fetchStudents,
   describe: describeStudent,
 };
@@ -48,7 +46,7 @@ export const studentDetail: DetailKind<StudentAnswer> = {
   fallback: 'Could not load student.',
   fetch: fetchStudent,
   describe: (answer) => {
-    const student = required(answer?.student);
+    const { student } = answer;
     const rows = [
       { label: 'Gender', value: student.gender ?? '' },
       { label: 'Department', value: student.department_type ?? '' },
@@ -102,7 +100,7 @@ export function buildStudentBody(fields: StudentFields): Prepared<StudentBody> {
 }
 
 export function studentFields(answer: StudentAnswer): StudentFields {
-  const student = required(answer?.student);
+  const { student } = answer;
   return {
     full_name: fieldText(student.full_name),
     gender: student.gender ?? null,

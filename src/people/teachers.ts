@@ -1,5 +1,4 @@
 import { fetchClasses } from '../classes/requests';
-import type { RecordId } from '../core/navigation/types';
 import type { Prepared } from '../core/prepared';
 import {
   fieldText,
@@ -9,12 +8,12 @@ import {
   missingName,
   nonEmptyTexts,
   orDashWhenAbsent,
-  required,
   salaryText,
 } from './display';
 import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import { createTeacher, deleteTeacher, fetchTeacher, fetchTeachers, updateTeacher } from './requests';
 import type { TeacherAnswer, TeacherBody, TeacherSummary } from './types';
+import type { RecordId } from '../core/read';
 
 function describeTeacher(teacher: TeacherSummary): PersonView {
   const quranic = teacher.teacher_type === 'quranic';
@@ -31,7 +30,6 @@ export const teacherList: ListKind<TeacherSummary> = {
   placeholder: 'Search by name or code…',
   empty: 'No teachers found',
   fallback: 'Could not load teachers.',
-  texts: ['full_name'],
   search: fetchTeachers,
   describe: describeTeacher,
 };
@@ -40,7 +38,7 @@ export const teacherDetail: DetailKind<TeacherAnswer> = {
   fallback: 'Could not load teacher.',
   fetch: fetchTeacher,
   describe: (answer) => {
-    const teacher = required(answer?.teacher);
+    const { teacher } = answer;
     const salary = teacher.salary === null || teacher.salary === undefined ? '—' : salaryText(teacher.salary);
     return {
       head: describeTeacher(teacher),
@@ -96,7 +94,7 @@ export function buildTeacherBody(fields: TeacherFields): Prepared<TeacherBody> {
 }
 
 export function teacherFields(answer: TeacherAnswer): TeacherFields {
-  const teacher = required(answer?.teacher);
+  const { teacher } = answer;
   return {
     full_name: fieldText(teacher.full_name),
     teacher_code: fieldText(teacher.teacher_code),

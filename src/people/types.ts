@@ -1,4 +1,4 @@
-import type { RecordId } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 
 /** Server texts that may be null or left out. */
 type Maybe<T> = T | null | undefined;

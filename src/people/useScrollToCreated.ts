@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
-import type { CreatedRecord, RecordId } from '../core/navigation/types';
+import type { CreatedRecord } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 
 type Failed = { index: number; averageItemLength: number };
 

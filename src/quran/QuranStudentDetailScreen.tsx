@@ -6,7 +6,6 @@ import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
-import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -31,7 +30,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
   // A failed load looks like a student without entries.
   const loadHistory = useCallback(async () => {
     try {
-      return readRecords<ProgressEntry>(await fetchProgress(studentId), [], 'progress log');
+      return await fetchProgress(studentId);
     } catch {
       return noEntries;
     }

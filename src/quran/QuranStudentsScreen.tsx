@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
-import { readRecords } from '../core/read';
 import { initials } from '../core/text';
 import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
 import { BesideOrBelow, EmptyState, noOutline, Screen, ScreenHeading, useFieldFocus } from '../core/ui';
@@ -12,10 +11,6 @@ import { countLine, matchStudents, progressLine, studentSearch } from './quran';
 import { fetchMyQuranStudents } from './requests';
 import type { QuranStudentSummary } from './types';
 
-async function loadStudents(): Promise<QuranStudentSummary[]> {
-  return readRecords<QuranStudentSummary>(await fetchMyQuranStudents(), ['full_name'], 'Quran students');
-}
-
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
   const { colors, shadow } = useTheme();
   const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
@@ -23,7 +18,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
   // the previous rows stay until the answer, and a failure empties the list.
-  const { data, error, loading, reload } = useFocusLoad(loadStudents, 'Could not load your students.');
+  const { data, error, loading, reload } = useFocusLoad(fetchMyQuranStudents, 'Could not load your students.');
   const students = error ? noStudents : data;
   // Names and codes are lower-cased once per load; a keystroke only compares them.
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);

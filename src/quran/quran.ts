@@ -1,6 +1,6 @@
-import type { RecordId } from '../core/navigation/types';
 import type { Prepared } from '../core/prepared';
 import type { ProgressSave, QuranStudentSummary } from './types';
+import type { RecordId } from '../core/read';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 

@@ -1,19 +1,19 @@
 import { api } from '../core/api';
-import type { RecordId } from '../core/navigation/types';
 import { path } from '../core/path';
+import { readRecords, type RecordId } from '../core/read';
 import type { ProgressEntry, ProgressSave, QuranStudentSummary } from './types';
 
 /** The students whose Quran memorisation the signed-in user follows, in the order to show. */
-export function fetchMyQuranStudents() {
-  return api.get<QuranStudentSummary[]>(path`/quran/my-students`);
+export async function fetchMyQuranStudents(): Promise<QuranStudentSummary[]> {
+  return readRecords<QuranStudentSummary>(await api.get(path`/quran/my-students`), ['full_name'], 'Quran students');
 }
 
 /** One student's memorisation log, newest first. */
-export function fetchProgress(studentId: RecordId) {
-  return api.get<ProgressEntry[]>(path`/quran/progress/${studentId}`);
+export async function fetchProgress(studentId: RecordId): Promise<ProgressEntry[]> {
+  return readRecords<ProgressEntry>(await api.get(path`/quran/progress/${studentId}`), [], 'progress log');
 }
 
 /** Adds an entry to a student's log; the answer is not read. */
 export function saveProgress(body: ProgressSave) {
-  return api.post<unknown>(path`/quran/progress`, body);
+  return api.post(path`/quran/progress`, body);
 }

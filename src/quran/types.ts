@@ -1,4 +1,4 @@
-import type { RecordId } from '../core/navigation/types';
+import type { RecordId } from '../core/read';
 
 /** One of the students whose memorisation the signed-in user follows, with their latest entry. */
 export type QuranStudentSummary = {

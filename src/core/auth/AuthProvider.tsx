@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, getToken, setToken } from '../api';
-import { readLogin, readMe, type SessionRecords } from './readAnswers';
+import { getToken, setToken } from '../api';
+import { fetchMe, logIn, logOut, type SessionRecords } from './requests';
 import type { PermissionKey, Teacher, User } from './types';
 
 export type Session = {
@@ -31,7 +31,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refreshMe = useCallback(async () => {
     const started = generation.current;
     try {
-      const me = readMe(await api.get<unknown>('/auth/me'));
+      const me = await fetchMe();
       if (started !== generation.current) return;
       setRecords(me);
     } catch {
@@ -56,7 +56,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(
     async (email: string, password: string) => {
-      const answer = readLogin(await api.post<unknown>('/auth/login', { email, password, device_name: 'android' }));
+      const answer = await logIn(email, password);
       generation.current += 1;
       await setToken(answer.token);
       setRecords({ user: answer.user, permissions: answer.permissions, teacher: null });
@@ -69,7 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // The logout takes the token with it as it is sent, before the token is cleared below. Its
     // answer is not waited for: signing out works without a connection, and a server that never
     // answers cannot keep anyone signed in on this phone.
-    api.post('/auth/logout').catch(() => {});
+    logOut().catch(() => {});
     generation.current += 1;
     await setToken(null).catch(() => {});
     setRecords(SIGNED_OUT);

@@ -3,8 +3,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Identifiers from the server are passed on exactly as received. */
-export type RecordId = number | string;
+import type { RecordId } from '../read';
+
 
 /**
  * A person the form has just created, for the list to scroll to: by the id in the server's

@@ -176,6 +176,16 @@ test.each([
   expect(screen.queryByText('Save marks')).toBeTruthy();
 });
 
+test.each([
+  ['without its maximum', { students: roster.students }],
+  ['with a student it cannot read', { ...roster, students: [...roster.students, null] }],
+])('a kept roster %s counts as none: the error shows instead of a roster that cannot be marked', async (_case, kept) => {
+  await AsyncStorage.setItem(CACHE, JSON.stringify(kept));
+  await openEntry('offline', ok({}), 'Could not load the roster.');
+  expect(screen.queryByText('Amina Yusuf')).toBeNull();
+  expect(screen.queryByText("Showing the last downloaded roster — you're offline.")).toBeNull();
+});
+
 test('a roster whose cache cannot be written is still shown as the fresh one', async () => {
   storage.setItem.mockRejectedValueOnce(new Error('disk full'));
   await openEntry(ok(roster));

@@ -100,6 +100,26 @@ describe('queuing', () => {
   );
 });
 
+describe('stored elements this version cannot read', () => {
+  // Say a newer version's entry, or one whose send would need what it lacks.
+  const unreadable = [{ id: 'newer-1', examSubject: { id: 5 }, records: [] }, null, { examSubjectId: 2, records: [] }];
+
+  test('are neither sent nor counted, and every write keeps them as they were, in their places', async () => {
+    const entry = await enqueueMarksSubmission(submission(1));
+    await AsyncStorage.setItem(KEY, JSON.stringify([unreadable[0], entry, ...unreadable.slice(1)]));
+    await AsyncStorage.setItem(OWNERS, JSON.stringify({ 'newer-1': 'teacher' }));
+    const server = serverAnswering({ 1: ok({ saved: 1 }), 3: ok({ saved: 1 }) });
+
+    expect(await countWaitingMarks('teacher')).toEqual({ own: 1, others: 0 });
+    await enqueueMarksSubmission(submission(3), 'teacher');
+    expect(await flushMarksQueue('teacher')).toEqual({ synced: 2, rejected: [], remaining: 0, keptForLater: 0 });
+
+    expect(sentSubjects(server)).toEqual([1, 3]);
+    expect(await stored(KEY)).toEqual(unreadable);
+    expect(await stored(OWNERS)).toEqual({ 'newer-1': 'teacher' });
+  });
+});
+
 describe('flushing', () => {
   test('an empty queue sends nothing and writes nothing', async () => {
     const server = serverAnswering({});

@@ -1,5 +1,8 @@
+import { fetchClasses } from '../../classes/requests';
 import { UnreadableAnswer } from '../../core/read';
+import { installFakeServer, ok } from '../../testing/fakeServer';
 import { classOptions, currentYearId, yearOptions } from '../display';
+import { fetchAcademicYears } from '../requests';
 
 describe('the form pickers', () => {
   it('offer the classes and years as received, with the current year preset', () => {
@@ -19,8 +22,9 @@ describe('the form pickers', () => {
     ['no list', undefined],
     ['a null entry', [null]],
     ['a number for a name', [{ id: 1, class_name: 7, year_name: 7 }]],
-  ])('fail the form load on %s instead of offering nothing', (_, value) => {
-    expect(() => classOptions(value as never)).toThrow(UnreadableAnswer);
-    expect(() => yearOptions(value as never)).toThrow(UnreadableAnswer);
+  ])('fail the form load on %s instead of offering nothing', async (_, value) => {
+    installFakeServer({ 'GET /classes': ok(value), 'GET /academic-years': ok(value) });
+    await expect(fetchClasses()).rejects.toThrow(UnreadableAnswer);
+    await expect(fetchAcademicYears()).rejects.toThrow(UnreadableAnswer);
   });
 });

@@ -33,10 +33,6 @@ describe('student detail rows', () => {
     ]);
   });
 
-  test('an answer without the student is a failed load', () => {
-    expect(() => studentDetail.describe({} as never)).toThrow();
-  });
-
   test.each([
     ['Active', 'success'],
     ['active', 'neutral'],

@@ -1,5 +1,6 @@
+import { UnreadableAnswer } from '../../core/read';
 import { installFakeServer, ok } from '../../testing/fakeServer';
-import { deleteGuardian, fetchGuardians, fetchStudent, fetchStudents, fetchTeachers, updateTeacher } from '../requests';
+import { deleteGuardian, fetchGuardian, fetchGuardians, fetchStudent, fetchStudents, fetchTeacher, fetchTeachers, updateTeacher } from '../requests';
 
 describe('the search goes as q, encoded as one URI component', () => {
   test.each([
@@ -33,4 +34,16 @@ test('an id holding "/" or "?" stays inside its path segment; numbers go unchang
     'PATCH /teachers/12',
     'DELETE /parents/g%201',
   ]);
+});
+
+describe('an answer without the person is a failed load', () => {
+  test.each([
+    ['a student', 'GET /students/1', () => fetchStudent(1), { recent_attendance: [] }],
+    ['a student that is a text', 'GET /students/1', () => fetchStudent(1), { student: 'Amina' }],
+    ['a teacher', 'GET /teachers/1', () => fetchTeacher(1), {}],
+    ['a guardian', 'GET /parents/1', () => fetchGuardian(1), { parent: null, children: [] }],
+  ])('%s', async (_, route, load, data) => {
+    installFakeServer({ [route]: ok(data) });
+    await expect(load()).rejects.toThrow(UnreadableAnswer);
+  });
 });

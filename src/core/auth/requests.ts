@@ -1,3 +1,4 @@
+import { api } from '../api';
 import { isRecord, UnreadableAnswer } from '../read';
 import type { Teacher, User } from './types';
 
@@ -28,15 +29,22 @@ function readTeacher(value: unknown): Teacher | null {
   };
 }
 
-/** GET /auth/me; an answer without a usable user fails, and so ends the session. */
-export function readMe(answer: unknown): SessionRecords {
+/** The signed-in user's records; an answer without a usable user fails, and so ends the session. */
+export async function fetchMe(): Promise<SessionRecords> {
+  const answer = await api.get('/auth/me');
   const me = isRecord(answer) ? answer : {};
   return { user: readUser(me.user), permissions: readPermissions(me.permissions), teacher: readTeacher(me.teacher) };
 }
 
-/** POST /auth/login; an answer without a token or a usable user fails like a lost connection. */
-export function readLogin(answer: unknown): { token: string; user: User; permissions: string[] } {
+/** Signs in; an answer without a token or a usable user fails like a lost connection. */
+export async function logIn(email: string, password: string): Promise<{ token: string; user: User; permissions: string[] }> {
+  const answer = await api.post('/auth/login', { email, password, device_name: 'android' });
   const login = isRecord(answer) ? answer : {};
   if (typeof login.token !== 'string' || login.token === '') throw new UnreadableAnswer('sign-in answer');
   return { token: login.token, user: readUser(login.user), permissions: readPermissions(login.permissions) };
+}
+
+/** Ends the session on the server; the answer is not read. */
+export function logOut() {
+  return api.post('/auth/logout');
 }
