@@ -54,6 +54,14 @@ export function submitMarks(submission: MarksSubmission, owner: string | null) {
   );
 }
 
+/** Every stored submission, oldest first, whichever account queued it. */
+export const getQueue = outbox.entries;
+
+/** How many submissions are stored, whichever account queued them. */
+export async function getQueuedCount(): Promise<number> {
+  return (await getQueue()).length;
+}
+
 export const countWaitingMarks = outbox.waiting;
 export const getRefusedSubmissions = outbox.refusals;
 export const dismissRefusedSubmission = outbox.dismiss;

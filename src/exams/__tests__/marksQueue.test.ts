@@ -7,6 +7,8 @@ import {
   dismissRefusedSubmission,
   enqueueMarksSubmission,
   flushMarksQueue,
+  getQueue,
+  getQueuedCount,
   getRefusedSubmissions,
   REQUEST_TIMEOUT_MS,
   submitMarks,
@@ -83,10 +85,13 @@ describe('queuing', () => {
   });
 
   test('keeps entries oldest first, and two queued at once are both kept', async () => {
-    await Promise.all([enqueueMarksSubmission(submission(1)), enqueueMarksSubmission(submission(2))]);
-    await enqueueMarksSubmission(submission(3));
+    await Promise.all([enqueueMarksSubmission(submission(1)), enqueueMarksSubmission(submission(2), 'teacher')]);
+    await enqueueMarksSubmission(submission(3), 'admin');
     expect((await storedMarks()).map((entry) => entry.examSubjectId)).toEqual([1, 2, 3]);
     expect(await storedMarks()).toHaveLength(3);
+    // The queue store's own view: every account's entries, as stored.
+    expect(await getQueue()).toEqual(await storedMarks());
+    expect(await getQueuedCount()).toBe(3);
   });
 
   test.each([['not JSON', '{"broken'], ['JSON that is no list', '{"a":1}'], ['empty', '']])(
