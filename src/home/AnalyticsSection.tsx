@@ -27,7 +27,7 @@ import {
 export type { DashboardAnalytics } from './analytics';
 
 export type AnalyticsSectionProps = {
-  /** The summary's `analytics` as the server sent it; any list may be missing or malformed. */
+  /** The summary's `analytics` as read: a list the server left out or garbled is empty. */
   analytics: DashboardAnalytics;
   colors: Palette;
 };

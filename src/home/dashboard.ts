@@ -2,7 +2,7 @@ import { formatDayMonth, formatDayOfMonth, formatLongDate, formatMonthShort } fr
 import { isRecord, UnreadableAnswer } from '../core/read';
 import type { Palette } from '../core/theme';
 import type { FeatherName } from '../core/ui';
-import type { DashboardAnalytics } from './analytics';
+import { readAnalytics } from './analytics';
 import { readAnnouncements, textOf } from './announcements';
 import type { DashboardSummary, UpcomingExam } from './types';
 
@@ -56,7 +56,7 @@ export function readSummary(answer: unknown): DashboardSummary {
       teachers: count(stats.teachers),
       attendance_today: { present: count(today.present), absent: count(today.absent) },
     },
-    analytics: isRecord(answer.analytics) ? (answer.analytics as DashboardAnalytics) : null,
+    analytics: readAnalytics(answer.analytics),
     upcoming_exams: list(answer.upcoming_exams).filter(isRecord).map(readExam),
     announcements: readAnnouncements(answer.announcements),
   };

@@ -4,10 +4,10 @@ import { Circle, Polyline } from 'react-native-svg';
 import { RoundRect } from '../../charts/RoundRect';
 import { darkColors, lightColors, ThemeProvider } from '../../core/theme';
 import { AnalyticsSection, type DashboardAnalytics } from '../AnalyticsSection';
-import { attendanceGroups, classBars, financeChart, genderSlices, statusSlices } from '../analytics';
+import { attendanceGroups, classBars, financeChart, genderSlices, readAnalytics, statusSlices } from '../analytics';
 import { chartPalette } from '../chartPalette';
 
-const analytics: DashboardAnalytics = {
+const sent = {
   attendance_trend: [
     { date: '2026-05-04', present: 120, absent: 8 },
     { date: '2026-05-05', present: 118, absent: 10 },
@@ -30,17 +30,21 @@ const analytics: DashboardAnalytics = {
   ],
 };
 
+/** What the summary's reader makes of an `analytics` the server sent. */
+const read = (value: unknown): DashboardAnalytics => readAnalytics(value)!;
+const analytics = read(sent);
+
 const renderSection = (data: unknown, colors = lightColors) =>
   render(
     <ThemeProvider>
-      <AnalyticsSection analytics={data as DashboardAnalytics} colors={colors} />
+      <AnalyticsSection analytics={read(data)} colors={colors} />
     </ThemeProvider>,
   );
 
 const cardNames = () => screen.getAllByRole('img').map((card) => card.props['aria-label']);
 
 test('shows the label and the five cards in order, each named by what it draws', () => {
-  renderSection(analytics);
+  renderSection(sent);
   expect(screen.getByText('Analytics')).toBeTruthy();
   expect(cardNames()).toEqual([
     'Attendance — last 7 days: Mo 120 present, 8 absent; Tu 118 present, 10 absent',
@@ -55,7 +59,7 @@ test('shows the label and the five cards in order, each named by what it draws',
 });
 
 describe('the finance card', () => {
-  const withFinance = (finance_trend: unknown) => ({ ...analytics, finance_trend });
+  const withFinance = (finance_trend: unknown) => ({ ...sent, finance_trend });
 
   test.each([
     ['every month is 0', [{ month: '2026-04', income: 0, expense: 0 }, { month: '2026-05', income: 0, expense: 0 }], false],
@@ -79,7 +83,7 @@ describe('the finance card', () => {
         { label: 'Expenses', color: darkColors.destructive, points: [5400, 5100] },
       ],
     });
-    renderSection(analytics, darkColors);
+    renderSection(sent, darkColors);
     expect(screen.UNSAFE_getAllByType(Polyline).map((line) => line.props.stroke)).toEqual([
       darkColors.success,
       darkColors.destructive,
@@ -90,7 +94,7 @@ describe('the finance card', () => {
 describe('colours', () => {
   test('only "Male" exactly takes the primary colour; every other gender is pink', () => {
     const slices = genderSlices(
-      { gender_breakdown: ['Male', 'Female', 'male', 'MALE', 'Other'].map((label) => ({ label, count: 1 })) },
+      read({ gender_breakdown: ['Male', 'Female', 'male', 'MALE', 'Other'].map((label) => ({ label, count: 1 })) }),
       lightColors,
     );
     expect(slices.map((slice) => slice.color)).toEqual([lightColors.primary, '#EC4899', '#EC4899', '#EC4899', '#EC4899']);
@@ -99,12 +103,12 @@ describe('colours', () => {
   test('classes and statuses take the palette in order and the ninth wraps to the first colour', () => {
     const nine = Array.from({ length: 9 }, (_, i) => ({ label: `Class ${i + 1}`, count: i }));
     const expected = [...chartPalette, chartPalette[0]];
-    expect(classBars({ class_distribution: nine }).map((bar) => bar.color)).toEqual(expected);
-    expect(statusSlices({ status_breakdown: nine }).map((slice) => slice.color)).toEqual(expected);
+    expect(classBars(read({ class_distribution: nine })).map((bar) => bar.color)).toEqual(expected);
+    expect(statusSlices(read({ status_breakdown: nine })).map((slice) => slice.color)).toEqual(expected);
   });
 
   test('attendance bars are present in the success colour and absent in the destructive colour', () => {
-    renderSection({ ...analytics, attendance_trend: [{ date: '2026-05-04', present: 3, absent: 1 }] }, darkColors);
+    renderSection({ ...sent, attendance_trend: [{ date: '2026-05-04', present: 3, absent: 1 }] }, darkColors);
     expect(screen.UNSAFE_getAllByType(RoundRect).map((bar) => bar.props.fill)).toEqual([
       darkColors.success,
       darkColors.destructive,
@@ -113,7 +117,7 @@ describe('colours', () => {
 });
 
 test('empty gender and status lists show empty rings in the muted colour with total 0', () => {
-  renderSection({ ...analytics, gender_breakdown: [], status_breakdown: 'oops' });
+  renderSection({ ...sent, gender_breakdown: [], status_breakdown: 'oops' });
   const rings = screen.UNSAFE_getAllByType(Circle).filter((circle) => circle.props.r === 60);
   expect(rings.map((ring) => ring.props.stroke)).toEqual([lightColors.muted, lightColors.muted]);
   expect(cardNames()[1]).toBe('Students by gender: no data');
@@ -128,11 +132,12 @@ test('lists that are missing or hold junk give empty charts, not a crash', () =>
     'Students by class: no data',
     'Student status: no data',
   ]);
-  expect(attendanceGroups(null)).toEqual([]);
+  expect(readAnalytics(null)).toBeNull();
+  expect(attendanceGroups(read({}))).toEqual([]);
 });
 
 test('an item sent as a list is left out, not drawn as a row with no label', () => {
-  const junk = { ...analytics, class_distribution: [[{ label: 'Grade 5A', count: 22 }], { label: 'Hifz Class', count: 16 }] };
-  expect(classBars(junk)).toEqual([{ label: 'Hifz Class', value: 16, color: chartPalette[0] }]);
-  expect(genderSlices({ gender_breakdown: [['Male', 60]] }, lightColors)).toEqual([]);
+  const junk = { ...sent, class_distribution: [[{ label: 'Grade 5A', count: 22 }], { label: 'Hifz Class', count: 16 }] };
+  expect(classBars(read(junk))).toEqual([{ label: 'Hifz Class', value: 16, color: chartPalette[0] }]);
+  expect(genderSlices(read({ gender_breakdown: [['Male', 60]] }), lightColors)).toEqual([]);
 });

@@ -10,14 +10,14 @@ const ROOT = path.resolve(__dirname, '../../..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
 
 const SCRIPT = `
-  const { attendanceGroups, financeChart } = require('./src/home/analytics.ts');
+  const { attendanceGroups, financeChart, readAnalytics } = require('./src/home/analytics.ts');
   const { lightColors } = require('./src/core/theme/tokens.ts');
   const days = ['2026-05-04', '2026-05-05', '2026-05-06', '2026-05-07', '2026-05-08', '2026-05-09', '2026-05-10', 'soon'];
   const months = ['2026-01', '2025-01', '1999-01', '2026-12'];
   console.log(JSON.stringify({
     offset: new Date(2026, 4, 4).getTimezoneOffset(),
-    weekdays: attendanceGroups({ attendance_trend: days.map((date) => ({ date, present: 1, absent: 0 })) }).map((g) => g.label),
-    months: financeChart({ finance_trend: months.map((month) => ({ month, income: 5, expense: 0 })) }, lightColors).categories,
+    weekdays: attendanceGroups(readAnalytics({ attendance_trend: days.map((date) => ({ date, present: 1, absent: 0 })) })).map((g) => g.label),
+    months: financeChart(readAnalytics({ finance_trend: months.map((month) => ({ month, income: 5, expense: 0 })) }), lightColors).categories,
   }));
 `;
 
