@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { BesideOrBelow, RowCard } from '../core/ui';
+import { BesideOrBelow, Row } from '../core/ui';
 import { examTile } from './dashboard';
 
 type Props = { subject: string; className: string; date: unknown };
@@ -14,7 +14,7 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const tile = examTile(date);
   return (
-    <RowCard style={styles.row}>
+    <Row compact style={styles.row}>
       <View style={styles.tile}>
         <Text style={styles.day}>{tile.day}</Text>
         {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
@@ -23,7 +23,7 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
         <Text style={styles.subject}>{subject}</Text>
         <Text style={styles.className}>{className}</Text>
       </BesideOrBelow>
-    </RowCard>
+    </Row>
   );
 });
 
