@@ -16,11 +16,14 @@ type Props = {
   badgeTone?: BadgeTone;
   /** A row that opens something further says so with a chevron. */
   chevron?: boolean;
-  /** After the texts and beside them at any font size: what the teacher works in the row (toggles, a field). */
+  /**
+   * After the texts and beside them at any font size: what the teacher works in the row (toggles,
+   * a field), or all of a row whose texts are laid out its own way.
+   */
   children?: ReactNode;
   /** A card with a shadow, as the lists of things to open have; flat otherwise. */
   raised?: boolean;
-  /** Closer padding and a smaller second line, for rows worked in place one after another (roll call, marks). */
+  /** Closer padding and a smaller second line of at most two lines, as in the rows worked in place (roll call, marks). */
   compact?: boolean;
   /** A row that opens something is one button, named by its texts in order. */
   onPress?: () => void;
