@@ -11,6 +11,8 @@ type Props = {
   leading?: ReactNode;
   /** Left out by a row whose texts are laid out its own way, in `children`. */
   title?: string;
+  /** A title in bold rather than semibold: an upcoming exam's subject. */
+  boldTitle?: boolean;
   subtitle?: string;
   badgeLabel?: string;
   badgeTone?: BadgeTone;
@@ -35,7 +37,7 @@ type Props = {
  * A list row on a card: a leading tile, a title over a muted line, and a badge or chevron at
  * their end (below them at a large font) or the row's own controls beside them.
  */
-export function Row({ leading, title, subtitle, badgeLabel, badgeTone, chevron, children, raised, compact, onPress, style }: Props) {
+export function Row({ leading, title, boldTitle, subtitle, badgeLabel, badgeTone, chevron, children, raised, compact, onPress, style }: Props) {
   const { colors, shadow } = useTheme();
   const styles = stylesFor(colors, shadow);
   // The same element on every draw of the row, so a row shown another record leaves its icon alone.
@@ -54,7 +56,7 @@ export function Row({ leading, title, subtitle, badgeLabel, badgeTone, chevron, 
   const texts =
     title === undefined ? null : (
       <>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={boldTitle ? styles.boldTitle : styles.title}>{title}</Text>
         {subtitle === undefined ? null : compact ? (
           <Text style={styles.compactSubtitle} numberOfLines={2}>
             {subtitle}
@@ -113,6 +115,7 @@ const makeStyles = (colors: Palette, shadow: Shadow) => {
     pressed: { opacity: 0.7 },
     texts: { flex: 1 },
     title: { ...typeScale.body, fontWeight: fontWeights.semibold, color: colors.foreground },
+    boldTitle: { ...typeScale.body, fontWeight: fontWeights.bold, color: colors.foreground },
     subtitle: { marginTop: 2, ...typeScale.caption, color: colors.mutedForeground },
     compactSubtitle: { marginTop: 2, ...typeScale.small, color: colors.mutedForeground },
   });
