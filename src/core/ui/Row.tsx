@@ -78,7 +78,7 @@ export function Row({ leading, title, boldTitle, subtitle, badgeLabel, badgeTone
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, subtitle, badgeLabel].filter((part) => part !== undefined).join(', ')}
+      accessibilityLabel={`${title ?? ''}${subtitle === undefined ? '' : `, ${subtitle}`}${badgeLabel === undefined ? '' : `, ${badgeLabel}`}`}
       onPress={onPress}
       style={({ pressed }) => (pressed ? [card, styles.pressed] : card)}
     >
