@@ -78,7 +78,7 @@ export function Row({ leading, title, boldTitle, subtitle, badgeLabel, badgeTone
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title ?? ''}${subtitle === undefined ? '' : `, ${subtitle}`}${badgeLabel === undefined ? '' : `, ${badgeLabel}`}`}
+      accessibilityLabel={spokenName(title ?? '', subtitle, badgeLabel)}
       onPress={onPress}
       style={({ pressed }) => (pressed ? [card, styles.pressed] : card)}
     >
@@ -86,6 +86,10 @@ export function Row({ leading, title, boldTitle, subtitle, badgeLabel, badgeTone
     </Pressable>
   );
 }
+
+/** What a screen reader says for a row: its texts in the order they are drawn. */
+const spokenName = (title: string, subtitle?: string, badgeLabel?: string) =>
+  title + (subtitle === undefined ? '' : `, ${subtitle}`) + (badgeLabel === undefined ? '' : `, ${badgeLabel}`);
 
 // One set of styles per palette, shared by every row: a long list makes none of its own.
 const made = new WeakMap<Palette, ReturnType<typeof makeStyles>>();
