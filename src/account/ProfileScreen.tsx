@@ -1,8 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
@@ -11,8 +9,8 @@ import { APP_VERSION } from '../core/config';
 import { showAlert } from '../core/platform/alert';
 import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
 import { capitalised, initials } from '../core/text';
-import { gradients, radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
-import { Badge, Card, KeyboardScroll, PrimaryButton, Screen, SectionLabel, TextField, type FeatherName } from '../core/ui';
+import { radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
+import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, TextField, type FeatherName } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { useWaitingMarks } from '../exams/useWaitingMarks';
@@ -54,7 +52,6 @@ type Styles = ReturnType<typeof makeStyles>;
 
 function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) {
   const { refreshMe } = useAuth();
-  const insets = useSafeAreaInsets();
   const ifMounted = useIfMounted();
   // The photo just picked, shown until its upload ends. Uploads may overlap (the avatar stays
   // tappable), so each one knows whether the preview on show is still its own.
@@ -94,12 +91,7 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
   };
 
   return (
-    <LinearGradient
-      colors={gradients.brand}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.header, { paddingTop: insets.top + 24 }]}
-    >
+    <GradientHeader topSpace={24} style={styles.header}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Change profile photo"
@@ -124,18 +116,15 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
       <View style={styles.role}>
         <Badge label={capitalised(user?.role)} tone="primary" />
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
 function TeachingCard({ teacher, styles }: { teacher: Teacher; styles: Styles }) {
-  const { colors } = useTheme();
   const assignment = teachingAssignment(teacher);
   return (
     <Card style={styles.teachingCard}>
-      <View style={styles.teachingIcon}>
-        <Feather name={assignment.icon} size={20} color={colors.primary} />
-      </View>
+      <IconTile icon={assignment.icon} size={44} glyph={20} />
       <View style={styles.teachingText}>
         <SectionLabel>Teaching assignment</SectionLabel>
         <Text style={styles.className}>{assignment.className}</Text>
@@ -263,13 +252,7 @@ const BADGE = 28;
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      alignItems: 'center',
-      gap: spacing(2),
-      paddingBottom: spacing(6),
-      borderBottomLeftRadius: radius.xl,
-      borderBottomRightRadius: radius.xl,
-    },
+    header: { alignItems: 'center', gap: spacing(2) },
     avatarButton: { width: AVATAR, height: AVATAR, marginBottom: spacing(1) },
     pressed: { opacity: 0.85 },
     avatar: {
@@ -304,14 +287,6 @@ const makeStyles = (colors: Palette) =>
     column: { padding: spacing(5), gap: spacing(5), paddingBottom: spacing(10) },
     section: { gap: spacing(2) },
     teachingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(3.5) },
-    teachingIcon: {
-      width: 44,
-      height: 44,
-      borderRadius: radius.md,
-      backgroundColor: tint(colors.primary, '14'),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     teachingText: { flex: 1, gap: spacing(1) },
     className: { fontSize: 16, fontWeight: '700', color: colors.foreground },
     muted: { fontSize: 13, color: colors.mutedForeground },

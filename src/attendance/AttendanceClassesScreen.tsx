@@ -7,7 +7,7 @@ import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import type { LocationVerdict } from '../core/platform/location';
 import { spacing } from '../core/theme';
-import { ListMessage, ListRow, Screen, ScreenHeading, Strip } from '../core/ui';
+import { IconTile, ListMessage, Row, Screen, ScreenHeading, Strip } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -99,7 +99,7 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
 }
 
 function ClassRow({ item, onOpen }: { item: RollCallClass; onOpen: (item: RollCallClass) => void }) {
-  return <ListRow icon="users" title={item.class_name} onPress={() => onOpen(item)} />;
+  return <Row leading={<IconTile icon="users" size={40} glyph={18} />} title={item.class_name} chevron raised onPress={() => onOpen(item)} />;
 }
 
 const styles = StyleSheet.create({

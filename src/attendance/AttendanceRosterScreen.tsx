@@ -9,7 +9,7 @@ import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, RowCard, SaveBar, Screen, Strip } from '../core/ui';
+import { EmptyState, Row, SaveBar, Screen, Strip } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -157,18 +157,10 @@ type RowProps = { student: RosterStudent; store: RosterStore; styles: Styles };
 const RosterRow = memo(function RosterRow({ student, store, styles }: RowProps) {
   const status = useStudentStatus(store, student.id);
   return (
-    <RowCard style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={styles.name}>
-          {student.full_name}
-        </Text>
-        <Text style={styles.code} numberOfLines={2}>
-          {student.student_code}
-        </Text>
-      </View>
+    <Row title={student.full_name} subtitle={student.student_code} compact style={styles.row}>
       <Toggle label="P" mark="Present" lit={status === 'Present'} student={student} store={store} styles={styles} />
       <Toggle label="A" mark="Absent" lit={status === 'Absent'} student={student} store={store} styles={styles} />
-    </RowCard>
+    </Row>
   );
 });
 
@@ -233,9 +225,6 @@ const makeStyles = (colors: Palette) =>
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(2), paddingBottom: spacing(4) },
     // Closer than the card's usual gap: the two toggles sit as a pair.
     row: { gap: spacing(2) },
-    rowText: { flex: 1 },
-    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
     toggle: {
       minWidth: 40 + 2 * TOGGLE_PAD,
       minHeight: 40 + 2 * TOGGLE_PAD,

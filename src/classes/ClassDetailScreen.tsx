@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, RowCard, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
+import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, Row, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
@@ -33,11 +33,11 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
         ListHeaderComponent={<ClassHeader detail={data} count={students.length} styles={styles} />}
         ListEmptyComponent={<EmptyState title="No students in this class" />}
         renderItem={({ item }) => (
-          <RowCard style={styles.studentRow}>
+          <Row compact style={styles.studentRow}>
             <BesideOrBelow end={<Text style={styles.studentCode}>{item.student_id}</Text>}>
               <Text style={styles.studentName}>{item.full_name}</Text>
             </BesideOrBelow>
-          </RowCard>
+          </Row>
         )}
       />
     </Screen>

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import type { RecordId } from '../core/read';
-import { IconTile, ListMessage, RecordRow, Screen, useHeadingLevel } from '../core/ui';
+import { IconTile, ListMessage, Row, Screen, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClasses } from './requests';
 
@@ -55,8 +55,8 @@ type RowProps = {
 
 const ClassRow = memo(function ClassRow({ classId, name, fill, status, onOpen }: RowProps) {
   return (
-    <RecordRow
-      leading={<IconTile icon="users" />}
+    <Row
+      leading={<IconTile icon="users" size={40} glyph={18} />}
       title={name}
       subtitle={fill}
       badgeLabel={status}

@@ -1,12 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, noOutline, RowCard, SaveBar, Screen, Strip, useFieldFocus } from '../core/ui';
+import { EmptyState, noOutline, Row, SaveBar, Screen, Strip, useFieldFocus } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -154,13 +154,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
   const field = useMarkField(store, student.id, onChange);
   const { focused, onFocus, onBlur } = useFieldFocus();
   return (
-    <RowCard>
-      <View style={styles.rowText}>
-        <Text style={styles.name}>{student.full_name}</Text>
-        <Text style={styles.code} numberOfLines={2}>
-          {student.student_code}
-        </Text>
-      </View>
+    <Row title={student.full_name} subtitle={student.student_code} compact>
       {student.is_locked ? (
         <Text style={styles.locked}>Locked</Text>
       ) : (
@@ -176,7 +170,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
           style={[styles.field, focused ? styles.fieldFocused : null]}
         />
       )}
-    </RowCard>
+    </Row>
   );
 });
 
@@ -186,9 +180,6 @@ const makeStyles = (colors: Palette) =>
     strip: { marginHorizontal: spacing(5), marginTop: spacing(2) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(3), paddingBottom: spacing(4) },
-    rowText: { flex: 1 },
-    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
     locked: { fontSize: 14, fontStyle: 'italic', color: colors.mutedForeground },
     // The box grows with a mark set in large text, so a mark like 34.5 shows whole.
     field: {

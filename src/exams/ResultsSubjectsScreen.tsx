@@ -6,7 +6,7 @@ import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { spacing } from '../core/theme';
-import { ListMessage, ListRow, Screen, ScreenHeading, Strip } from '../core/ui';
+import { IconTile, ListMessage, Row, Screen, ScreenHeading, Strip } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -94,7 +94,14 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
 const SubjectRow = memo(function SubjectRow({ item, onOpen }: { item: ExamSubject; onOpen: (item: ExamSubject) => void }) {
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   return (
-    <ListRow icon="edit-3" title={item.subject_name} subtitle={`${item.class_name} · ${item.exam_title} · Max ${item.max_marks}`} onPress={open} />
+    <Row
+      leading={<IconTile icon="edit-3" size={40} glyph={18} />}
+      title={item.subject_name}
+      subtitle={`${item.class_name} · ${item.exam_title} · Max ${item.max_marks}`}
+      chevron
+      raised
+      onPress={open}
+    />
   );
 });
 

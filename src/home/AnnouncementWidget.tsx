@@ -2,8 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { RowCard } from '../core/ui';
-import { BellTile } from './BellTile';
+import { IconTile, Row } from '../core/ui';
 import { announcementDay } from './dashboard';
 
 type Props = { title: string; body: string; date: unknown };
@@ -13,8 +12,7 @@ export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <RowCard style={styles.row}>
-      <BellTile />
+    <Row leading={<IconTile icon="bell" size={34} glyph={16} wash="light" />} compact style={styles.row}>
       <View style={styles.text}>
         <View style={styles.titleLine}>
           <Text style={styles.title} numberOfLines={1}>
@@ -26,7 +24,7 @@ export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body
           {body}
         </Text>
       </View>
-    </RowCard>
+    </Row>
   );
 });
 

@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumericDate } from '../core/dates';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Card, EmptyState, Screen, ScreenHeading } from '../core/ui';
+import { Card, EmptyState, IconTile, Screen, ScreenHeading } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
-import { BellTile } from './BellTile';
 import { fetchAnnouncements } from './requests';
 
 /** The organisation's news feed, every announcement in full. */
@@ -49,7 +48,7 @@ type CardProps = { title: string; body: string; date: unknown; styles: Styles };
 const AnnouncementCard = memo(function AnnouncementCard({ title, body, date, styles }: CardProps) {
   return (
     <Card style={styles.card}>
-      <BellTile />
+      <IconTile icon="bell" size={34} glyph={16} wash="light" />
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{body}</Text>

@@ -1,12 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
-import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Card, PrimaryButton } from '../core/ui';
+import { spacing, useTheme, type Palette } from '../core/theme';
+import { Card, IconTile, PrimaryButton } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -45,9 +44,7 @@ export function CheckInCard() {
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.tile}>
-          <Feather name={view.icon} size={20} color={colors[view.iconTone]} />
-        </View>
+        <IconTile icon={view.icon} size={42} glyph={20} wash="light" glyphColor={colors[view.iconTone]} />
         <View style={styles.text}>
           <Text style={styles.title}>{view.title}</Text>
           <Text style={styles.subtitle}>{view.subtitle}</Text>
@@ -72,14 +69,6 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     card: { marginBottom: spacing(4) },
     top: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
-    tile: {
-      width: 42,
-      height: 42,
-      borderRadius: radius.md,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(colors.primary, '1A'),
-    },
     text: { flex: 1 },
     title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
     subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },

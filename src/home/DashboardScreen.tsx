@@ -1,14 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/auth';
 import { capitalised, initials } from '../core/text';
-import { gradients, radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, Screen, SectionLabel, useWordRoom } from '../core/ui';
+import { radius, spacing, useTheme, type Palette } from '../core/theme';
+import { EmptyState, GradientHeader, Screen, SectionLabel, useWordRoom } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { AnalyticsSection } from './AnalyticsSection';
 import { AnnouncementWidget } from './AnnouncementWidget';
@@ -90,20 +88,12 @@ type Styles = ReturnType<typeof makeStyles>;
 
 function Header({ username, role, styles }: { username?: string; role?: string; styles: Styles }) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   // The date's longest word stays whole: at a large font the avatar moves below the texts.
   const wordRoom = useWordRoom();
   // Worked out on every draw: there is no timer, the next draw shows the new hour.
   const now = new Date();
   return (
-    <LinearGradient
-      colors={gradients.brand}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.header, { paddingTop: insets.top + 16 }]}
-    >
-      <View style={[styles.circle, styles.circleTop]} />
-      <View style={[styles.circle, styles.circleBottom]} />
+    <GradientHeader topSpace={16} circles style={styles.header}>
       <View style={styles.headerRow}>
         {role === 'admin' ? (
           <Pressable
@@ -133,7 +123,7 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
           <Text style={styles.avatarText}>{initials(username, 2, '?')}</Text>
         </View>
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
@@ -154,16 +144,7 @@ const WHITE_WASH = 'rgba(255,255,255,0.16)';
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      paddingHorizontal: spacing(5),
-      paddingBottom: spacing(6),
-      borderBottomLeftRadius: radius.xl,
-      borderBottomRightRadius: radius.xl,
-      overflow: 'hidden',
-    },
-    circle: { position: 'absolute', width: 180, height: 180, borderRadius: 90, backgroundColor: 'rgba(255,255,255,0.08)' },
-    circleTop: { top: -60, right: -50 },
-    circleBottom: { bottom: -90, left: -60 },
+    header: { paddingHorizontal: spacing(5) },
     headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(3) },
     menuTouch: { padding: 10, margin: -10, alignSelf: 'flex-start' },
     menuButton: {

@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { BesideOrBelow, RowCard } from '../core/ui';
+import { Row } from '../core/ui';
 import { examTile } from './dashboard';
 
 type Props = { subject: string; className: string; date: unknown };
@@ -14,22 +13,25 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const tile = examTile(date);
   return (
-    <RowCard style={styles.row}>
-      <View style={styles.tile}>
-        <Text style={styles.day}>{tile.day}</Text>
-        {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
-      </View>
-      <BesideOrBelow end={<Feather name="chevron-right" size={18} color={colors.mutedForeground} />}>
-        <Text style={styles.subject}>{subject}</Text>
-        <Text style={styles.className}>{className}</Text>
-      </BesideOrBelow>
-    </RowCard>
+    <Row
+      leading={
+        <View style={styles.tile}>
+          <Text style={styles.day}>{tile.day}</Text>
+          {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
+        </View>
+      }
+      title={subject}
+      boldTitle
+      subtitle={className}
+      chevron
+      style={styles.row}
+    />
   );
 });
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    row: { paddingHorizontal: spacing(3), marginBottom: spacing(2.5) },
+    row: { padding: spacing(3) },
     // 48 wide, wider when a large font needs it.
     tile: {
       minWidth: 48,
@@ -42,6 +44,4 @@ const makeStyles = (colors: Palette) =>
     },
     day: { fontSize: 17, fontWeight: '700', color: colors.primary },
     month: { fontSize: 10, fontWeight: '600', color: colors.primary },
-    subject: { fontSize: 15, fontWeight: '700', color: colors.foreground },
-    className: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

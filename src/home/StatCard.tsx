@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { Card, useWordRoom, type FeatherName } from '../core/ui';
+import { spacing, useTheme, type Palette } from '../core/theme';
+import { Card, IconTile, useWordRoom, type FeatherName } from '../core/ui';
 
 type Props = { icon: FeatherName; value: number; label: string; tint: string };
 
@@ -16,10 +15,7 @@ export const StatCard = memo(function StatCard({ icon, value, label, tint }: Pro
   return (
     <Card style={[styles.card, wordRoom]}>
       <View style={[styles.strip, { backgroundColor: tint }]} />
-      {/* `tint` is "#RRGGBB"; two more digits make its wash. */}
-      <View style={[styles.tile, { backgroundColor: `${tint}1A` }]}>
-        <Feather name={icon} size={18} color={tint} />
-      </View>
+      <IconTile icon={icon} size={34} glyph={18} wash="light" color={tint} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </Card>
@@ -32,14 +28,6 @@ const makeStyles = (colors: Palette) =>
     // The wider left edge makes room for the strip, which the hidden overflow rounds off at the corners.
     card: { flexGrow: 1, flexBasis: '40%', paddingLeft: spacing(5), overflow: 'hidden' },
     strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-    tile: {
-      width: 34,
-      height: 34,
-      borderRadius: radius.sm,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: spacing(3),
-    },
-    value: { fontSize: 26, fontWeight: '800', color: colors.foreground },
+    value: { marginTop: spacing(3), fontSize: 26, fontWeight: '800', color: colors.foreground },
     label: { marginTop: spacing(0.5), fontSize: 12, color: colors.mutedForeground },
   });

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CreatedRecord } from '../core/navigation/types';
 import type { RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { ListMessage, noOutline, RecordRow, Screen, useFieldFocus, useHeadingLevel, type BadgeTone } from '../core/ui';
+import { ListMessage, Row, Screen, SearchField, useHeadingLevel, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { Avatar } from './Avatar';
 import type { ListKind } from './kinds';
@@ -28,7 +28,6 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const headingLevel = useHeadingLevel();
-  const searchFocus = useFieldFocus();
   const [query, setQuery] = useState('');
 
   const { search } = kind;
@@ -54,19 +53,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
             <Feather name="plus" size={22} color="#FFFFFF" />
           </Pressable>
         </View>
-        <View style={[styles.search, searchFocus.focused ? styles.searchFocused : null]}>
-          <Feather name="search" size={18} color={colors.mutedForeground} />
-          <TextInput
-            accessibilityLabel={kind.placeholder}
-            placeholder={kind.placeholder}
-            placeholderTextColor={colors.mutedForeground}
-            value={query}
-            onChangeText={setQuery}
-            onFocus={searchFocus.onFocus}
-            onBlur={searchFocus.onBlur}
-            style={styles.input}
-          />
-        </View>
+        <SearchField label={kind.placeholder} onChangeText={setQuery} />
       </View>
       <ListMessage error={error} rows={rows} empty={kind.empty} onRetry={reload} retrying={loading} />
       <FlatList
@@ -108,7 +95,7 @@ type RowProps = {
 
 const PersonRow = memo(function PersonRow({ id, name, subtitle, badgeLabel, badgeTone, onOpen }: RowProps) {
   return (
-    <RecordRow
+    <Row
       leading={<Avatar name={name} />}
       title={name}
       subtitle={subtitle}
@@ -132,18 +119,5 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
       backgroundColor: colors.primary,
     },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2.5),
-      minHeight: 48,
-      paddingHorizontal: spacing(3.5),
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.input,
-      backgroundColor: colors.card,
-    },
-    searchFocused: { borderColor: colors.primary },
-    input: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground, ...noOutline },
     content: { padding: spacing(5) },
   });

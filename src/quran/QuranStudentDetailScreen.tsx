@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +5,8 @@ import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
-import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
+import { spacing, useTheme, type Palette } from '../core/theme';
+import { Card, EmptyState, IconTile, PrimaryButton, Row, Screen, SectionLabel, TextField } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
@@ -113,18 +112,14 @@ const noEntries: ProgressEntry[] = [];
 type Styles = ReturnType<typeof makeStyles>;
 
 const HistoryRow = memo(function HistoryRow({ entry, styles }: { entry: ProgressEntry; styles: Styles }) {
-  const { colors } = useTheme();
   return (
-    <RowCard style={styles.row}>
-      <View style={styles.tile}>
-        <Feather name="book-open" size={16} color={colors.primary} />
-      </View>
+    <Row leading={<IconTile icon="book-open" size={32} glyph={16} />} compact style={styles.row}>
       <View style={styles.rowText}>
         <Text style={styles.entryTitle}>{`Juz ${entry.juz_completed ?? '—'} · ${entry.last_surah ?? '—'}`}</Text>
         {entry.revision_notes ? <Text style={styles.notes}>{entry.revision_notes}</Text> : null}
         <Text style={styles.date}>{formatNumericDate(entry.created_at) ?? '—'}</Text>
       </View>
-    </RowCard>
+    </Row>
   );
 });
 
@@ -135,14 +130,6 @@ const makeStyles = (colors: Palette) =>
     pair: { flexDirection: 'row', gap: spacing(3) },
     half: { flex: 1 },
     row: { alignItems: 'flex-start', paddingVertical: spacing(3.5), marginBottom: spacing(2.5) },
-    tile: {
-      width: 32,
-      height: 32,
-      borderRadius: radius.sm,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: tint(colors.primary, '14'),
-    },
     rowText: { flex: 1 },
     entryTitle: { fontSize: 15, fontWeight: '600', color: colors.foreground },
     notes: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },

@@ -1,19 +1,18 @@
-import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { initials } from '../core/text';
-import { radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { BesideOrBelow, EmptyState, noOutline, Screen, ScreenHeading, useFieldFocus } from '../core/ui';
+import { fontWeights, spacing, tint, typeScale, useTheme, type Palette } from '../core/theme';
+import { EmptyState, Row, Screen, ScreenHeading, SearchField } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { countLine, matchStudents, progressLine, studentSearch } from './quran';
 import { fetchMyQuranStudents } from './requests';
 import type { QuranStudentSummary } from './types';
 
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
-  const { colors, shadow } = useTheme();
-  const styles = useMemo(() => makeStyles(colors, shadow), [colors, shadow]);
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
   const [search, setSearch] = useState('');
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
@@ -30,19 +29,16 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
       navigation.navigate('QuranStudentDetail', { studentId: student.id, studentName: student.full_name }),
     [navigation],
   );
-  const chevronColor = colors.mutedForeground;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<QuranStudentSummary>) => (
-      <StudentRow student={item} onOpen={openStudent} styles={styles} chevronColor={chevronColor} />
-    ),
-    [openStudent, styles, chevronColor],
+    ({ item }: ListRenderItemInfo<QuranStudentSummary>) => <StudentRow student={item} onOpen={openStudent} styles={styles} />,
+    [openStudent, styles],
   );
 
   return (
     <Screen>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
-        <SearchBox searching={search !== ''} onChange={setSearch} styles={styles} iconColor={colors.mutedForeground} />
+        <SearchField label="Search by name or ID" onChangeText={setSearch} clearable asTyped style={styles.search} />
         {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (
           <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
@@ -76,105 +72,28 @@ const studentKey = (_student: QuranStudentSummary, index: number) => String(inde
 
 type Styles = ReturnType<typeof makeStyles>;
 
-type SearchProps = { searching: boolean; onChange: (search: string) => void; styles: Styles; iconColor: string };
+type RowProps = { student: QuranStudentSummary; onOpen: (student: QuranStudentSummary) => void; styles: Styles };
 
-// The field keeps what is typed itself, and the box redraws only when its cross comes or goes:
-// drawing a text input again costs the browser more than the rest of the keystroke.
-const SearchBox = memo(function SearchBox({ searching, onChange, styles, iconColor }: SearchProps) {
-  const focus = useFieldFocus();
-  const field = useRef<TextInput>(null);
-  const clear = useCallback(() => {
-    field.current?.clear();
-    onChange('');
-  }, [onChange]);
+// Props are the record, a stable handler and the styles: a keystroke redraws no row that stays.
+const StudentRow = memo(function StudentRow({ student, onOpen, styles }: RowProps) {
   return (
-    <View style={[styles.searchBox, focus.focused ? styles.searchFocused : null]}>
-      <Feather name="search" size={18} color={iconColor} />
-      <TextInput
-        ref={field}
-        accessibilityLabel="Search by name or ID"
-        placeholder="Search by name or ID"
-        placeholderTextColor={iconColor}
-        onChangeText={onChange}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.searchInput}
-      />
-      {searching ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear} style={styles.clear}>
-          <Feather name="x" size={18} color={iconColor} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-});
-
-type RowProps = {
-  student: QuranStudentSummary;
-  onOpen: (student: QuranStudentSummary) => void;
-  styles: Styles;
-  chevronColor: string;
-};
-
-// Props are the record, a stable handler, the styles and a colour: a keystroke redraws no row that stays.
-const StudentRow = memo(function StudentRow({ student, onOpen, styles, chevronColor }: RowProps) {
-  const line = progressLine(student);
-  // The same element on every draw of this row, so React leaves the icon alone when the row shows another student.
-  const chevron = useMemo(() => <Feather name="chevron-right" size={18} color={chevronColor} />, [chevronColor]);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${student.full_name}, ${line}`}
+    <Row
+      leading={<Text style={styles.avatar}>{initials(student.full_name)}</Text>}
+      title={student.full_name}
+      subtitle={progressLine(student)}
+      chevron
+      raised
       onPress={() => onOpen(student)}
-      style={({ pressed }) => (pressed ? [styles.row, styles.pressed] : styles.row)}
-    >
-      <Text style={styles.avatar}>{initials(student.full_name)}</Text>
-      <BesideOrBelow end={chevron}>
-        <Text style={styles.name}>{student.full_name}</Text>
-        <Text style={styles.line}>{line}</Text>
-      </BesideOrBelow>
-    </Pressable>
+    />
   );
 });
 
-// The cross's padding gives it a 44x44 touch area; the equal negative margin keeps the box's drawing unchanged.
-const CLEAR_PAD = 13;
-
-const makeStyles = (colors: Palette, shadow: Shadow) =>
+const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     head: { paddingHorizontal: spacing(5), paddingTop: spacing(5) },
-    searchBox: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2.5),
-      minHeight: 48,
-      marginBottom: spacing(3),
-      paddingHorizontal: spacing(3.5),
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.input,
-      backgroundColor: colors.card,
-    },
-    searchFocused: { borderColor: colors.primary },
-    searchInput: { flex: 1, alignSelf: 'stretch', minHeight: 46, fontSize: 15, color: colors.foreground, ...noOutline },
-    clear: { padding: CLEAR_PAD, margin: -CLEAR_PAD },
+    search: { marginBottom: spacing(3) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingBottom: spacing(4) },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(3),
-      padding: spacing(3.5),
-      marginBottom: spacing(2.5),
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-      ...shadow,
-    },
-    pressed: { opacity: 0.7 },
     // One element, the circle and its letters: the browser centres the text as a flex item,
     // the phone with the vertical text alignment.
     avatar: {
@@ -187,10 +106,8 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       textAlign: 'center',
       textAlignVertical: 'center',
       backgroundColor: tint(colors.primary, '18'),
-      fontSize: 15,
-      fontWeight: '700',
+      ...typeScale.body,
+      fontWeight: fontWeights.bold,
       color: colors.primary,
     },
-    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    line: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
   });

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Badge, EmptyState, ListMessage, PrimaryButton, RecordRow } from '..';
+import { Badge, EmptyState, ListMessage, PrimaryButton, Row } from '..';
 import { lightColors, ThemeProvider } from '../../theme';
 
 const renderThemed = (element: ReactElement) => render(<ThemeProvider>{element}</ThemeProvider>);
@@ -76,11 +76,12 @@ describe('the "Try again" under a load failure', () => {
 });
 
 test.each([
-  ['with a badge', 'Active', 'Amina Yusuf, UT-0011 · Grade 6A, Active'],
-  ['without one', undefined, 'Amina Yusuf, UT-0011 · Grade 6A'],
-])('a RecordRow %s is one button named by its texts in order, drawing the badge it has', (_case, badgeLabel, name) => {
+  ['with a badge', 'UT-0011 · Grade 6A', 'Active', 'Amina Yusuf, UT-0011 · Grade 6A, Active'],
+  ['without one', 'UT-0011 · Grade 6A', undefined, 'Amina Yusuf, UT-0011 · Grade 6A'],
+  ['with a title alone', undefined, undefined, 'Amina Yusuf'],
+])('a Row %s is one button named by its texts in order, drawing the badge it has', (_case, subtitle, badgeLabel, name) => {
   const onPress = jest.fn();
-  renderThemed(<RecordRow leading={null} title="Amina Yusuf" subtitle="UT-0011 · Grade 6A" badgeLabel={badgeLabel} onPress={onPress} />);
+  renderThemed(<Row title="Amina Yusuf" subtitle={subtitle} badgeLabel={badgeLabel} chevron onPress={onPress} />);
   fireEvent.press(screen.getByRole('button', { name }));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Active') !== null).toBe(badgeLabel !== undefined);
