@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
-import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, noOutline, RowCard, SaveBar, Screen, Strip, useFieldFocus } from '../core/ui';
+import { fontWeights, radius, spacing, typeScale, useTheme, type Palette } from '../core/theme';
+import { EmptyState, noOutline, RowCard, SaveBar, Screen, Strip, Text, useFieldFocus } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { growsWithText } from './fieldSizing';
@@ -118,7 +118,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
 
   return (
     <Screen>
-      <Text style={styles.meta}>{`${className} · Max ${max}`}</Text>
+      <Text variant="label" weight="regular" style={styles.meta}>{`${className} · Max ${max}`}</Text>
       {data?.fromCache ? (
         <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.strip} />
       ) : null}
@@ -166,13 +166,13 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
   return (
     <RowCard>
       <View style={styles.rowText}>
-        <Text style={styles.name}>{student.full_name}</Text>
-        <Text style={styles.code} numberOfLines={2}>
+        <Text variant="body" weight="semibold" style={styles.name}>{student.full_name}</Text>
+        <Text variant="small" style={styles.code} numberOfLines={2}>
           {student.student_code}
         </Text>
       </View>
       {student.is_locked ? (
-        <Text style={styles.locked}>Locked</Text>
+        <Text variant="label" weight="regular" style={styles.locked}>Locked</Text>
       ) : (
         <TextInput
           accessibilityLabel={`Mark for ${student.full_name}`}
@@ -192,14 +192,14 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    meta: { paddingHorizontal: spacing(5), paddingTop: spacing(4), paddingBottom: spacing(2), fontSize: 14, color: colors.mutedForeground },
+    meta: { paddingHorizontal: spacing(5), paddingTop: spacing(4), paddingBottom: spacing(2), color: colors.mutedForeground },
     strip: { marginHorizontal: spacing(5), marginTop: spacing(2) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(3), paddingBottom: spacing(4) },
     rowText: { flex: 1 },
-    name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    code: { marginTop: 2, fontSize: 12, color: colors.mutedForeground },
-    locked: { fontSize: 14, fontStyle: 'italic', color: colors.mutedForeground },
+    name: { color: colors.foreground },
+    code: { marginTop: 2, color: colors.mutedForeground },
+    locked: { fontStyle: 'italic', color: colors.mutedForeground },
     // The box grows with a mark set in large text, so a mark like 34.5 shows whole.
     field: {
       ...growsWithText,
@@ -211,7 +211,8 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.background,
       color: colors.foreground,
-      fontSize: 16,
+      ...typeScale.lead,
+      fontWeight: fontWeights.regular,
       textAlign: 'center',
       ...noOutline,
     },

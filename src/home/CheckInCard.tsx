@@ -1,12 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Card, PrimaryButton } from '../core/ui';
+import { Card, PrimaryButton, Text } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { checkInView, failureTitle, NOT_CHECKED_IN, readCheckIn, verdictAlert, type CheckAction } from './checkIn';
@@ -60,8 +60,8 @@ export function CheckInCard() {
           <Feather name={view.icon} size={20} color={colors[view.iconTone]} />
         </View>
         <View style={styles.text}>
-          <Text style={styles.title}>{view.title}</Text>
-          <Text style={styles.subtitle}>{view.subtitle}</Text>
+          <Text variant="lead" style={styles.title}>{view.title}</Text>
+          <Text variant="caption" style={styles.subtitle}>{view.subtitle}</Text>
         </View>
       </View>
       {view.button === 'Check in' ? (
@@ -92,8 +92,8 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: tint(colors.primary, '1A'),
     },
     text: { flex: 1 },
-    title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-    subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
+    title: { color: colors.foreground },
+    subtitle: { marginTop: 2, color: colors.mutedForeground },
     button: { marginTop: spacing(3.5) },
     checkOut: { backgroundColor: colors.muted, borderWidth: 0 },
   });

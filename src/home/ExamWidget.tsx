@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { BesideOrBelow, RowCard } from '../core/ui';
+import { BesideOrBelow, RowCard, Text } from '../core/ui';
 import { examTile } from './dashboard';
 
 type Props = { subject: string; className: string; date: unknown };
@@ -16,12 +16,12 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
   return (
     <RowCard style={styles.row}>
       <View style={styles.tile}>
-        <Text style={styles.day}>{tile.day}</Text>
-        {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
+        <Text variant="dialogTitle" style={styles.day}>{tile.day}</Text>
+        {tile.month ? <Text variant="micro" style={styles.month}>{tile.month}</Text> : null}
       </View>
       <BesideOrBelow end={<Feather name="chevron-right" size={18} color={colors.mutedForeground} />}>
-        <Text style={styles.subject}>{subject}</Text>
-        <Text style={styles.className}>{className}</Text>
+        <Text variant="body" weight="bold" style={styles.subject}>{subject}</Text>
+        <Text variant="caption" style={styles.className}>{className}</Text>
       </BesideOrBelow>
     </RowCard>
   );
@@ -40,8 +40,8 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
       backgroundColor: tint(colors.primary, '1A'),
     },
-    day: { fontSize: 17, fontWeight: '700', color: colors.primary },
-    month: { fontSize: 10, fontWeight: '600', color: colors.primary },
-    subject: { fontSize: 15, fontWeight: '700', color: colors.foreground },
-    className: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
+    day: { color: colors.primary },
+    month: { color: colors.primary },
+    subject: { color: colors.foreground },
+    className: { marginTop: 2, color: colors.mutedForeground },
   });

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { Card, useWordRoom, type FeatherName } from '../core/ui';
+import { Card, Text, useWordRoom, type FeatherName } from '../core/ui';
 
 type Props = { icon: FeatherName; value: number; label: string; tint: string };
 
@@ -20,8 +20,8 @@ export const StatCard = memo(function StatCard({ icon, value, label, tint }: Pro
       <View style={[styles.tile, { backgroundColor: `${tint}1A` }]}>
         <Feather name={icon} size={18} color={tint} />
       </View>
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="figure" style={styles.value}>{value}</Text>
+      <Text variant="small" style={styles.label}>{label}</Text>
     </Card>
   );
 });
@@ -40,6 +40,6 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
       marginBottom: spacing(3),
     },
-    value: { fontSize: 26, fontWeight: '800', color: colors.foreground },
-    label: { marginTop: spacing(0.5), fontSize: 12, color: colors.mutedForeground },
+    value: { color: colors.foreground },
+    label: { marginTop: spacing(0.5), color: colors.mutedForeground },
   });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { formatNumericDate } from '../core/dates';
@@ -9,7 +9,7 @@ import type { ScreenProps } from '../core/navigation/types';
 import { showAlert } from '../core/platform/alert';
 import { readRecords } from '../core/read';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, TextField } from '../core/ui';
+import { Card, EmptyState, PrimaryButton, RowCard, Screen, SectionLabel, Text, TextField } from '../core/ui';
 import { useIfMounted } from '../core/useIfMounted';
 import { progressSave, type ProgressForm } from './quran';
 import { fetchProgress, saveProgress } from './requests';
@@ -132,9 +132,9 @@ const HistoryRow = memo(function HistoryRow({ entry, styles }: { entry: Progress
         <Feather name="book-open" size={16} color={colors.primary} />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.entryTitle}>{`Juz ${entry.juz_completed ?? '—'} · ${entry.last_surah ?? '—'}`}</Text>
-        {entry.revision_notes ? <Text style={styles.notes}>{entry.revision_notes}</Text> : null}
-        <Text style={styles.date}>{formatNumericDate(entry.created_at) ?? '—'}</Text>
+        <Text variant="body" weight="semibold" style={styles.entryTitle}>{`Juz ${entry.juz_completed ?? '—'} · ${entry.last_surah ?? '—'}`}</Text>
+        {entry.revision_notes ? <Text variant="caption" style={styles.notes}>{entry.revision_notes}</Text> : null}
+        <Text variant="small" style={styles.date}>{formatNumericDate(entry.created_at) ?? '—'}</Text>
       </View>
     </RowCard>
   );
@@ -156,7 +156,7 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: tint(colors.primary, '14'),
     },
     rowText: { flex: 1 },
-    entryTitle: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    notes: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
-    date: { marginTop: 4, fontSize: 12, color: colors.mutedForeground },
+    entryTitle: { color: colors.foreground },
+    notes: { marginTop: 2, color: colors.mutedForeground },
+    date: { marginTop: 4, color: colors.mutedForeground },
   });
