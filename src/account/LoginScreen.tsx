@@ -76,12 +76,12 @@ export function LoginScreen() {
           <Text variant="headline" role="heading" style={styles.welcome}>
             Welcome back
           </Text>
-          <Text variant="label" weight="regular" style={styles.subtitle}>Sign in to continue</Text>
+          <Text variant="detail" style={styles.subtitle}>Sign in to continue</Text>
 
           {error ? (
             <View ref={errorBox} style={styles.errorBox} accessibilityRole="alert">
               <Feather name="alert-circle" size={18} color={colors.destructive} />
-              <Text variant="label" weight="regular" style={styles.errorText}>{error}</Text>
+              <Text variant="detail" style={styles.errorText}>{error}</Text>
             </View>
           ) : null}
 

@@ -33,7 +33,7 @@ export function ProfileScreen() {
         <AccountDetailsCard user={user} styles={styles} />
         <PasswordCard styles={styles} />
         {pendingCount > 0 ? (
-          <Text variant="label" weight="regular" style={styles.unsent}>
+          <Text variant="detail" style={styles.unsent}>
             {`${pendingCount} marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.`}
           </Text>
         ) : null}

@@ -58,12 +58,12 @@ function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: nu
         <Text accessibilityRole="header" aria-level={headingLevel} variant="subheading" style={styles.className}>
           {info.class_name}
         </Text>
-        {info.description ? <Text variant="label" weight="regular" style={styles.muted}>{info.description}</Text> : null}
-        <Text variant="label" weight="regular" style={styles.muted}>{`Max ${info.max_students ?? 0} students · ${info.status ?? ''}`}</Text>
+        {info.description ? <Text variant="detail" style={styles.muted}>{info.description}</Text> : null}
+        <Text variant="detail" style={styles.muted}>{`Max ${info.max_students ?? 0} students · ${info.status ?? ''}`}</Text>
       </Card>
       <SectionLabel style={styles.label}>Subjects</SectionLabel>
       {subjects.length === 0 ? (
-        <Text variant="label" weight="regular" style={styles.muted}>No subjects yet.</Text>
+        <Text variant="detail" style={styles.muted}>No subjects yet.</Text>
       ) : (
         <View style={styles.subjects}>
           {subjects.map((subject) => (

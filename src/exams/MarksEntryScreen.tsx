@@ -118,7 +118,7 @@ export function MarksEntryScreen({ navigation, route }: ScreenProps<'MarksEntry'
 
   return (
     <Screen>
-      <Text variant="label" weight="regular" style={styles.meta}>{`${className} · Max ${max}`}</Text>
+      <Text variant="detail" style={styles.meta}>{`${className} · Max ${max}`}</Text>
       {data?.fromCache ? (
         <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.strip} />
       ) : null}
@@ -172,7 +172,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
         </Text>
       </View>
       {student.is_locked ? (
-        <Text variant="label" weight="regular" style={styles.locked}>Locked</Text>
+        <Text variant="detail" style={styles.locked}>Locked</Text>
       ) : (
         <TextInput
           accessibilityLabel={`Mark for ${student.full_name}`}

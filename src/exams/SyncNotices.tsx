@@ -21,7 +21,7 @@ export function PendingBanner({ text, syncing, onPress }: BannerProps) {
       style={styles.banner}
     >
       <Feather name="upload-cloud" size={18} color={colors.primary} />
-      <Text variant="label" weight="regular" style={styles.bannerText}>{text}</Text>
+      <Text variant="detail" style={styles.bannerText}>{text}</Text>
       {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text variant="label" weight="bold" style={styles.bannerAction}>Sync now</Text>}
     </Pressable>
   );

@@ -60,7 +60,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ title, body, date, sty
       <BellTile />
       <View style={styles.text}>
         <Text variant="body" weight="semibold" style={styles.title}>{title}</Text>
-        <Text variant="label" weight="regular" paragraph style={styles.body}>{body}</Text>
+        <Text variant="detail" paragraph style={styles.body}>{body}</Text>
         <Text variant="small" style={styles.date}>{formatNumericDate(date) ?? '—'}</Text>
       </View>
     </Card>

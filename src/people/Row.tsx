@@ -10,7 +10,7 @@ export function Row({ label, value }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <Text variant="label" weight="regular" style={{ color: colors.mutedForeground }}>{label}</Text>
+      <Text variant="detail" style={{ color: colors.mutedForeground }}>{label}</Text>
       <Text variant="label" style={[styles.value, { color: colors.foreground }]}>{value}</Text>
     </View>
   );

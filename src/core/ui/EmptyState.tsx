@@ -21,7 +21,7 @@ export function EmptyState({ title, desc, onRetry, retrying = false }: Props) {
   return (
     <View style={styles.block}>
       <Text variant="lead" weight="semibold" style={[styles.title, { color: colors.foreground }]}>{title}</Text>
-      {desc ? <Text variant="label" weight="regular" paragraph style={[styles.desc, { color: colors.mutedForeground }]}>{desc}</Text> : null}
+      {desc ? <Text variant="detail" paragraph style={[styles.desc, { color: colors.mutedForeground }]}>{desc}</Text> : null}
       {onRetry ? (
         <PrimaryButton label="Try again" variant="outline" onPress={onRetry} loading={retrying} style={styles.retry} />
       ) : null}
