@@ -34,4 +34,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Text sizes come from the theme's type scale, so that one change there reaches every screen.
+    files: ['src/**'],
+    ignores: [
+      'src/core/theme/**',
+      // Being rewritten onto the shared row, search field and gradient header; to go from this list.
+      'src/core/ui/ListRow.tsx',
+      'src/core/ui/RecordRow.tsx',
+      'src/people/SearchList.tsx',
+      'src/quran/QuranStudentsScreen.tsx',
+      'src/home/DashboardScreen.tsx',
+      'src/account/ProfileScreen.tsx',
+      'src/account/LoginScreen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontSize|fontWeight|lineHeight)$/][value.type="Literal"]',
+          message: "Use a role of the theme's type scale (core/ui's Text variant, or typeScale and fontWeights) instead of a literal.",
+        },
+      ],
+    },
+  },
 ]);

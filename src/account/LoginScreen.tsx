@@ -1,14 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
 import { focusNode } from '../core/platform/focus';
 import { initials } from '../core/text';
 import { gradients, radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { KeyboardScroll, PrimaryButton, TextField } from '../core/ui';
+import { KeyboardScroll, PrimaryButton, Text, TextField } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useOrg } from './useOrg';
 
@@ -67,15 +67,15 @@ export function LoginScreen() {
 
       <KeyboardScroll style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardVerticalOffset={40}>
           <View style={styles.handle} />
-          <Text role="heading" style={styles.welcome}>
+          <Text variant="headline" role="heading" style={styles.welcome}>
             Welcome back
           </Text>
-          <Text style={styles.subtitle}>Sign in to continue</Text>
+          <Text variant="detail" style={styles.subtitle}>Sign in to continue</Text>
 
           {error ? (
             <View ref={errorBox} style={styles.errorBox} accessibilityRole="alert">
               <Feather name="alert-circle" size={18} color={colors.destructive} />
-              <Text style={styles.errorText}>{error}</Text>
+              <Text variant="detail" style={styles.errorText}>{error}</Text>
             </View>
           ) : null}
 
@@ -163,8 +163,8 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       backgroundColor: colors.border,
       marginBottom: spacing(5),
     },
-    welcome: { fontSize: 22, fontWeight: '700', color: colors.foreground },
-    subtitle: { marginTop: spacing(1), fontSize: 14, color: colors.mutedForeground },
+    welcome: { color: colors.foreground },
+    subtitle: { marginTop: spacing(1), color: colors.mutedForeground },
     errorBox: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -174,7 +174,7 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       borderRadius: radius.md,
       backgroundColor: tint(colors.destructive, '12'),
     },
-    errorText: { flex: 1, fontSize: 14, color: colors.destructive },
+    errorText: { flex: 1, color: colors.destructive },
     field: { marginTop: spacing(5) },
     button: { marginTop: spacing(7) },
   });

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { API_BASE, errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
@@ -10,7 +10,7 @@ import { showAlert } from '../core/platform/alert';
 import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
 import { capitalised, initials } from '../core/text';
 import { radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
-import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, TextField, type FeatherName } from '../core/ui';
+import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, Text, TextField, type FeatherName } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { useWaitingMarks } from '../exams/useWaitingMarks';
@@ -33,15 +33,15 @@ export function ProfileScreen() {
         <AccountDetailsCard user={user} styles={styles} />
         <PasswordCard styles={styles} />
         {pendingCount > 0 ? (
-          <Text style={styles.unsent}>
+          <Text variant="detail" style={styles.unsent}>
             {`${pendingCount} marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.`}
           </Text>
         ) : null}
         <PrimaryButton label="Sign out" variant="destructive" onPress={signOut} />
         <View style={styles.smallPrint}>
-          <Text style={styles.version}>Version {APP_VERSION}</Text>
-          <Text style={styles.credit}>Made for United Tessavine</Text>
-          <Text style={[styles.credit, styles.faint]}>Built with care by the United Tessavine team</Text>
+          <Text variant="small" weight="semibold" style={styles.version}>Version {APP_VERSION}</Text>
+          <Text variant="small" style={styles.credit}>Made for United Tessavine</Text>
+          <Text variant="small" style={[styles.credit, styles.faint]}>Built with care by the United Tessavine team</Text>
         </View>
       </KeyboardScroll>
     </Screen>
@@ -127,8 +127,8 @@ function TeachingCard({ teacher, styles }: { teacher: Teacher; styles: Styles })
       <IconTile icon={assignment.icon} size={44} glyph={20} />
       <View style={styles.teachingText}>
         <SectionLabel>Teaching assignment</SectionLabel>
-        <Text style={styles.className}>{assignment.className}</Text>
-        <Text style={styles.muted}>{assignment.detail}</Text>
+        <Text variant="lead" style={styles.className}>{assignment.className}</Text>
+        <Text variant="caption" style={styles.muted}>{assignment.detail}</Text>
       </View>
     </Card>
   );
@@ -161,7 +161,7 @@ function AppearanceCard({ styles }: { styles: Styles }) {
                 style={[styles.choice, chosen && styles.choiceChosen]}
               >
                 <Feather name={choice.icon} size={20} color={color} />
-                <Text style={[styles.choiceLabel, { color }]}>{label}</Text>
+                <Text variant="caption" weight="semibold" style={{ color }}>{label}</Text>
               </Pressable>
             );
           })}
@@ -288,8 +288,8 @@ const makeStyles = (colors: Palette) =>
     section: { gap: spacing(2) },
     teachingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(3.5) },
     teachingText: { flex: 1, gap: spacing(1) },
-    className: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-    muted: { fontSize: 13, color: colors.mutedForeground },
+    className: { color: colors.foreground },
+    muted: { color: colors.mutedForeground },
     choices: { flexDirection: 'row', gap: spacing(2.5) },
     choice: {
       flex: 1,
@@ -303,11 +303,10 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.border,
     },
     choiceChosen: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '0F') },
-    choiceLabel: { fontSize: 13, fontWeight: '600' },
     form: { gap: spacing(4) },
-    unsent: { fontSize: 14, color: colors.foreground },
+    unsent: { color: colors.foreground },
     smallPrint: { alignItems: 'center', gap: spacing(1), paddingTop: spacing(2) },
-    version: { fontSize: 12, fontWeight: '600', color: colors.mutedForeground },
-    credit: { fontSize: 12, color: colors.mutedForeground },
+    version: { color: colors.mutedForeground },
+    credit: { color: colors.mutedForeground },
     faint: { opacity: 0.7 },
   });

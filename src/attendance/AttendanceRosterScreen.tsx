@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
@@ -9,7 +9,7 @@ import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, Row, SaveBar, Screen, Strip } from '../core/ui';
+import { EmptyState, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -108,12 +108,12 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
       <View style={styles.summary}>
         <Summary store={store} styles={styles} />
         <Pressable accessibilityRole="button" accessibilityLabel="Mark all present" onPress={store.markAllPresent} style={styles.markAllTarget}>
-          <Text style={styles.markAll}>Mark all present</Text>
+          <Text variant="label" style={styles.markAll}>Mark all present</Text>
         </Pressable>
       </View>
       <View style={styles.notice}>
         <Feather name="map-pin" size={14} color={colors.mutedForeground} />
-        <Text style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
+        <Text variant="small" style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
       </View>
       {fromCache && !error ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
       {waiting.length > 0 ? (
@@ -148,7 +148,7 @@ type Styles = ReturnType<typeof makeStyles>;
 function Summary({ store, styles }: { store: RosterStore; styles: Styles }) {
   const { present, absent, total } = useStatusCounts(store);
   // Spoken politely whenever a count changes.
-  return <Text aria-live="polite" style={styles.counts}>{`${present} present · ${absent} absent · ${total} total`}</Text>;
+  return <Text variant="caption" aria-live="polite" style={styles.counts}>{`${present} present · ${absent} absent · ${total} total`}</Text>;
 }
 
 type RowProps = { student: RosterStudent; store: RosterStore; styles: Styles };
@@ -176,7 +176,7 @@ function Toggle({ label, mark, lit, student, store, styles }: ToggleProps) {
       onPress={() => store.setStatus(student.id, mark)}
       style={[styles.toggle, lit && litStyle]}
     >
-      <Text style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
+      <Text variant="label" weight="bold" style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
     </Pressable>
   );
 }
@@ -199,7 +199,7 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: spacing(5),
       paddingTop: spacing(4),
     },
-    counts: { flexShrink: 1, fontSize: 13, color: colors.mutedForeground },
+    counts: { flexShrink: 1, color: colors.mutedForeground },
     // Invisible padding makes the text button a 44-point target without moving what is drawn.
     markAllTarget: {
       minHeight: 44,
@@ -209,7 +209,7 @@ const makeStyles = (colors: Palette) =>
       marginHorizontal: -MARK_ALL_PAD,
       marginVertical: -14,
     },
-    markAll: { fontSize: 14, fontWeight: '600', color: colors.primary, textAlign: 'right' },
+    markAll: { color: colors.primary, textAlign: 'right' },
     notice: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -218,7 +218,7 @@ const makeStyles = (colors: Palette) =>
       paddingTop: spacing(2),
       paddingBottom: spacing(2),
     },
-    noticeText: { flex: 1, fontSize: 12, color: colors.mutedForeground },
+    noticeText: { flex: 1, color: colors.mutedForeground },
     offline: { marginHorizontal: spacing(5) },
     waiting: { marginHorizontal: spacing(5), marginTop: spacing(2) },
     list: { flex: 1 },
@@ -238,6 +238,6 @@ const makeStyles = (colors: Palette) =>
     },
     presentLit: { boxShadow: ring(colors.success, FILLED) },
     absentLit: { boxShadow: ring(colors.destructive, FILLED) },
-    toggleLabel: { fontSize: 14, fontWeight: '700', color: colors.mutedForeground },
+    toggleLabel: { color: colors.mutedForeground },
     toggleLabelLit: { color: '#FFFFFF' },
   });

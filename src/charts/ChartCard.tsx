@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme, type Palette } from '../core/theme';
-import { Card } from '../core/ui';
+import { Card, Text } from '../core/ui';
 
 type Props = {
   title: string;
@@ -17,8 +17,8 @@ export function ChartCard({ title, subtitle, summary, children }: Props) {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <Card accessible role="img" aria-label={summary} style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <Text variant="body" weight="bold" style={styles.title}>{title}</Text>
+      {subtitle ? <Text variant="small" style={styles.subtitle}>{subtitle}</Text> : null}
       <View style={styles.chart} aria-hidden importantForAccessibility="no-hide-descendants">
         {children}
       </View>
@@ -29,7 +29,7 @@ export function ChartCard({ title, subtitle, summary, children }: Props) {
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     card: { marginBottom: 14 },
-    title: { fontSize: 15, fontWeight: '700', color: colors.foreground },
-    subtitle: { fontSize: 12, color: colors.mutedForeground, marginTop: 2 },
+    title: { color: colors.foreground },
+    subtitle: { color: colors.mutedForeground, marginTop: 2 },
     chart: { marginTop: 14 },
   });

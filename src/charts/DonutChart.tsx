@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useTheme, type Palette } from '../core/theme';
+import { Text } from '../core/ui';
 import { ChartText } from './ChartText';
 import { donutGeometry, listOf } from './geometry';
 import { chartAmount, formatChartNumber } from './numbers';
@@ -50,10 +51,10 @@ export function DonutChart({ data, size = 140, strokeWidth = 20 }: Props) {
         {slices.map((slice, index) => (
           <View key={index} style={[styles.legendRow, index > 0 && styles.legendGap]}>
             <View style={[styles.swatch, { backgroundColor: slice?.color }]} />
-            <Text style={styles.label} numberOfLines={1}>
+            <Text variant="caption" weight="semibold" style={styles.label} numberOfLines={1}>
               {slice?.label}
             </Text>
-            <Text style={styles.value}>{formatChartNumber(chartAmount(slice?.value))}</Text>
+            <Text variant="caption" weight="semibold" style={styles.value}>{formatChartNumber(chartAmount(slice?.value))}</Text>
           </View>
         ))}
       </View>
@@ -68,6 +69,6 @@ const makeStyles = (colors: Palette) =>
     legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     legendGap: { marginTop: 8 },
     swatch: { width: 10, height: 10, borderRadius: 5 },
-    label: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.foreground },
-    value: { fontSize: 13, fontWeight: '600', color: colors.mutedForeground },
+    label: { flex: 1, color: colors.foreground },
+    value: { color: colors.mutedForeground },
   });

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme, type Palette } from '../core/theme';
+import { Text } from '../core/ui';
 import { barFillPercents, listOf } from './geometry';
 import { chartAmount, formatChartNumber } from './numbers';
 
@@ -22,8 +23,8 @@ export function HorizontalBarChart({ data, height = 26 }: Props) {
       {bars.map((bar, index) => (
         <View key={index} style={index > 0 && styles.gap}>
           <View style={styles.line}>
-            <Text style={styles.label}>{bar?.label}</Text>
-            <Text style={styles.value}>{formatChartNumber(chartAmount(bar?.value))}</Text>
+            <Text variant="caption" weight="semibold" style={styles.label}>{bar?.label}</Text>
+            <Text variant="caption" weight="bold" style={styles.value}>{formatChartNumber(chartAmount(bar?.value))}</Text>
           </View>
           <View style={[styles.track, rounded]}>
             <View
@@ -40,7 +41,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     gap: { marginTop: 12 },
     line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-    label: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: colors.foreground },
-    value: { fontSize: 13, fontWeight: '700', color: colors.mutedForeground },
+    label: { flexShrink: 1, color: colors.foreground },
+    value: { color: colors.mutedForeground },
     track: { marginTop: 4, width: '100%', backgroundColor: colors.muted, overflow: 'hidden' },
   });

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme, type Palette } from '../core/theme';
+import { Text } from '../core/ui';
 
 type Props = { color: string; label: string };
 
@@ -11,7 +12,7 @@ export const LegendDot = memo(function LegendDot({ color, label }: Props) {
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="small" weight="semibold" style={styles.label}>{label}</Text>
     </View>
   );
 });
@@ -20,5 +21,5 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     dot: { width: 8, height: 8, borderRadius: 4 },
-    label: { marginLeft: 6, fontSize: 12, fontWeight: '600', color: colors.mutedForeground },
+    label: { marginLeft: 6, color: colors.mutedForeground },
   });

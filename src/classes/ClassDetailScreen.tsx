@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, Row, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
+import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, Row, Screen, SectionLabel, Text, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
@@ -34,8 +34,8 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
         ListEmptyComponent={<EmptyState title="No students in this class" />}
         renderItem={({ item }) => (
           <Row compact style={styles.studentRow}>
-            <BesideOrBelow end={<Text style={styles.studentCode}>{item.student_id}</Text>}>
-              <Text style={styles.studentName}>{item.full_name}</Text>
+            <BesideOrBelow end={<Text variant="caption" style={styles.studentCode}>{item.student_id}</Text>}>
+              <Text variant="body" weight="semibold" style={styles.studentName}>{item.full_name}</Text>
             </BesideOrBelow>
           </Row>
         )}
@@ -53,15 +53,15 @@ function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: nu
   return (
     <View>
       <Card style={styles.card}>
-        <Text accessibilityRole="header" aria-level={headingLevel} style={styles.className}>
+        <Text accessibilityRole="header" aria-level={headingLevel} variant="subheading" style={styles.className}>
           {info.class_name}
         </Text>
-        {info.description ? <Text style={styles.muted}>{info.description}</Text> : null}
-        <Text style={styles.muted}>{`Max ${info.max_students ?? 0} students · ${info.status ?? ''}`}</Text>
+        {info.description ? <Text variant="detail" style={styles.muted}>{info.description}</Text> : null}
+        <Text variant="detail" style={styles.muted}>{`Max ${info.max_students ?? 0} students · ${info.status ?? ''}`}</Text>
       </Card>
       <SectionLabel style={styles.label}>Subjects</SectionLabel>
       {subjects.length === 0 ? (
-        <Text style={styles.muted}>No subjects yet.</Text>
+        <Text variant="detail" style={styles.muted}>No subjects yet.</Text>
       ) : (
         <View style={styles.subjects}>
           {subjects.map((subject) => (
@@ -78,11 +78,11 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     content: { padding: spacing(5) },
     card: { gap: spacing(1.5) },
-    className: { fontSize: 18, fontWeight: '700', color: colors.foreground },
-    muted: { fontSize: 14, color: colors.mutedForeground },
+    className: { color: colors.foreground },
+    muted: { color: colors.mutedForeground },
     label: { marginTop: spacing(5), marginBottom: spacing(2.5) },
     subjects: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
     studentRow: { minHeight: 52 },
-    studentName: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    studentCode: { fontSize: 13, color: colors.mutedForeground },
+    studentName: { color: colors.foreground },
+    studentCode: { color: colors.mutedForeground },
   });

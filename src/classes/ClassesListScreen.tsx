@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import type { RecordId } from '../core/read';
-import { IconTile, ListMessage, Row, Screen, useHeadingLevel } from '../core/ui';
+import { IconTile, ListMessage, Row, Screen, Text, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClasses } from './requests';
 
@@ -23,7 +23,7 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
 
   return (
     <Screen>
-      <Text accessibilityRole="header" aria-level={headingLevel} style={styles.heading}>
+      <Text variant="title" accessibilityRole="header" aria-level={headingLevel} style={styles.heading}>
         Classes
       </Text>
       <ListMessage error={error} rows={classes} empty="No classes found" onRetry={reload} retrying={loading} />
@@ -72,8 +72,6 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: spacing(5),
       paddingTop: spacing(5),
       paddingBottom: spacing(3),
-      fontSize: 24,
-      fontWeight: '700',
       color: colors.foreground,
     },
     content: { paddingHorizontal: spacing(5), paddingBottom: spacing(5) },

@@ -1,12 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
-import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, noOutline, Row, SaveBar, Screen, Strip, useFieldFocus } from '../core/ui';
+import { fontWeights, radius, spacing, typeScale, useTheme, type Palette } from '../core/theme';
+import { EmptyState, noOutline, Row, SaveBar, Screen, Strip, Text, useFieldFocus } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -108,7 +108,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 
   return (
     <Screen>
-      <Text style={styles.meta}>{`${className} · Max ${max}`}</Text>
+      <Text variant="detail" style={styles.meta}>{`${className} · Max ${max}`}</Text>
       {data?.fromCache ? (
         <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.strip} />
       ) : null}
@@ -156,7 +156,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
   return (
     <Row title={student.full_name} subtitle={student.student_code} compact>
       {student.is_locked ? (
-        <Text style={styles.locked}>Locked</Text>
+        <Text variant="detail" style={styles.locked}>Locked</Text>
       ) : (
         <TextInput
           accessibilityLabel={`Mark for ${student.full_name}`}
@@ -176,11 +176,11 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    meta: { paddingHorizontal: spacing(5), paddingTop: spacing(4), paddingBottom: spacing(2), fontSize: 14, color: colors.mutedForeground },
+    meta: { paddingHorizontal: spacing(5), paddingTop: spacing(4), paddingBottom: spacing(2), color: colors.mutedForeground },
     strip: { marginHorizontal: spacing(5), marginTop: spacing(2) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(3), paddingBottom: spacing(4) },
-    locked: { fontSize: 14, fontStyle: 'italic', color: colors.mutedForeground },
+    locked: { fontStyle: 'italic', color: colors.mutedForeground },
     // The box grows with a mark set in large text, so a mark like 34.5 shows whole.
     field: {
       ...growsWithText,
@@ -192,7 +192,8 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.background,
       color: colors.foreground,
-      fontSize: 16,
+      ...typeScale.lead,
+      fontWeight: fontWeights.regular,
       textAlign: 'center',
       ...noOutline,
     },

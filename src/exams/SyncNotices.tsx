@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
+import { Text } from '../core/ui';
 
 type BannerProps = { text: string; syncing: boolean; onPress: () => void };
 
@@ -20,8 +21,8 @@ export function PendingBanner({ text, syncing, onPress }: BannerProps) {
       style={styles.banner}
     >
       <Feather name="upload-cloud" size={18} color={colors.primary} />
-      <Text style={styles.bannerText}>{text}</Text>
-      {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.bannerAction}>Sync now</Text>}
+      <Text variant="detail" style={styles.bannerText}>{text}</Text>
+      {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text variant="label" weight="bold" style={styles.bannerAction}>Sync now</Text>}
     </Pressable>
   );
 }
@@ -42,12 +43,12 @@ export function RefusedNotice({ title, message, onOpen, onDismiss }: NoticeProps
       >
         <Feather name="alert-circle" size={18} color={colors.destructive} />
         <View style={styles.noticeText}>
-          <Text style={styles.noticeTitle}>{title}</Text>
-          <Text style={styles.noticeMessage}>{message}</Text>
+          <Text variant="label" style={styles.noticeTitle}>{title}</Text>
+          <Text variant="caption" style={styles.noticeMessage}>{message}</Text>
         </View>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.dismiss}>
-        <Text style={styles.dismissText}>Dismiss</Text>
+        <Text variant="label" weight="bold" style={styles.dismissText}>Dismiss</Text>
       </Pressable>
     </View>
   );
@@ -57,7 +58,7 @@ export function RefusedNotice({ title, message, onOpen, onDismiss }: NoticeProps
 export function MutedLine({ text }: { text: string }) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  return <Text style={styles.muted}>{text}</Text>;
+  return <Text variant="caption" style={styles.muted}>{text}</Text>;
 }
 
 const makeStyles = (colors: Palette) =>
@@ -73,9 +74,9 @@ const makeStyles = (colors: Palette) =>
       borderRadius: radius.md,
       backgroundColor: tint(colors.primary, '12'),
     },
-    bannerText: { flex: 1, fontSize: 14, color: colors.foreground },
-    bannerAction: { fontSize: 14, fontWeight: '700', color: colors.primary },
-    muted: { marginBottom: spacing(4), fontSize: 13, color: colors.mutedForeground },
+    bannerText: { flex: 1, color: colors.foreground },
+    bannerAction: { color: colors.primary },
+    muted: { marginBottom: spacing(4), color: colors.mutedForeground },
     notice: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -91,8 +92,8 @@ const makeStyles = (colors: Palette) =>
     noticeBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing(2.5), minHeight: 48, paddingVertical: spacing(3) },
     pressed: { opacity: 0.7 },
     noticeText: { flex: 1 },
-    noticeTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
-    noticeMessage: { marginTop: 2, fontSize: 13, color: colors.foreground },
+    noticeTitle: { color: colors.foreground },
+    noticeMessage: { marginTop: 2, color: colors.foreground },
     dismiss: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing(3) },
-    dismissText: { fontSize: 14, fontWeight: '700', color: colors.destructive },
+    dismissText: { color: colors.destructive },
   });

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { IconTile, Row } from '../core/ui';
+import { IconTile, Row, Text } from '../core/ui';
 import { announcementDay } from './dashboard';
 
 type Props = { title: string; body: string; date: unknown };
@@ -15,12 +15,12 @@ export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body
     <Row leading={<IconTile icon="bell" size={34} glyph={16} wash="light" />} compact style={styles.row}>
       <View style={styles.text}>
         <View style={styles.titleLine}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text variant="body" weight="bold" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={styles.date}>{announcementDay(date)}</Text>
+          <Text variant="small" style={styles.date}>{announcementDay(date)}</Text>
         </View>
-        <Text style={styles.body} numberOfLines={2}>
+        <Text variant="caption" paragraph style={styles.body} numberOfLines={2}>
           {body}
         </Text>
       </View>
@@ -34,7 +34,7 @@ const makeStyles = (colors: Palette) =>
     row: { alignItems: 'flex-start', paddingHorizontal: spacing(3), marginBottom: spacing(2.5) },
     text: { flex: 1 },
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-    title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.foreground },
-    date: { fontSize: 12, color: colors.mutedForeground },
-    body: { marginTop: 3, fontSize: 13, lineHeight: 18, color: colors.mutedForeground },
+    title: { flex: 1, color: colors.foreground },
+    date: { color: colors.mutedForeground },
+    body: { marginTop: 3, color: colors.mutedForeground },
   });

@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumericDate } from '../core/dates';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Card, EmptyState, IconTile, Screen, ScreenHeading } from '../core/ui';
+import { Card, EmptyState, IconTile, Screen, ScreenHeading, Text } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchAnnouncements } from './requests';
 
@@ -50,9 +50,9 @@ const AnnouncementCard = memo(function AnnouncementCard({ title, body, date, sty
     <Card style={styles.card}>
       <IconTile icon="bell" size={34} glyph={16} wash="light" />
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.body}>{body}</Text>
-        <Text style={styles.date}>{formatNumericDate(date) ?? '—'}</Text>
+        <Text variant="body" weight="semibold" style={styles.title}>{title}</Text>
+        <Text variant="detail" paragraph style={styles.body}>{body}</Text>
+        <Text variant="small" style={styles.date}>{formatNumericDate(date) ?? '—'}</Text>
       </View>
     </Card>
   );
@@ -63,7 +63,7 @@ const makeStyles = (colors: Palette) =>
     content: { paddingHorizontal: spacing(5), paddingBottom: spacing(8) },
     card: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(3), marginBottom: spacing(3) },
     text: { flex: 1 },
-    title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    body: { marginTop: spacing(1), fontSize: 14, lineHeight: 20, color: colors.mutedForeground },
-    date: { marginTop: spacing(2), fontSize: 12, color: colors.mutedForeground },
+    title: { color: colors.foreground },
+    body: { marginTop: spacing(1), color: colors.mutedForeground },
+    date: { marginTop: spacing(2), color: colors.mutedForeground },
   });

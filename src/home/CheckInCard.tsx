@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Card, IconTile, PrimaryButton } from '../core/ui';
+import { Card, IconTile, PrimaryButton, Text } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -46,8 +46,8 @@ export function CheckInCard() {
       <View style={styles.top}>
         <IconTile icon={view.icon} size={42} glyph={20} wash="light" glyphColor={colors[view.iconTone]} />
         <View style={styles.text}>
-          <Text style={styles.title}>{view.title}</Text>
-          <Text style={styles.subtitle}>{view.subtitle}</Text>
+          <Text variant="lead" style={styles.title}>{view.title}</Text>
+          <Text variant="caption" style={styles.subtitle}>{view.subtitle}</Text>
         </View>
       </View>
       {view.button === 'Check in' ? (
@@ -70,8 +70,8 @@ const makeStyles = (colors: Palette) =>
     card: { marginBottom: spacing(4) },
     top: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
     text: { flex: 1 },
-    title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-    subtitle: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
+    title: { color: colors.foreground },
+    subtitle: { marginTop: 2, color: colors.mutedForeground },
     button: { marginTop: spacing(3.5) },
     checkOut: { backgroundColor: colors.muted, borderWidth: 0 },
   });

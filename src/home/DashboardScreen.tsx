@@ -1,12 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import { capitalised, initials } from '../core/text';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, GradientHeader, Screen, SectionLabel, useWordRoom } from '../core/ui';
+import { EmptyState, GradientHeader, Screen, SectionLabel, Text, useWordRoom } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { AnalyticsSection } from './AnalyticsSection';
 import { AnnouncementWidget } from './AnnouncementWidget';
@@ -133,7 +133,7 @@ function SectionHead({ title, count, styles }: { title: string; count: number; s
       <SectionLabel>{title}</SectionLabel>
       {count > 0 ? (
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{count}</Text>
+          <Text variant="small" weight="semibold" style={styles.pillText}>{count}</Text>
         </View>
       ) : null}
     </View>
@@ -198,6 +198,6 @@ const makeStyles = (colors: Palette) =>
       marginBottom: spacing(2.5),
     },
     pill: { minWidth: 22, paddingHorizontal: spacing(2), paddingVertical: 1, borderRadius: 999, backgroundColor: colors.muted },
-    pillText: { fontSize: 12, fontWeight: '600', textAlign: 'center', color: colors.mutedForeground },
+    pillText: { textAlign: 'center', color: colors.mutedForeground },
     emptyCard: { marginBottom: spacing(2.5), borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, backgroundColor: colors.card },
   });

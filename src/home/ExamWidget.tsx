@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Row } from '../core/ui';
+import { Row, Text } from '../core/ui';
 import { examTile } from './dashboard';
 
 type Props = { subject: string; className: string; date: unknown };
@@ -16,8 +16,8 @@ export const ExamWidget = memo(function ExamWidget({ subject, className, date }:
     <Row
       leading={
         <View style={styles.tile}>
-          <Text style={styles.day}>{tile.day}</Text>
-          {tile.month ? <Text style={styles.month}>{tile.month}</Text> : null}
+          <Text variant="dialogTitle" style={styles.day}>{tile.day}</Text>
+          {tile.month ? <Text variant="micro" style={styles.month}>{tile.month}</Text> : null}
         </View>
       }
       title={subject}
@@ -42,6 +42,6 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
       backgroundColor: tint(colors.primary, '1A'),
     },
-    day: { fontSize: 17, fontWeight: '700', color: colors.primary },
-    month: { fontSize: 10, fontWeight: '600', color: colors.primary },
+    day: { color: colors.primary },
+    month: { color: colors.primary },
   });

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Card, IconTile, useWordRoom, type FeatherName } from '../core/ui';
+import { Card, IconTile, Text, useWordRoom, type FeatherName } from '../core/ui';
 
 type Props = { icon: FeatherName; value: number; label: string; tint: string };
 
@@ -16,8 +16,8 @@ export const StatCard = memo(function StatCard({ icon, value, label, tint }: Pro
     <Card style={[styles.card, wordRoom]}>
       <View style={[styles.strip, { backgroundColor: tint }]} />
       <IconTile icon={icon} size={34} glyph={18} wash="light" color={tint} />
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="figure" style={styles.value}>{value}</Text>
+      <Text variant="small" style={styles.label}>{label}</Text>
     </Card>
   );
 });
@@ -28,6 +28,6 @@ const makeStyles = (colors: Palette) =>
     // The wider left edge makes room for the strip, which the hidden overflow rounds off at the corners.
     card: { flexGrow: 1, flexBasis: '40%', paddingLeft: spacing(5), overflow: 'hidden' },
     strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-    value: { marginTop: spacing(3), fontSize: 26, fontWeight: '800', color: colors.foreground },
-    label: { marginTop: spacing(0.5), fontSize: 12, color: colors.mutedForeground },
+    value: { marginTop: spacing(3), color: colors.foreground },
+    label: { marginTop: spacing(0.5), color: colors.mutedForeground },
   });

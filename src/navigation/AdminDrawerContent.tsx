@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
 import { useInert, useModalFocus } from '../core/platform/focus';
+import { Text } from '../core/ui';
 
 export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
@@ -41,13 +42,13 @@ export function AdminDrawerContent({ state, navigation }: DrawerContentComponent
       style={styles.menu}
       contentContainerStyle={{ paddingTop: insets.top + spacing(6), paddingBottom: insets.bottom + spacing(6) }}
     >
-      <Text role="heading" style={styles.heading}>
+      <Text variant="heading" role="heading" style={styles.heading}>
         Admin menu
       </Text>
-      <Text style={styles.subheading}>Everything from the web dashboard</Text>
+      <Text variant="caption" style={styles.subheading}>Everything from the web dashboard</Text>
       {DRAWER_MENU.map((group) => (
         <View key={group.label} style={styles.group}>
-          <Text style={styles.groupLabel}>{group.label}</Text>
+          <Text variant="tiny" weight="bold" style={styles.groupLabel}>{group.label}</Text>
           {group.items.map((item) => (
             <MenuItem
               key={item.route}
@@ -77,7 +78,7 @@ const MenuItem = memo(function MenuItem({ item, active, colors, onSelect }: Menu
       style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && !active && styles.itemPressed]}
     >
       <Feather name={item.icon} size={18} color={active ? colors.primary : colors.mutedForeground} />
-      <Text style={[styles.itemLabel, { color: active ? colors.primary : colors.foreground }]}>{item.label}</Text>
+      <Text variant="body" weight="semibold" style={{ color: active ? colors.primary : colors.foreground }}>{item.label}</Text>
     </Pressable>
   );
 });
@@ -86,12 +87,10 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     frame: { flex: 1 },
     menu: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing(4) },
-    heading: { fontSize: 20, fontWeight: '700', color: colors.foreground, paddingHorizontal: spacing(2) },
-    subheading: { marginTop: spacing(1), fontSize: 13, color: colors.mutedForeground, paddingHorizontal: spacing(2) },
+    heading: { color: colors.foreground, paddingHorizontal: spacing(2) },
+    subheading: { marginTop: spacing(1), color: colors.mutedForeground, paddingHorizontal: spacing(2) },
     group: { marginTop: spacing(6), gap: spacing(1) },
     groupLabel: {
-      fontSize: 11,
-      fontWeight: '700',
       letterSpacing: 0.5,
       textTransform: 'uppercase',
       color: colors.mutedForeground,
@@ -108,5 +107,4 @@ const makeStyles = (colors: Palette) =>
     },
     itemActive: { backgroundColor: tint(colors.primary, '14') },
     itemPressed: { backgroundColor: colors.muted },
-    itemLabel: { fontSize: 15, fontWeight: '600' },
   });

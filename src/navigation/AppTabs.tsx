@@ -13,7 +13,7 @@ import { ProfileScreen } from '../account/ProfileScreen';
 import { AnnouncementsScreen } from '../home/AnnouncementsScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { useAuth } from '../core/auth';
-import { useTheme } from '../core/theme';
+import { typeScale, useTheme } from '../core/theme';
 import { AttendanceNavigator } from './AttendanceNavigator';
 import { MainRegion } from './MainRegion';
 import { QuranNavigator } from './QuranNavigator';
@@ -47,7 +47,7 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
       headerShown: false,
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.mutedForeground,
-      tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+      tabBarLabelStyle: typeScale.tiny,
       // Each tab starts as wide as its label and the rest of the bar is shared out, so that
       // "Attendance" is read whole beside four short labels on a narrow phone.
       tabBarItemStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },

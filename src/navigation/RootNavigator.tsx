@@ -7,12 +7,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/auth';
 import { useSpaceActivatesControls } from '../core/platform/keyActivation';
 import { spacing, useTheme } from '../core/theme';
+import { Text } from '../core/ui';
 import { AdminDrawer } from './AdminDrawer';
 import { AppTabs } from './AppTabs';
 import { useBrowserBack } from './useBrowserBack';
@@ -57,7 +58,7 @@ export function RootNavigator() {
     return (
       <View style={[styles.gate, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.primary} aria-label="Loading…" />
-        <Text style={[styles.gateText, { color: colors.mutedForeground }]}>Loading…</Text>
+        <Text variant="body" style={{ color: colors.mutedForeground }}>Loading…</Text>
       </View>
     );
   }
@@ -80,5 +81,4 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(3) },
-  gateText: { fontSize: 15 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { initials } from '../core/text';
 import { tint, useTheme } from '../core/theme';
+import { Text } from '../core/ui';
 
 type Props = { name: string; size?: number };
 
@@ -15,12 +16,11 @@ export function Avatar({ name, size = 40 }: Props) {
         { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(colors.primary, '1A') },
       ]}
     >
-      <Text style={[styles.letter, { color: colors.primary, fontSize: size * 0.42 }]}>{initials(name, 1)}</Text>
+      <Text weight="bold" style={{ color: colors.primary, fontSize: size * 0.42 }}>{initials(name, 1)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
-  letter: { fontWeight: '700' },
 });

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RecordId } from '../core/read';
 import { spacing, type Palette } from '../core/theme';
+import { Text } from '../core/ui';
 import type { Option } from './kinds';
 
 type Props = {
@@ -36,7 +37,7 @@ export function ChipRow({ options, value, onChange, colors, label }: Props) {
             onPress={choose}
             style={({ pressed }) => [styles.pill, selected && styles.selected, { opacity: pressed ? 0.7 : 1 }]}
           >
-            <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
+            <Text variant="label" style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
           </Pressable>
         );
       })}
@@ -57,6 +58,6 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: colors.card,
     },
     selected: { backgroundColor: colors.primary, borderColor: colors.primary },
-    label: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+    label: { color: colors.foreground },
     selectedLabel: { color: '#FFFFFF' },
   });

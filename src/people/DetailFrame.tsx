@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import type { RecordId } from '../core/read';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel, useHeadingLevel } from '../core/ui';
+import { Badge, BesideOrBelow, Card, MessageScreen, PrimaryButton, Screen, SectionLabel, Text, useHeadingLevel } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -62,7 +62,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
         <SectionLabel style={styles.label}>{data.section.label}</SectionLabel>
         <Card>
           {data.section.lines.length === 0 ? (
-            <Text style={styles.muted}>{data.section.empty}</Text>
+            <Text variant="caption" style={styles.muted}>{data.section.empty}</Text>
           ) : (
             data.section.lines.map((line) => (
               <View key={line.key} style={styles.line}>
@@ -73,8 +73,8 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
                     </View>
                   }
                 >
-                  <Text style={styles.lineTitle}>{line.title}</Text>
-                  {line.subtitle === undefined ? null : <Text style={styles.muted}>{line.subtitle}</Text>}
+                  <Text variant="label" style={styles.lineTitle}>{line.title}</Text>
+                  {line.subtitle === undefined ? null : <Text variant="caption" style={styles.muted}>{line.subtitle}</Text>}
                 </BesideOrBelow>
               </View>
             ))
@@ -96,10 +96,10 @@ function HeadCard({ view: { head }, styles }: { view: DetailView; styles: Styles
   return (
     <Card style={styles.head}>
       <Avatar name={head.name} size={64} />
-      <Text accessibilityRole="header" aria-level={headingLevel} style={styles.name}>
+      <Text accessibilityRole="header" aria-level={headingLevel} variant="heading" style={styles.name}>
         {head.name}
       </Text>
-      <Text style={styles.muted}>{head.subtitle}</Text>
+      <Text variant="caption" style={styles.muted}>{head.subtitle}</Text>
       {head.badge ? (
         <View>
           <Badge label={head.badge.label} tone={head.badge.tone} />
@@ -113,12 +113,12 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     content: { padding: spacing(5), paddingBottom: spacing(8) },
     head: { alignItems: 'center', gap: spacing(2) },
-    name: { fontSize: 20, fontWeight: '700', color: colors.foreground, textAlign: 'center' },
-    muted: { fontSize: 13, color: colors.mutedForeground },
+    name: { color: colors.foreground, textAlign: 'center' },
+    muted: { color: colors.mutedForeground },
     label: { marginTop: spacing(5), marginBottom: spacing(2.5) },
     rows: { paddingVertical: spacing(1.5) },
     line: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: spacing(2) },
-    lineTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+    lineTitle: { color: colors.foreground },
     buttons: { flexDirection: 'row', gap: spacing(3), marginTop: spacing(6) },
     button: { flex: 1 },
   });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import type { CreatedRecord } from '../core/navigation/types';
@@ -8,7 +8,7 @@ import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import type { RecordId } from '../core/read';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { FormScreen, PrimaryButton, SectionLabel, TextField } from '../core/ui';
+import { FormScreen, PrimaryButton, SectionLabel, Text, TextField } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
@@ -168,7 +168,7 @@ function Field<F extends object>({ field, fields, loaded, lists, setField, color
         autoCapitalize={field.autoCapitalize}
         multiline={field.multiline}
       />
-      {keeps ? <Text style={[styles.hint, { color: colors.mutedForeground }]}>Left empty, the saved value stays.</Text> : null}
+      {keeps ? <Text variant="small" style={[styles.hint, { color: colors.mutedForeground }]}>Left empty, the saved value stays.</Text> : null}
     </View>
   );
 }
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing(5), paddingBottom: spacing(10) },
   field: { marginBottom: spacing(4) },
   groupLabel: { marginBottom: spacing(2.5) },
-  hint: { marginTop: spacing(1.5), fontSize: 12 },
+  hint: { marginTop: spacing(1.5) },
   save: { marginTop: spacing(2) },
 });

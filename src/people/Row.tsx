@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme } from '../core/theme';
+import { Text } from '../core/ui';
 
 type Props = { label: string; value: string };
 
@@ -9,8 +10,8 @@ export function Row({ label, value }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: colors.mutedForeground }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.foreground }]}>{value}</Text>
+      <Text variant="detail" style={{ color: colors.mutedForeground }}>{label}</Text>
+      <Text variant="label" style={[styles.value, { color: colors.foreground }]}>{value}</Text>
     </View>
   );
 }
@@ -24,6 +25,5 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingVertical: spacing(2.5),
   },
-  label: { fontSize: 14 },
-  value: { flexShrink: 1, textAlign: 'right', fontSize: 14, fontWeight: '600' },
+  value: { flexShrink: 1, textAlign: 'right' },
 });

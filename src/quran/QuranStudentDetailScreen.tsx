@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Card, EmptyState, IconTile, PrimaryButton, Row, Screen, SectionLabel, TextField } from '../core/ui';
+import { Card, EmptyState, IconTile, PrimaryButton, Row, Screen, SectionLabel, Text, TextField } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
@@ -115,9 +115,9 @@ const HistoryRow = memo(function HistoryRow({ entry, styles }: { entry: Progress
   return (
     <Row leading={<IconTile icon="book-open" size={32} glyph={16} />} compact style={styles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.entryTitle}>{`Juz ${entry.juz_completed ?? '—'} · ${entry.last_surah ?? '—'}`}</Text>
-        {entry.revision_notes ? <Text style={styles.notes}>{entry.revision_notes}</Text> : null}
-        <Text style={styles.date}>{formatNumericDate(entry.created_at) ?? '—'}</Text>
+        <Text variant="body" weight="semibold" style={styles.entryTitle}>{`Juz ${entry.juz_completed ?? '—'} · ${entry.last_surah ?? '—'}`}</Text>
+        {entry.revision_notes ? <Text variant="caption" style={styles.notes}>{entry.revision_notes}</Text> : null}
+        <Text variant="small" style={styles.date}>{formatNumericDate(entry.created_at) ?? '—'}</Text>
       </View>
     </Row>
   );
@@ -131,7 +131,7 @@ const makeStyles = (colors: Palette) =>
     half: { flex: 1 },
     row: { alignItems: 'flex-start', paddingVertical: spacing(3.5), marginBottom: spacing(2.5) },
     rowText: { flex: 1 },
-    entryTitle: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-    notes: { marginTop: 2, fontSize: 13, color: colors.mutedForeground },
-    date: { marginTop: 4, fontSize: 12, color: colors.mutedForeground },
+    entryTitle: { color: colors.foreground },
+    notes: { marginTop: 2, color: colors.mutedForeground },
+    date: { marginTop: 4, color: colors.mutedForeground },
   });

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette, type Shadow } from '../theme';
+import { Text } from '../ui/Text';
 import type { AlertButton } from './alertTypes';
 import { useModalFocus } from './focus';
 
@@ -68,9 +69,9 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         aria-describedby={alert.message ? messageId : undefined}
         style={styles.dialog}
       >
-        <Text style={styles.title}>{alert.title}</Text>
+        <Text variant="dialogTitle" style={styles.title}>{alert.title}</Text>
         {alert.message ? (
-          <Text id={messageId} style={styles.message}>
+          <Text variant="body" paragraph id={messageId} style={styles.message}>
             {alert.message}
           </Text>
         ) : null}
@@ -84,6 +85,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text
+                variant="body"
+                weight="semibold"
                 style={[
                   styles.buttonText,
                   button.style === 'destructive' && { color: colors.destructive },
@@ -118,8 +121,8 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       padding: spacing(5),
       ...shadow,
     },
-    title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-    message: { marginTop: spacing(2), fontSize: 15, lineHeight: 21, color: colors.mutedForeground },
+    title: { color: colors.foreground },
+    message: { marginTop: spacing(2), color: colors.mutedForeground },
     buttons: { marginTop: spacing(4), flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing(2) },
     // At least 44x44 to tap, whatever the label's length.
     button: {
@@ -132,5 +135,5 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       borderRadius: radius.sm,
     },
     pressed: { backgroundColor: colors.muted },
-    buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+    buttonText: { color: colors.primary },
   });

@@ -123,7 +123,9 @@ export const typeScale = {
   dialogTitle: { fontSize: 17, fontWeight: fontWeights.bold },
   lead: { fontSize: 16, fontWeight: fontWeights.bold },
   body: { fontSize: 15, fontWeight: fontWeights.regular },
+  // A control's or a row's words, and the plainer line of detail (a subtitle, a message) at their size.
   label: { fontSize: 14, fontWeight: fontWeights.semibold },
+  detail: { fontSize: 14, fontWeight: fontWeights.regular },
   caption: { fontSize: 13, fontWeight: fontWeights.regular },
   small: { fontSize: 12, fontWeight: fontWeights.regular },
   tiny: { fontSize: 11, fontWeight: fontWeights.semibold },
@@ -131,4 +133,4 @@ export const typeScale = {
 } as const;
 export type TextVariant = keyof typeof typeScale;
 
-export const leading = { body: 21, label: 20, caption: 18 } as const;
+export const leading = { body: 21, detail: 20, caption: 18 } as const;

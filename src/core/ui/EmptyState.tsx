@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
+import { Text } from './Text';
 
 type Props = {
   title: string;
@@ -19,8 +20,8 @@ export function EmptyState({ title, desc, onRetry, retrying = false }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.block}>
-      <Text style={[styles.title, { color: colors.foreground }]}>{title}</Text>
-      {desc ? <Text style={[styles.desc, { color: colors.mutedForeground }]}>{desc}</Text> : null}
+      <Text variant="lead" weight="semibold" style={[styles.title, { color: colors.foreground }]}>{title}</Text>
+      {desc ? <Text variant="detail" paragraph style={[styles.desc, { color: colors.mutedForeground }]}>{desc}</Text> : null}
       {onRetry ? (
         <PrimaryButton label="Try again" variant="outline" onPress={onRetry} loading={retrying} style={styles.retry} />
       ) : null}
@@ -30,7 +31,7 @@ export function EmptyState({ title, desc, onRetry, retrying = false }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingVertical: spacing(10), paddingHorizontal: spacing(6) },
-  title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  desc: { marginTop: spacing(1.5), fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  desc: { marginTop: spacing(1.5), textAlign: 'center' },
   retry: { marginTop: spacing(4), minWidth: 160 },
 });

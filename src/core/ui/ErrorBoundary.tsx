@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
+import { Text } from './Text';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -29,8 +30,8 @@ function RecoveryScreen({ onRetry }: { onRetry: () => void }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Text style={[styles.title, { color: colors.foreground }]}>Something went wrong</Text>
-      <Text style={[styles.message, { color: colors.mutedForeground }]}>
+      <Text variant="subheading" style={[styles.title, { color: colors.foreground }]}>Something went wrong</Text>
+      <Text variant="body" paragraph style={[styles.message, { color: colors.mutedForeground }]}>
         This screen could not be shown. Your saved work is safe.
       </Text>
       <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
@@ -40,7 +41,7 @@ function RecoveryScreen({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(8) },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  message: { marginTop: spacing(2), fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  message: { marginTop: spacing(2), textAlign: 'center' },
   button: { marginTop: spacing(6), alignSelf: 'stretch' },
 });

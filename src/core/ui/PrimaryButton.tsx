@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, spacing, useTheme, type Palette } from '../theme';
+import { Text } from './Text';
 
 type ButtonVariant = 'primary' | 'outline' | 'destructive';
 
@@ -38,7 +39,7 @@ export function PrimaryButton({ label, onPress, loading = false, disabled = fals
       {loading ? (
         <ActivityIndicator size="small" color={contentColor} />
       ) : (
-        <Text style={[styles.label, { color: contentColor }]}>{label}</Text>
+        <Text variant="body" weight="semibold" style={[styles.label, { color: contentColor }]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -58,5 +59,5 @@ const makeStyles = (colors: Palette) =>
     primary: { backgroundColor: colors.primary },
     outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
     destructive: { backgroundColor: colors.destructive },
-    label: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+    label: { textAlign: 'center' },
   });

@@ -28,7 +28,7 @@ export function ScreenHeading({ title, subtitle }: Props) {
       <Text variant="title" accessibilityRole="header" aria-level={level} style={{ color: colors.foreground }}>
         {title}
       </Text>
-      {subtitle ? <Text variant="label" weight="regular" style={[styles.subtitle, { color: colors.mutedForeground }]}>
+      {subtitle ? <Text variant="detail" style={[styles.subtitle, { color: colors.mutedForeground }]}>
           {subtitle}
         </Text> : null}
     </View>

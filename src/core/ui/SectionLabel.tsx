@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Text } from './Text';
 
 type Props = { children: string; style?: StyleProp<TextStyle> };
 
@@ -8,12 +9,12 @@ type Props = { children: string; style?: StyleProp<TextStyle> };
 export function SectionLabel({ children, style }: Props) {
   const { colors } = useTheme();
   return (
-    <Text accessibilityRole="header" aria-level={2} style={[styles.label, { color: colors.mutedForeground }, style]}>
+    <Text variant="small" weight="semibold" accessibilityRole="header" aria-level={2} style={[styles.label, { color: colors.mutedForeground }, style]}>
       {children}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.4 },
+  label: { textTransform: 'uppercase', letterSpacing: 0.4 },
 });

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, spacing, tint, useTheme } from '../theme';
 import type { FeatherName } from './icons';
+import { Text } from './Text';
 
 type Props = { icon: FeatherName; tone: 'warning' | 'primary'; text: string; style?: StyleProp<ViewStyle> };
 
@@ -13,7 +14,7 @@ export function Strip({ icon, tone, text, style }: Props) {
   return (
     <View style={[styles.strip, { backgroundColor: tint(color, tone === 'warning' ? '14' : '12') }, style]}>
       <Feather name={icon} size={16} color={color} />
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text variant="caption" style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -27,5 +28,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing(3),
     borderRadius: radius.md,
   },
-  text: { flex: 1, fontSize: 13 },
+  text: { flex: 1 },
 });

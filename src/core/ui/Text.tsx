@@ -29,7 +29,7 @@ export function Text({ variant, weight, paragraph, style, ...rest }: Props) {
 const variantStyles = StyleSheet.create(typeScale);
 const paragraphStyles: Partial<Record<TextVariant, { lineHeight: number }>> = StyleSheet.create({
   body: { lineHeight: leading.body },
-  label: { lineHeight: leading.label },
+  detail: { lineHeight: leading.detail },
   caption: { lineHeight: leading.caption },
 });
 const weightStyles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { radius, spacing, useTheme, type Palette } from '../theme';
+import { radius, spacing, typeScale, useTheme, type Palette } from '../theme';
 import { noOutline, useFieldFocus } from './fieldFocus';
 import type { FeatherName } from './icons';
+import { Text } from './Text';
 
 type Props = Pick<
   TextInputProps,
@@ -32,7 +33,7 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
 
   return (
     <View style={style}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="caption" weight="semibold" style={styles.label}>{label}</Text>
       {/* A field in use shows it in its border, over an error's colour; the message under it stays. */}
       <View
         style={[
@@ -65,7 +66,7 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
           </Pressable>
         ) : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text variant="small" style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
@@ -75,7 +76,7 @@ const EYE_PAD = 13;
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    label: { marginBottom: spacing(2), fontSize: 13, fontWeight: '600', color: colors.foreground },
+    label: { marginBottom: spacing(2), color: colors.foreground },
     field: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -90,9 +91,9 @@ const makeStyles = (colors: Palette) =>
     fieldMultiline: { alignItems: 'flex-start' },
     fieldError: { borderColor: colors.destructive },
     fieldFocused: { borderColor: colors.primary },
-    input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 15, color: colors.foreground, ...noOutline },
+    input: { flex: 1, alignSelf: 'stretch', minHeight: 48, ...typeScale.body, color: colors.foreground, ...noOutline },
     inputMultiline: { minHeight: 100, paddingVertical: spacing(3) },
     // On the left only as far as the field's gap, so that the touch area does not cover the text.
     eye: { padding: EYE_PAD, margin: -EYE_PAD, marginLeft: -spacing(2.5) },
-    error: { marginTop: spacing(1.5), fontSize: 12, color: colors.destructive },
+    error: { marginTop: spacing(1.5), color: colors.destructive },
   });
