@@ -39,14 +39,6 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: [
       'src/core/theme/**',
-      // Being rewritten onto the shared row, search field and gradient header; to go from this list.
-      'src/core/ui/ListRow.tsx',
-      'src/core/ui/RecordRow.tsx',
-      'src/people/SearchList.tsx',
-      'src/quran/QuranStudentsScreen.tsx',
-      'src/home/DashboardScreen.tsx',
-      'src/account/ProfileScreen.tsx',
-      'src/account/LoginScreen.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -58,11 +58,11 @@ export function LoginScreen() {
           {org.logo_url ? (
             <Image source={{ uri: org.logo_url }} style={styles.logo} accessibilityLabel={org.name} />
           ) : (
-            <Text style={styles.initials}>{initials(org.name)}</Text>
+            <Text variant="title" weight="heavy" style={styles.initials}>{initials(org.name)}</Text>
           )}
         </View>
-        <Text style={styles.orgName}>{org.name}</Text>
-        <Text style={styles.title}>{"Every student's story,\norganised in one place."}</Text>
+        <Text variant="body" weight="semibold" style={styles.orgName}>{org.name}</Text>
+        <Text variant="title" paragraph style={styles.title}>{"Every student's story,\norganised in one place."}</Text>
       </LinearGradient>
 
       <KeyboardScroll style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardVerticalOffset={40}>
@@ -137,13 +137,10 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
       overflow: 'hidden',
     },
     logo: { width: 64, height: 64, marginHorizontal: -spacing(2) },
-    initials: { fontSize: 24, fontWeight: '800', color: colors.primary },
-    orgName: { marginTop: spacing(3), fontSize: 15, fontWeight: '600', color: 'rgba(255,255,255,0.85)' },
+    initials: { color: colors.primary },
+    orgName: { marginTop: spacing(3), color: 'rgba(255,255,255,0.85)' },
     title: {
       marginTop: spacing(2),
-      fontSize: 24,
-      lineHeight: 31,
-      fontWeight: '700',
       color: '#FFFFFF',
       textAlign: 'center',
     },

@@ -102,7 +102,7 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
           {photo ? (
             <Image source={{ uri: photo }} accessibilityLabel="Profile photo" style={styles.photo} />
           ) : (
-            <Text style={styles.initials}>{initials(username)}</Text>
+            <Text variant="display" style={styles.initials}>{initials(username)}</Text>
           )}
         </View>
         <View style={styles.cameraBadge}>
@@ -110,7 +110,7 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
         </View>
       </Pressable>
       {/* The tab has no header: the user's name is the screen's title. */}
-      <Text accessibilityRole="header" aria-level={1} style={styles.name}>
+      <Text variant="heading" accessibilityRole="header" aria-level={1} style={styles.name}>
         {username}
       </Text>
       <View style={styles.role}>
@@ -267,7 +267,7 @@ const makeStyles = (colors: Palette) =>
       overflow: 'hidden',
     },
     photo: { width: '100%', height: '100%' },
-    initials: { fontSize: 30, fontWeight: '800', color: '#FFFFFF' },
+    initials: { color: '#FFFFFF' },
     cameraBadge: {
       position: 'absolute',
       right: 0,
@@ -281,7 +281,7 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    name: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+    name: { color: '#FFFFFF' },
     // The badge's own tint is too faint on the gradient; a white backing keeps the role readable.
     role: { alignSelf: 'center', borderRadius: 999, backgroundColor: '#FFFFFF' },
     column: { padding: spacing(5), gap: spacing(5), paddingBottom: spacing(10) },

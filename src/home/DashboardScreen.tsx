@@ -109,18 +109,18 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
           </Pressable>
         ) : null}
         <View style={[styles.headerText, wordRoom]}>
-          <Text style={styles.date}>{headerDate(now)}</Text>
-          <Text style={styles.greeting}>{`${greeting(now)},`}</Text>
-          <Text accessibilityRole="header" style={styles.name} numberOfLines={1}>
+          <Text variant="tiny" style={styles.date}>{headerDate(now)}</Text>
+          <Text variant="body" style={styles.greeting}>{`${greeting(now)},`}</Text>
+          <Text variant="title" weight="heavy" accessibilityRole="header" style={styles.name} numberOfLines={1}>
             {username ?? ''}
           </Text>
           <View style={styles.badge}>
             <Feather name="shield" size={12} color="#FFFFFF" />
-            <Text style={styles.badgeText}>{capitalised(role)}</Text>
+            <Text variant="small" weight="semibold" style={styles.badgeText}>{capitalised(role)}</Text>
           </View>
         </View>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(username, 2, '?')}</Text>
+          <Text variant="subheading" style={styles.avatarText}>{initials(username, 2, '?')}</Text>
         </View>
       </View>
     </GradientHeader>
@@ -156,9 +156,9 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: WHITE_WASH,
     },
     headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-    date: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
-    greeting: { marginTop: spacing(1.5), fontSize: 15, color: 'rgba(255,255,255,0.9)' },
-    name: { fontSize: 24, fontWeight: '800', color: '#FFFFFF' },
+    date: { letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
+    greeting: { marginTop: spacing(1.5), color: 'rgba(255,255,255,0.9)' },
+    name: { color: '#FFFFFF' },
     badge: {
       marginTop: spacing(2),
       alignSelf: 'flex-start',
@@ -171,7 +171,7 @@ const makeStyles = (colors: Palette) =>
       borderRadius: 999,
       backgroundColor: WHITE_WASH,
     },
-    badgeText: { fontSize: 12, fontWeight: '600', color: '#FFFFFF' },
+    badgeText: { color: '#FFFFFF' },
     // On a line of its own it keeps to the right.
     // A circle of 52 that grows with its letters at a large font.
     avatar: {
@@ -187,7 +187,7 @@ const makeStyles = (colors: Palette) =>
       borderWidth: 1,
       borderColor: 'rgba(255,255,255,0.35)',
     },
-    avatarText: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+    avatarText: { color: '#FFFFFF' },
     content: { padding: spacing(5), paddingBottom: spacing(8) },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(3), marginBottom: spacing(5) },
     sectionHead: {

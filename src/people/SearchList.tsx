@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CreatedRecord } from '../core/navigation/types';
 import type { RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { ListMessage, Row, Screen, SearchField, useHeadingLevel, type BadgeTone } from '../core/ui';
+import { ListMessage, Row, Screen, SearchField, Text, useHeadingLevel, type BadgeTone } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { Avatar } from './Avatar';
 import type { ListKind } from './kinds';
@@ -41,7 +41,7 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
     <Screen>
       <View style={styles.top}>
         <View style={styles.heading}>
-          <Text accessibilityRole="header" aria-level={headingLevel} style={styles.title}>
+          <Text variant="title" accessibilityRole="header" aria-level={headingLevel} style={styles.title}>
             {kind.heading}
           </Text>
           <Pressable
@@ -110,7 +110,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     top: { paddingHorizontal: spacing(5), paddingTop: spacing(5), gap: spacing(4) },
     heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { fontSize: 24, fontWeight: '700', color: colors.foreground },
+    title: { color: colors.foreground },
     add: {
       width: 44,
       height: 44,

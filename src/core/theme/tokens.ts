@@ -133,4 +133,4 @@ export const typeScale = {
 } as const;
 export type TextVariant = keyof typeof typeScale;
 
-export const leading = { body: 21, detail: 20, caption: 18 } as const;
+export const leading = { title: 31, body: 21, detail: 20, caption: 18 } as const;

@@ -28,6 +28,7 @@ export function Text({ variant, weight, paragraph, style, ...rest }: Props) {
 
 const variantStyles = StyleSheet.create(typeScale);
 const paragraphStyles: Partial<Record<TextVariant, { lineHeight: number }>> = StyleSheet.create({
+  title: { lineHeight: leading.title },
   body: { lineHeight: leading.body },
   detail: { lineHeight: leading.detail },
   caption: { lineHeight: leading.caption },
