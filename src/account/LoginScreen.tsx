@@ -84,8 +84,7 @@ export function LoginScreen() {
             icon="mail"
             value={identifier}
             onChangeText={setIdentifier}
-            autoCapitalize="none"
-            autoCorrect={false}
+            asTyped
             keyboardType="email-address"
             placeholder="name@school.org"
             style={styles.field}
@@ -96,8 +95,7 @@ export function LoginScreen() {
             secure
             value={password}
             onChangeText={setPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
+            asTyped
             placeholder="••••••••"
             onSubmitEditing={submit}
             style={styles.field}

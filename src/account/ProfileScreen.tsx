@@ -194,15 +194,8 @@ function AccountDetailsCard({ user, styles }: { user: User | null; styles: Style
     <View style={styles.section}>
       <SectionLabel>Account details</SectionLabel>
       <Card style={styles.form}>
-        <TextField label="Username" value={username} onChangeText={setUsername} autoCapitalize="none" autoCorrect={false} />
-        <TextField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-        />
+        <TextField label="Username" value={username} onChangeText={setUsername} asTyped />
+        <TextField label="Email" value={email} onChangeText={setEmail} asTyped keyboardType="email-address" />
         <PrimaryButton label="Save changes" onPress={save.run} loading={save.busy} />
       </Card>
     </View>

@@ -21,11 +21,15 @@ type Props = Pick<
   secure?: boolean;
   /** A box for a few lines of notes, written from the top. */
   multiline?: boolean;
+  /** Kept exactly as typed, without capitals or corrections: a username, an address, a password. */
+  asTyped?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
+const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const;
+
 /** A labelled text field in the theme's input look. */
-export function TextField({ label, icon, error, secure = false, multiline = false, style, ...input }: Props) {
+export function TextField({ label, icon, error, secure = false, multiline = false, asTyped = false, style, ...input }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [shown, setShown] = useState(false);
@@ -53,6 +57,7 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
           onFocus={onFocus}
           onBlur={onBlur}
           style={[styles.input, multiline ? styles.inputMultiline : null]}
+          {...(asTyped ? AS_TYPED : null)}
           {...input}
         />
         {secure ? (
