@@ -56,9 +56,9 @@ export function checkRoster(answer: unknown): MarksRoster {
   return { exam_subject: { max_marks: max }, students: readRecords(answer.students, readRosterStudent, 'marks roster') };
 }
 
-/** The maximum and students of a roster, or the defaults before one has been loaded. */
-export function readRoster(roster: MarksRoster | null | undefined): { max: number; students: MarksRosterStudent[] } {
-  return roster ? { max: roster.exam_subject.max_marks, students: roster.students } : { max: DEFAULT_MAX, students: [] };
+/** The maximum and students of a roster. */
+export function readRoster(roster: MarksRoster): { max: number; students: MarksRosterStudent[] } {
+  return { max: roster.exam_subject.max_marks, students: roster.students };
 }
 
 export function savedMessage(answer: SaveMarksAnswer, sent: number): string {

@@ -58,10 +58,6 @@ test.each([
   expect(readRoster(checkRoster(roster))).toEqual({ max, students: [] });
 });
 
-test('before a roster has loaded, the maximum is 100 and there are no students', () => {
-  expect(readRoster(null)).toEqual({ max: 100, students: [] });
-});
-
 test.each([
   [{ saved: 3, skipped_locked: 0 }, '3 mark(s) saved.'],
   [{ saved: 3 }, '3 mark(s) saved.'],
