@@ -21,7 +21,7 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
 
   if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
 
-  const students = data.students ?? [];
+  const { students } = data;
   return (
     <Screen>
       <FlatList
@@ -47,8 +47,7 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
 type Styles = ReturnType<typeof makeStyles>;
 
 function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: number; styles: Styles }) {
-  const { class: info } = detail;
-  const subjects = detail.subjects ?? [];
+  const { class: info, subjects } = detail;
   const headingLevel = useHeadingLevel();
   return (
     <View>

@@ -4,14 +4,14 @@ import type { RecordId } from '../core/read';
 export type ClassListItem = {
   id: RecordId;
   class_name: string;
-  student_count?: number;
-  max_students?: number;
-  status?: string;
+  student_count: number | null;
+  max_students: number | null;
+  status: string | null;
 };
 
 /** GET /classes/{id}: the class, its subjects and its students. */
 export type ClassDetail = {
-  class: { class_name: string; description?: string | null; max_students?: number; status?: string };
-  subjects?: { id: RecordId; subject_name: string }[];
-  students?: { id: RecordId; full_name: string; student_id: string }[];
+  class: { class_name: string; description: string | null; max_students: number | null; status: string | null };
+  subjects: { id: RecordId; subject_name: string }[];
+  students: { id: RecordId; full_name: string; student_id: string | null }[];
 };

@@ -63,7 +63,8 @@ function parseEnvelope(text: string): Envelope | null {
   }
 }
 
-export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
+/** The data of a successful answer, unread: the request functions read it. */
+export async function request(path: string, options: RequestOptions): Promise<unknown> {
   const token = await getToken();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.body !== undefined && !isFormData(options.body)) headers['Content-Type'] = 'application/json';
@@ -75,7 +76,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   const envelope = parseEnvelope(await response.text());
   if (!envelope) throw new ApiError('Invalid server response.', response.status, true);
 
-  if (response.status >= 200 && response.status < 300 && envelope.success === true) return envelope.data as T;
+  if (response.status >= 200 && response.status < 300 && envelope.success === true) return envelope.data;
   const message = typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : 'Something went wrong.';
   throw new ApiError(message, response.status);
 }
@@ -85,11 +86,11 @@ function jsonBody(body: unknown): string {
 }
 
 export const api = {
-  get: <T = unknown>(path: string) => request<T>(path, { method: 'GET' }),
-  post: <T = unknown>(path: string, body?: unknown, signal?: AbortSignal) =>
-    request<T>(path, { method: 'POST', body: isFormData(body) ? body : jsonBody(body), signal }),
-  patch: <T = unknown>(path: string, body?: unknown) => request<T>(path, { method: 'PATCH', body: jsonBody(body) }),
-  delete: <T = unknown>(path: string) => request<T>(path, { method: 'DELETE' }),
+  get: (path: string) => request(path, { method: 'GET' }),
+  post: (path: string, body?: unknown, signal?: AbortSignal) =>
+    request(path, { method: 'POST', body: isFormData(body) ? body : jsonBody(body), signal }),
+  patch: (path: string, body?: unknown) => request(path, { method: 'PATCH', body: jsonBody(body) }),
+  delete: (path: string) => request(path, { method: 'DELETE' }),
 };
 
 /** The text a screen shows for a failure: the server's reason, or the screen's own fallback. */

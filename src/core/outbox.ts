@@ -86,8 +86,10 @@ const idOf = (item: unknown) => (isRecord(item) && typeof item.id === 'string' ?
 
 async function readOwners(key: string): Promise<Owners> {
   const value = await readJson(key);
-  if (!isRecord(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter(([, owner]) => typeof owner === 'string')) as Owners;
+  const owners: Owners = {};
+  if (!isRecord(value)) return owners;
+  for (const [id, owner] of Object.entries(value)) if (typeof owner === 'string') owners[id] = owner;
+  return owners;
 }
 
 /**

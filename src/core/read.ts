@@ -47,14 +47,52 @@ export function isRecordId(value: unknown): value is RecordId {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
+/** A record id as sent, or absent. */
+export const readId = (value: unknown): RecordId | null => (isRecordId(value) ? value : null);
+
 /**
- * A list of records, each an object with an id and a text in every one of `texts` (the
- * fields a row shows or searches); anything else fails the whole list.
+ * A text as a screen shows it: a number in its decimal form, as a screen prints one. Anything
+ * else (null, a flag, a list, an object) is absent, so the screen shows its own "—" or nothing.
  */
-export function readRecords<T>(value: unknown, texts: readonly string[], what: string): T[] {
-  return readList(
-    value,
-    (item) => (isRecord(item) && isRecordId(item.id) && texts.every((key) => typeof item[key] === 'string') ? (item as T) : null),
-    what,
-  );
+export function readText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** A number, or a text that writes one ("25"); anything else, an empty text included, is absent. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A record's reader that also needs the record's id: without it, or without what `read` needs, the record reads as none. */
+export function withId<T>(read: (item: Record<string, unknown>) => T | null) {
+  return (item: Record<string, unknown>): (T & { id: RecordId }) | null => {
+    const id = readId(item.id);
+    if (id === null) return null;
+    const rest = read(item);
+    return rest === null ? null : { ...rest, id };
+  };
+}
+
+/**
+ * A list of records, each read by `readItem`, which gives null for one without what a row
+ * needs (its id, its name); anything else fails the whole list.
+ */
+export function readRecords<T>(value: unknown, readItem: (item: Record<string, unknown>) => T | null, what: string): T[] {
+  return readList(value, (item) => (isRecord(item) ? readItem(item) : null), what);
+}
+
+/**
+ * The entries of a list inside a record that `readItem` can read. A part of a screen can do
+ * without an odd entry, so the others stay; anything that is no list reads as empty.
+ */
+export function readEach<T>(value: unknown, readItem: (item: Record<string, unknown>) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    const read = isRecord(item) ? readItem(item) : null;
+    return read === null ? [] : [read];
+  });
 }

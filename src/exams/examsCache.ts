@@ -2,7 +2,7 @@ import { ApiError } from '../core/api';
 import { loadKeepingCopy, type Loaded } from '../core/keptCopy';
 import { UnreadableAnswer } from '../core/read';
 import { checkRoster } from './marks';
-import { fetchMarksRoster, fetchMySubjects, readSubjects } from './requests';
+import { fetchMarksRoster, fetchMySubjects, readSubjects, type FetchedRoster } from './requests';
 import type { ExamSubject, MarksRoster } from './types';
 
 // One list per account: a phone shared by two teachers shows each the subjects they mark.
@@ -23,11 +23,13 @@ export function loadMySubjects(owner: string | null): Promise<Loaded<ExamSubject
 }
 
 /** A subject's roster, kept as the server sent it; refused or unanswered alike, the last downloaded one stands in. */
-export function loadMarksRoster(examSubjectId: number): Promise<Loaded<MarksRoster>> {
-  return loadKeepingCopy({
+export async function loadMarksRoster(examSubjectId: number): Promise<Loaded<MarksRoster>> {
+  const { value, fromCache } = await loadKeepingCopy<FetchedRoster>({
     key: rosterKey(examSubjectId),
     fetchFresh: () => fetchMarksRoster(examSubjectId),
-    readStored: checkRoster,
+    readStored: (stored) => ({ roster: checkRoster(stored), sent: stored }),
+    toStored: ({ sent }) => sent,
     standsInAfter: () => true,
   });
+  return { value: value.roster, fromCache };
 }

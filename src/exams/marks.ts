@@ -1,5 +1,5 @@
 import type { FlushResult as OutboxFlushResult } from '../core/outbox';
-import { isRecord, readRecords, UnreadableAnswer } from '../core/read';
+import { isRecord, readNumber, readRecords, readText, UnreadableAnswer } from '../core/read';
 import type { MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } from './types';
 
 /** The maximum mark before a roster has been loaded. */
@@ -11,7 +11,7 @@ export function cleanMark(typed: string): string {
 }
 
 /** A stored mark in its shortest decimal form (45.50 → "45.5", 40.00 → "40"); none for no mark. */
-export function shortestMark(stored: MarksRosterStudent['marks_obtained']): string | undefined {
+export function shortestMark(stored: number | string | null | undefined): string | undefined {
   if (stored === null || stored === undefined || stored === '') return undefined;
   const value = Number(stored);
   return Number.isFinite(value) ? String(value) : undefined;
@@ -35,23 +35,30 @@ export function markRecords(texts: Map<number, string>): MarkRecord[] {
     .map(([student_id, text]) => ({ student_id, marks_obtained: Number(text) }));
 }
 
-/** A roster answer as the server sent it, when its students can be read; else it fails as unreadable. */
-export function checkRoster(answer: unknown): MarksRoster {
-  // Without its subject's maximum no mark could be checked.
-  if (!isRecord(answer) || !isRecord(answer.exam_subject) || !Number.isFinite(Number(answer.exam_subject.max_marks ?? NaN))) {
-    throw new UnreadableAnswer('marks roster');
-  }
-  readRecords<MarksRosterStudent>(answer.students, ['full_name'], 'marks roster');
-  return answer as MarksRoster;
+/** A student's mark is kept under their number; a row needs it and a name. Any lock flag the server sets locks the field. */
+function readRosterStudent(item: Record<string, unknown>): MarksRosterStudent | null {
+  const id = readNumber(item.id);
+  if (id === null || typeof item.full_name !== 'string') return null;
+  return {
+    id,
+    full_name: item.full_name,
+    student_code: readText(item.student_code),
+    marks_obtained: readText(item.marks_obtained),
+    is_locked: Boolean(item.is_locked),
+  };
 }
 
-/** The maximum and students of a roster answer, read defensively. */
-export function readRoster(roster: MarksRoster | null | undefined): { max: number; students: MarksRosterStudent[] } {
-  const max = Number(roster?.exam_subject?.max_marks);
-  return {
-    max: roster?.exam_subject?.max_marks != null && Number.isFinite(max) ? max : DEFAULT_MAX,
-    students: Array.isArray(roster?.students) ? roster.students : [],
-  };
+/** A roster answer, or its kept copy, when its maximum and its students can be read; else it fails as unreadable. */
+export function checkRoster(answer: unknown): MarksRoster {
+  // Without its subject's maximum no mark could be checked.
+  const max = isRecord(answer) && isRecord(answer.exam_subject) ? readNumber(answer.exam_subject.max_marks) : null;
+  if (!isRecord(answer) || max === null) throw new UnreadableAnswer('marks roster');
+  return { exam_subject: { max_marks: max }, students: readRecords(answer.students, readRosterStudent, 'marks roster') };
+}
+
+/** The maximum and students of a roster. */
+export function readRoster(roster: MarksRoster): { max: number; students: MarksRosterStudent[] } {
+  return { max: roster.exam_subject.max_marks, students: roster.students };
 }
 
 export function savedMessage(answer: SaveMarksAnswer, sent: number): string {

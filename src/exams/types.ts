@@ -6,23 +6,20 @@ export type ExamSubject = {
   subject_name: string;
   class_name: string;
   exam_title: string;
-  max_marks: number;
+  max_marks: number | null;
 };
 
 export type MarksRosterStudent = {
   id: number;
   full_name: string;
-  student_code: string;
-  /** The stored mark; the server may write it as text ("45.50"). */
-  marks_obtained: number | string | null;
-  is_locked: boolean | number;
+  student_code: string | null;
+  /** The stored mark as sent, a number in its decimal form; the server may write it as text ("45.50"). */
+  marks_obtained: string | null;
+  is_locked: boolean;
 };
 
-/** The answer of the roster request, kept whole in the roster cache. */
-export type MarksRoster = {
-  exam_subject?: { max_marks?: number | string } & Record<string, unknown>;
-  students?: MarksRosterStudent[];
-} & Record<string, unknown>;
+/** The roster as read, kept so in the roster cache: the subject's maximum and its students. */
+export type MarksRoster = { exam_subject: { max_marks: number }; students: MarksRosterStudent[] };
 
 export type MarkRecord = { student_id: number; marks_obtained: number };
 

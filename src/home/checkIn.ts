@@ -11,8 +11,10 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 /** The server's state read defensively: anything but true is false, a record that is no object is none. */
 export function readCheckIn(answer: unknown): CheckInState {
   if (typeof answer !== 'object' || answer === null) throw new UnreadableAnswer('check-in state');
-  const { checked_in, checked_out, record } = answer as Record<string, unknown>;
-  const raw = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : null;
+  // A list holds none of the fields, so it reads as a day without a check-in.
+  const state: Record<string, unknown> = isRecord(answer) ? answer : {};
+  const { checked_in, checked_out, record } = state;
+  const raw = isRecord(record) ? record : null;
   return {
     checked_in: checked_in === true,
     checked_out: checked_out === true,

@@ -26,14 +26,9 @@ export function statusBadge(status: string | null | undefined): BadgeView {
   return { label: status ?? '', tone: status === 'Active' ? 'success' : 'neutral' };
 }
 
-/** A number in its shortest decimal form (1500, 0, 1500.5), a text as received, absent as empty. */
-export function salaryText(salary: number | string | null | undefined): string {
-  return salary === null || salary === undefined ? '' : String(salary);
-}
-
 /** The recent-attendance card of students and teachers: the first 8 entries, in the order received. */
-export function attendanceSection(entries: AttendanceEntry[] | null | undefined) {
-  const lines: LineView[] = (Array.isArray(entries) ? entries : []).slice(0, 8).map((entry, index) => ({
+export function attendanceSection(entries: AttendanceEntry[]) {
+  const lines: LineView[] = entries.slice(0, 8).map((entry, index) => ({
     key: `${index}-${entry.date}`,
     title: entry.date,
     badge: { label: entry.status, tone: entry.status === 'Present' ? 'success' : 'destructive' },
@@ -45,12 +40,9 @@ export const classOptions = (classes: ClassListItem[]): Option[] => classes.map(
 
 export const yearOptions = (years: AcademicYear[]): Option[] => years.map((year) => ({ value: year.id, label: year.year_name }));
 
-/** The first year, in the order received, that the server marks as current (true or a number other than 0). */
+/** The first year, in the order received, that the server marks as current. */
 export function currentYearId(years: AcademicYear[]): RecordId | null {
-  const current = years.find(
-    (year) => year.is_current === true || (typeof year.is_current === 'number' && year.is_current !== 0),
-  );
-  return current ? current.id : null;
+  return years.find((year) => year.is_current)?.id ?? null;
 }
 
 /** Optional texts go as typed, untrimmed, and only when not empty. */

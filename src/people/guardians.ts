@@ -2,9 +2,9 @@ import type { Prepared } from '../core/prepared';
 import { fieldText, joinLine, missingName, nonEmptyTexts, orDashWhenAbsent, orDashWhenAbsentOrEmpty, statusBadge } from './display';
 import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import { createGuardian, deleteGuardian, fetchGuardian, fetchGuardians, updateGuardian } from './requests';
-import type { GuardianAnswer, GuardianBody, GuardianSummary } from './types';
+import type { GuardianAnswer, GuardianBody, GuardianLine, GuardianSummary } from './types';
 
-function describeGuardian(guardian: GuardianSummary): PersonView {
+function describeGuardian(guardian: GuardianLine): PersonView {
   return { name: guardian.name, subtitle: joinLine(orDashWhenAbsent(guardian.phone), guardian.relationship_to_student ?? 'Guardian') };
 }
 
@@ -23,7 +23,6 @@ export const guardianDetail: DetailKind<GuardianAnswer> = {
   fetch: fetchGuardian,
   describe: (answer) => {
     const guardian = answer.parent;
-    const children = Array.isArray(answer.children) ? answer.children : [];
     return {
       head: describeGuardian(guardian),
       rows: [
@@ -33,7 +32,7 @@ export const guardianDetail: DetailKind<GuardianAnswer> = {
       section: {
         label: 'Children',
         empty: 'No linked students.',
-        lines: children.map((child) => ({
+        lines: answer.children.map((child) => ({
           key: String(child.id),
           title: child.full_name,
           subtitle: joinLine(child.student_id ?? '', child.class_name ?? 'No class'),

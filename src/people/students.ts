@@ -21,10 +21,10 @@ import {
   fetchStudents,
   updateStudent,
 } from './requests';
-import type { StudentAnswer, StudentBody, StudentSummary } from './types';
+import type { StudentAnswer, StudentBody, StudentLine, StudentSummary } from './types';
 import type { RecordId } from '../core/read';
 
-function describeStudent(student: StudentSummary): PersonView {
+function describeStudent(student: StudentLine): PersonView {
   return {
     name: student.full_name,
     subtitle: joinLine(student.student_id ?? '', student.class_name ?? 'No class'),
@@ -103,11 +103,11 @@ export function studentFields(answer: StudentAnswer): StudentFields {
   const { student } = answer;
   return {
     full_name: fieldText(student.full_name),
-    gender: student.gender ?? null,
-    department_type: student.department_type ?? null,
-    status: student.status ?? null,
-    class_id: student.class_id ?? null,
-    academic_year_id: student.academic_year_id ?? null,
+    gender: student.gender,
+    department_type: student.department_type,
+    status: student.status,
+    class_id: student.class_id,
+    academic_year_id: student.academic_year_id,
     date_of_birth: fieldText(student.date_of_birth),
     place_of_birth: fieldText(student.place_of_birth),
     notes: fieldText(student.notes),

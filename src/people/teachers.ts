@@ -8,14 +8,13 @@ import {
   missingName,
   nonEmptyTexts,
   orDashWhenAbsent,
-  salaryText,
 } from './display';
 import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import { createTeacher, deleteTeacher, fetchTeacher, fetchTeachers, updateTeacher } from './requests';
-import type { TeacherAnswer, TeacherBody, TeacherSummary } from './types';
+import type { TeacherAnswer, TeacherBody, TeacherLine, TeacherSummary } from './types';
 import type { RecordId } from '../core/read';
 
-function describeTeacher(teacher: TeacherSummary): PersonView {
+function describeTeacher(teacher: TeacherLine): PersonView {
   const quranic = teacher.teacher_type === 'quranic';
   return {
     name: teacher.full_name,
@@ -39,7 +38,7 @@ export const teacherDetail: DetailKind<TeacherAnswer> = {
   fetch: fetchTeacher,
   describe: (answer) => {
     const { teacher } = answer;
-    const salary = teacher.salary === null || teacher.salary === undefined ? '—' : salaryText(teacher.salary);
+    const salary = teacher.salary ?? '—';
     return {
       head: describeTeacher(teacher),
       rows: [
@@ -101,8 +100,8 @@ export function teacherFields(answer: TeacherAnswer): TeacherFields {
     email: fieldText(teacher.email),
     phone: fieldText(teacher.phone),
     qualification: fieldText(teacher.qualification),
-    salary: salaryText(teacher.salary),
-    class_id: teacher.class_id ?? null,
+    salary: teacher.salary ?? '',
+    class_id: teacher.class_id,
   };
 }
 

@@ -1,34 +1,33 @@
 import type { RecordId } from '../core/read';
 
-/** Server texts that may be null or left out. */
-type Maybe<T> = T | null | undefined;
-
 /** One line of recent attendance; exactly "Present" counts as present. */
 export type AttendanceEntry = { date: string; status: string };
 
-export type StudentSummary = {
-  id: RecordId;
+/** What a student's row shows, in the lists, on a guardian's page and on the student's own. */
+export type StudentLine = {
   full_name: string;
-  student_id: string;
-  class_name?: Maybe<string>;
-  status: string;
+  student_id: string | null;
+  class_name: string | null;
+  status: string | null;
 };
 
-type StudentRecord = StudentSummary & {
-  gender?: Maybe<string>;
-  department_type?: Maybe<string>;
-  date_of_birth?: Maybe<string>;
-  place_of_birth?: Maybe<string>;
-  parent_name?: Maybe<string>;
-  parent_phone?: Maybe<string>;
-  notes?: Maybe<string>;
-  class_id?: Maybe<RecordId>;
-  academic_year_id?: Maybe<RecordId>;
+export type StudentSummary = StudentLine & { id: RecordId };
+
+type StudentRecord = StudentLine & {
+  gender: string | null;
+  department_type: string | null;
+  date_of_birth: string | null;
+  place_of_birth: string | null;
+  parent_name: string | null;
+  parent_phone: string | null;
+  notes: string | null;
+  class_id: RecordId | null;
+  academic_year_id: RecordId | null;
 };
 
-export type StudentAnswer = { student: StudentRecord; recent_attendance?: AttendanceEntry[] };
+export type StudentAnswer = { student: StudentRecord; recent_attendance: AttendanceEntry[] };
 
-export type AcademicYear = { id: RecordId; year_name: string; is_current?: boolean | number | null };
+export type AcademicYear = { id: RecordId; year_name: string; is_current: boolean };
 
 export type StudentBody = {
   full_name: string;
@@ -42,23 +41,25 @@ export type StudentBody = {
   notes?: string;
 };
 
-export type TeacherSummary = {
-  id: RecordId;
+export type TeacherLine = {
   full_name: string;
-  teacher_code?: Maybe<string>;
-  class_name?: Maybe<string>;
-  teacher_type?: Maybe<string>;
+  teacher_code: string | null;
+  class_name: string | null;
+  teacher_type: string | null;
 };
 
-type TeacherRecord = TeacherSummary & {
-  email?: Maybe<string>;
-  phone?: Maybe<string>;
-  qualification?: Maybe<string>;
-  salary?: Maybe<number | string>;
-  class_id?: Maybe<RecordId>;
+export type TeacherSummary = TeacherLine & { id: RecordId };
+
+type TeacherRecord = TeacherLine & {
+  email: string | null;
+  phone: string | null;
+  qualification: string | null;
+  /** A number in its decimal form, a text as sent. */
+  salary: string | null;
+  class_id: RecordId | null;
 };
 
-export type TeacherAnswer = { teacher: TeacherRecord; recent_attendance?: AttendanceEntry[] };
+export type TeacherAnswer = { teacher: TeacherRecord; recent_attendance: AttendanceEntry[] };
 
 export type TeacherBody = {
   full_name: string;
@@ -70,23 +71,22 @@ export type TeacherBody = {
   class_id?: RecordId;
 };
 
-/** The server calls a guardian a parent. */
-export type GuardianSummary = {
-  id: RecordId;
+export type GuardianLine = {
   name: string;
-  phone?: Maybe<string>;
-  relationship_to_student?: Maybe<string>;
+  phone: string | null;
+  relationship_to_student: string | null;
 };
 
-type GuardianRecord = GuardianSummary & {
+/** The server calls a guardian a parent. */
+export type GuardianSummary = GuardianLine & { id: RecordId };
+
+type GuardianRecord = GuardianLine & {
   /** The server sends the address with a capital A. */
-  Address?: Maybe<string>;
-  guarantor?: Maybe<string>;
+  Address: string | null;
+  guarantor: string | null;
 };
 
-type GuardianChild = StudentSummary;
-
-export type GuardianAnswer = { parent: GuardianRecord; children?: GuardianChild[] };
+export type GuardianAnswer = { parent: GuardianRecord; children: StudentSummary[] };
 
 export type GuardianBody = {
   name: string;

@@ -31,7 +31,7 @@ export function countLine(total: number | null): string {
 /** The muted line of a row: the class, then the latest juz and surah or that nothing is logged. */
 export function progressLine(student: QuranStudentSummary): string {
   const className = student.class_name ?? '—';
-  if (student.latest_juz === null || student.latest_juz === undefined) return `${className} · No progress logged yet`;
+  if (student.latest_juz === null) return `${className} · No progress logged yet`;
   return `${className} · Juz ${student.latest_juz} · ${student.latest_surah ?? '—'}`;
 }
 

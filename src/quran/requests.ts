@@ -1,16 +1,38 @@
 import { api } from '../core/api';
 import { path } from '../core/path';
-import { readRecords, type RecordId } from '../core/read';
+import { readNumber, readRecords, readText, withId, type RecordId } from '../core/read';
 import type { ProgressEntry, ProgressSave, QuranStudentSummary } from './types';
+
+/** A row without an id or without a name fails the list. */
+const readStudent = withId((item): Omit<QuranStudentSummary, 'id'> | null =>
+  typeof item.full_name === 'string'
+    ? {
+        full_name: item.full_name,
+        student_code: readText(item.student_code),
+        class_name: readText(item.class_name),
+        latest_juz: readNumber(item.latest_juz),
+        latest_surah: readText(item.latest_surah),
+      }
+    : null,
+);
+
+const readEntry = withId(
+  (item): Omit<ProgressEntry, 'id'> => ({
+    juz_completed: readNumber(item.juz_completed),
+    last_surah: readText(item.last_surah),
+    revision_notes: readText(item.revision_notes),
+    created_at: readText(item.created_at),
+  }),
+);
 
 /** The students whose Quran memorisation the signed-in user follows, in the order to show. */
 export async function fetchMyQuranStudents(): Promise<QuranStudentSummary[]> {
-  return readRecords<QuranStudentSummary>(await api.get(path`/quran/my-students`), ['full_name'], 'Quran students');
+  return readRecords(await api.get(path`/quran/my-students`), readStudent, 'Quran students');
 }
 
-/** One student's memorisation log, newest first. */
+/** One student's memorisation log, newest first; an entry without an id fails the log. */
 export async function fetchProgress(studentId: RecordId): Promise<ProgressEntry[]> {
-  return readRecords<ProgressEntry>(await api.get(path`/quran/progress/${studentId}`), [], 'progress log');
+  return readRecords(await api.get(path`/quran/progress/${studentId}`), readEntry, 'progress log');
 }
 
 /** Adds an entry to a student's log; the answer is not read. */

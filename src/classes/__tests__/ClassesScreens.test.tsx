@@ -78,6 +78,25 @@ describe('a class detail', () => {
     expect(screen.getByText('Max 20 students · closed')).toBeTruthy();
   });
 
+  // Each of these once reached the screen as sent: an object drawn as a text, or a null drawn as a row, broke it.
+  test('odd fields show as nothing and odd entries are left out, the rest as sent', async () => {
+    installFakeServer({
+      'GET /classes/3': ok({
+        class: { class_name: 'Grade 9C', description: { text: 'x' }, max_students: '20', status: ['closed'] },
+        subjects: [null, { id: 1, subject_name: { name: 'Mathematics' } }, { subject_name: 'Art' }, { id: 2, subject_name: 'Science' }],
+        students: [{ id: 5, full_name: 'Amina Hassan', student_id: { code: 'UT-5' } }, 'Yusuf', { id: 6, full_name: 7, student_id: 6 }],
+      }),
+    });
+    renderScreen(ClassDetailScreen, { classId: 3, className: 'Grade 9C' });
+    expect(await screen.findByText('Max 20 students · ')).toBeTruthy();
+    expect(screen.getByText('Science')).toBeTruthy();
+    expect(screen.queryByText('Art')).toBeNull();
+    expect(screen.getByText('Students (2)')).toBeTruthy();
+    expect(screen.getByText('Amina Hassan')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('6')).toBeTruthy();
+  });
+
   test.each([
     ['a refusal', refused(404, 'Class not found.'), 'Class not found.'],
     ['no answer', 'offline' as const, 'Could not load class.'],

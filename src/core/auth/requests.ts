@@ -1,5 +1,5 @@
 import { api } from '../api';
-import { isRecord, UnreadableAnswer } from '../read';
+import { isRecord, readId, UnreadableAnswer } from '../read';
 import type { Teacher, User } from './types';
 
 export type SessionRecords = { user: User | null; permissions: string[]; teacher: Teacher | null };
@@ -10,7 +10,9 @@ function readUser(value: unknown): User {
     throw new UnreadableAnswer('user record');
   }
   return {
-    ...(value as User),
+    id: readId(value.id),
+    role: value.role,
+    username: value.username,
     email: typeof value.email === 'string' ? value.email : '',
     profile_image: typeof value.profile_image === 'string' ? value.profile_image : null,
   };

@@ -1,10 +1,10 @@
 /** Who is signed in, as GET /auth/me and POST /auth/login send it. */
 export type User = {
-  id?: number | string;
+  id: number | string | null;
   role: string;
   username: string;
   email: string;
-  profile_image?: string | null;
+  profile_image: string | null;
 };
 
 /** The signed-in teacher's own record; none for users who are no teacher. */

@@ -24,7 +24,7 @@ export type ResultsStackParamList = {
 
 export type QuranStackParamList = {
   QuranStudents: undefined;
-  QuranStudentDetail: { studentId: number; studentName: string };
+  QuranStudentDetail: { studentId: RecordId; studentName: string };
 };
 
 export type StudentsStackParamList = {

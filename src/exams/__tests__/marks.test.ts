@@ -28,7 +28,7 @@ test('a fresh roster gives texts only to students with a stored mark', () => {
   const students = [
     { id: 1, full_name: 'A', student_code: 'a', marks_obtained: '45.50', is_locked: false },
     { id: 2, full_name: 'B', student_code: 'b', marks_obtained: null, is_locked: false },
-    { id: 3, full_name: 'C', student_code: 'c', marks_obtained: 0, is_locked: true },
+    { id: 3, full_name: 'C', student_code: 'c', marks_obtained: '0', is_locked: true },
   ];
   expect([...markTexts(students)]).toEqual([
     [1, '45.5'],
@@ -53,12 +53,9 @@ test('records leave out empty fields and rise by student id, whatever order they
 
 test.each([
   [{ exam_subject: { max_marks: 50 }, students: [] }, 50],
-  [{ exam_subject: { max_marks: '30' } }, 30],
-  [{ exam_subject: {} }, 100],
-  [{}, 100],
-  [null, 100],
+  [{ exam_subject: { max_marks: '30' }, students: [] }, 30],
 ])('a roster %j has the maximum %d and a list of students', (roster, max) => {
-  expect(readRoster(roster as never)).toEqual({ max, students: [] });
+  expect(readRoster(checkRoster(roster))).toEqual({ max, students: [] });
 });
 
 test.each([
@@ -88,8 +85,15 @@ describe('checkRoster', () => {
   const student = { id: 1, full_name: 'Amina Hassan', student_code: 'UT-1', marks_obtained: null, is_locked: false };
 
   it('hands on a roster with its maximum and readable students', () => {
-    const roster = { exam_subject: { max_marks: '50' }, students: [student] };
-    expect(checkRoster(roster)).toBe(roster);
+    const roster = { exam_subject: { max_marks: '50', title: 'Midterm' }, students: [student] };
+    expect(checkRoster(roster)).toEqual({ exam_subject: { max_marks: 50 }, students: [student] });
+  });
+
+  it('reads a stored mark as it shows, a lock by any flag, and an odd code as none', () => {
+    const odd = { id: '4', full_name: 'Yusuf Abdi', student_code: { code: 'UT-4' }, marks_obtained: 45.5, is_locked: 1 };
+    expect(checkRoster({ exam_subject: { max_marks: 50 }, students: [odd] }).students).toEqual([
+      { id: 4, full_name: 'Yusuf Abdi', student_code: null, marks_obtained: '45.5', is_locked: true },
+    ]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { buildGuardianBody, guardianFields } from '../guardians';
+import { readGuardianAnswer, readStudentAnswer, readTeacherAnswer } from '../requests';
 import { buildStudentBody, studentFields, studentForm, type StudentFields } from '../students';
 import { buildTeacherBody, teacherFields, teacherForm, type TeacherFields } from '../teachers';
 
@@ -32,12 +33,12 @@ describe('the student body', () => {
   });
 
   test('leaves empty optional fields out, also when an edited record had them', () => {
-    const loaded = studentFields({
+    const loaded = studentFields(readStudentAnswer({
       student: {
         id: 1, full_name: 'Amina', student_id: 'UT-1', status: 'Inactive', gender: 'Female', department_type: 'quranic',
         class_id: '9', academic_year_id: 2, date_of_birth: '2015-03-12', place_of_birth: null, notes: 'x',
       },
-    });
+    }));
     const prepared = buildStudentBody({ ...loaded, date_of_birth: '', notes: '' });
     expect(prepared).toEqual({
       body: { full_name: 'Amina', gender: 'Female', department_type: 'quranic', status: 'Inactive', class_id: '9', academic_year_id: 2 },
@@ -85,7 +86,7 @@ describe('the teacher body', () => {
   });
 
   test('a loaded salary of 0 fills the field with 0 and goes back as 0', () => {
-    const fields = teacherFields({ teacher: { id: 1, full_name: 'Omar', salary: 0, class_id: null } });
+    const fields = teacherFields(readTeacherAnswer({ teacher: { id: 1, full_name: 'Omar', salary: 0, class_id: null } }));
     expect(fields.salary).toBe('0');
     expect(buildTeacherBody(fields)).toEqual({ body: { full_name: 'Omar', salary: 0 } });
   });
@@ -93,9 +94,9 @@ describe('the teacher body', () => {
 
 describe('the guardian body', () => {
   test('reads Address and writes address; empty fields are left out', () => {
-    const fields = guardianFields({
+    const fields = guardianFields(readGuardianAnswer({
       parent: { id: 3, name: 'Hawa Nur', phone: null, relationship_to_student: 'Mother', Address: 'Hodan district', guarantor: '' },
-    });
+    }));
     expect(buildGuardianBody({ ...fields, relationship_to_student: '' })).toEqual({
       body: { name: 'Hawa Nur', address: 'Hodan district' },
     });
@@ -114,16 +115,16 @@ describe('the guardian body', () => {
 describe('a loaded record with numbers where texts are read', () => {
   // A server that sends numbers for the texts must not break the form: it shows them and saves them.
   test.each([
-    ['student', () => buildStudentBody({ ...studentFields({ student: { id: 1, full_name: 7, notes: 7, class_id: 2, academic_year_id: 3 } } as never) }), 'full_name'],
-    ['teacher', () => buildTeacherBody(teacherFields({ teacher: { id: 1, full_name: 7, email: 7, salary: null, class_id: null } } as never)), 'full_name'],
-    ['guardian', () => buildGuardianBody(guardianFields({ parent: { id: 1, name: 7, phone: 7 } } as never)), 'name'],
+    ['student', () => buildStudentBody({ ...studentFields(readStudentAnswer({ student: { id: 1, full_name: 7, notes: 7, class_id: 2, academic_year_id: 3 } } as never)) }), 'full_name'],
+    ['teacher', () => buildTeacherBody(teacherFields(readTeacherAnswer({ teacher: { id: 1, full_name: 7, email: 7, salary: null, class_id: null } } as never))), 'full_name'],
+    ['guardian', () => buildGuardianBody(guardianFields(readGuardianAnswer({ parent: { id: 1, name: 7, phone: 7 } } as never))), 'name'],
   ])('the %s form saves the number as its text', (_kind, build, key) => {
     const prepared = build();
     expect(prepared).toHaveProperty(['body', key], '7');
   });
 
   test('lists and objects where texts are read load as empty fields', () => {
-    const fields = guardianFields({ parent: { id: 1, name: 'Hawa', phone: ['x'], Address: { street: 'x' } } } as never);
+    const fields = guardianFields(readGuardianAnswer({ parent: { id: 1, name: 'Hawa', phone: ['x'], Address: { street: 'x' } } } as never));
     expect(fields).toMatchObject({ name: 'Hawa', phone: '', address: '' });
   });
 });

@@ -1,4 +1,5 @@
 import { guardianDetail, guardianList } from '../guardians';
+import { readGuardianAnswer, readStudentAnswer, readTeacherAnswer } from '../requests';
 import { studentDetail, studentList } from '../students';
 import { teacherDetail, teacherList } from '../teachers';
 
@@ -7,9 +8,9 @@ const rowsOf = (view: { rows: { label: string; value: string }[] }) => Object.fr
 
 describe('student detail rows', () => {
   test('only an absent value shows "—"; an empty one shows empty; no notes, no Notes row', () => {
-    const view = studentDetail.describe({
+    const view = studentDetail.describe(readStudentAnswer({
       student: { ...base, gender: 'Female', department_type: 'quranic', date_of_birth: null, place_of_birth: '', parent_name: 'Hawa', notes: '' },
-    });
+    }));
     expect(view.rows).toEqual([
       { label: 'Gender', value: 'Female' },
       { label: 'Department', value: 'quranic' },
@@ -24,7 +25,7 @@ describe('student detail rows', () => {
 
   test('notes show last, and the first 8 of twelve attendance entries in the order received', () => {
     const entries = Array.from({ length: 12 }, (_, i) => ({ date: `2025-05-${String(20 - i).padStart(2, '0')}`, status: i === 1 ? 'Late' : 'Present' }));
-    const view = studentDetail.describe({ student: { ...base, notes: 'Allergic to nuts' }, recent_attendance: entries });
+    const view = studentDetail.describe(readStudentAnswer({ student: { ...base, notes: 'Allergic to nuts' }, recent_attendance: entries }));
     expect(view.rows.at(-1)).toEqual({ label: 'Notes', value: 'Allergic to nuts' });
     expect(view.section.lines.map((line) => line.title)).toEqual(entries.slice(0, 8).map((entry) => entry.date));
     expect(view.section.lines.slice(0, 2).map((line) => line.badge)).toEqual([
@@ -48,9 +49,9 @@ describe('student detail rows', () => {
 
 describe('teacher detail rows', () => {
   test('absent values show "—", empty ones show empty, a salary in its shortest form', () => {
-    const view = teacherDetail.describe({
+    const view = teacherDetail.describe(readTeacherAnswer({
       teacher: { id: 2, full_name: 'Omar Abdi', email: '', phone: null, qualification: 'BEd', salary: 1500.0 },
-    });
+    }));
     expect(rowsOf(view)).toEqual({ Email: '', Phone: '—', Qualification: 'BEd', Salary: '1500' });
     expect(view.head).toEqual({ name: 'Omar Abdi', subtitle: '— · No class', badge: { label: 'School', tone: 'neutral' } });
   });
@@ -61,7 +62,7 @@ describe('teacher detail rows', () => {
     [null, '—'],
     [undefined, '—'],
   ])('a salary of %j shows %s', (salary, shown) => {
-    expect(rowsOf(teacherDetail.describe({ teacher: { id: 2, full_name: 'Omar', salary } })).Salary).toBe(shown);
+    expect(rowsOf(teacherDetail.describe(readTeacherAnswer({ teacher: { id: 2, full_name: 'Omar', salary } }))).Salary).toBe(shown);
   });
 
   test.each([
@@ -79,7 +80,7 @@ describe('teacher detail rows', () => {
 
 describe('guardian detail rows', () => {
   test('an absent or empty address or guarantor shows "—"', () => {
-    expect(rowsOf(guardianDetail.describe({ parent: { id: 3, name: 'Hawa', Address: '', guarantor: null } }))).toEqual({
+    expect(rowsOf(guardianDetail.describe(readGuardianAnswer({ parent: { id: 3, name: 'Hawa', Address: '', guarantor: null } })))).toEqual({
       Address: '—',
       Guarantor: '—',
     });
@@ -93,7 +94,7 @@ describe('guardian detail rows', () => {
       class_name: i === 0 ? null : 'Grade 5A',
       status: i === 0 ? 'Active' : 'Inactive',
     }));
-    const view = guardianDetail.describe({ parent: { id: 3, name: 'Hawa', phone: null, relationship_to_student: null }, children });
+    const view = guardianDetail.describe(readGuardianAnswer({ parent: { id: 3, name: 'Hawa', phone: null, relationship_to_student: null }, children }));
     expect(view.head).toEqual({ name: 'Hawa', subtitle: '— · Guardian' });
     expect(view.section.label).toBe('Children');
     expect(view.section.lines).toHaveLength(12);
@@ -102,7 +103,7 @@ describe('guardian detail rows', () => {
   });
 
   test('a guardian with no children says so', () => {
-    expect(guardianDetail.describe({ parent: { id: 3, name: 'Hawa' }, children: [] }).section).toEqual({
+    expect(guardianDetail.describe(readGuardianAnswer({ parent: { id: 3, name: 'Hawa' }, children: [] })).section).toEqual({
       label: 'Children',
       lines: [],
       empty: 'No linked students.',

@@ -271,3 +271,19 @@ describe('deleting a guardian', () => {
     expect(screen.getByRole('button', { name: 'Delete' })).toBeEnabled();
   });
 });
+
+// The record once reached the page as sent: an object drawn as a text, or a null child drawn as a line, broke it.
+test('a guardian page shows odd fields as absent and leaves out children it cannot show', async () => {
+  installFakeServer({
+    'GET /parents/3': ok({
+      parent: { id: 3, name: 'Hawa Nur', phone: 61, relationship_to_student: { label: 'Aunt' }, Address: ['Hodan'], guarantor: 'Omar' },
+      children: [null, { ...summary(4, 'Amina Hassan'), class_name: { name: 'Grade 5A' } }, { full_name: 'No id' }],
+    }),
+  });
+  renderScreen(GuardianDetailScreen, { guardianId: 3 });
+  expect(await screen.findByText('Amina Hassan')).toBeTruthy();
+  expect(screen.getByText('61 · Guardian')).toBeTruthy();
+  expect(screen.getByText('UT-4 · No class')).toBeTruthy();
+  expect(screen.getByText('Omar')).toBeTruthy();
+  expect(screen.queryByText('No id')).toBeNull();
+});
