@@ -154,7 +154,7 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
   const field = useMarkField(store, student.id, onChange);
   const { focused, onFocus, onBlur } = useFieldFocus();
   return (
-    <Row title={student.full_name} subtitle={student.student_code} compact>
+    <Row title={student.full_name} subtitle={student.student_code ?? undefined} compact>
       {student.is_locked ? (
         <Text variant="detail" style={styles.locked}>Locked</Text>
       ) : (

@@ -97,7 +97,7 @@ const SubjectRow = memo(function SubjectRow({ item, onOpen }: { item: ExamSubjec
     <Row
       leading={<IconTile icon="edit-3" size={40} glyph={18} />}
       title={item.subject_name}
-      subtitle={`${item.class_name} · ${item.exam_title} · Max ${item.max_marks}`}
+      subtitle={`${item.class_name} · ${item.exam_title} · Max ${item.max_marks ?? '—'}`}
       chevron
       raised
       onPress={open}
