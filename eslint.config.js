@@ -12,6 +12,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'data/*', 'test-results/*', 'playwright-report/*', 'bench/results/*'],
   },
   {
+    // Packages first, then the project's own files, each in alphabetical order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          // Within the project's own: what lies further up (core, a sibling feature) before this folder's files.
+          pathGroups: [{ pattern: '{..,../**}', group: 'parent', position: 'before' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     rules: {
       'import/no-restricted-paths': [

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { expectAccessible } from './a11y';
 import { expect, screenInView, signInAs, test, withOwnDemoServer } from './fixtures';

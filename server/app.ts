@@ -1,7 +1,9 @@
+import type { Socket } from 'node:net';
+
 import fastifyMultipart from '@fastify/multipart';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Socket } from 'node:net';
+
 import { makeGuards } from './auth';
 import type { Context } from './context';
 import type { DB } from './db';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { invalid } from './http';
 
 const NOT_UNICODE = 'The request holds text that is not valid Unicode.';

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+
 import { buildApp } from './app';
 import { isEmpty, openDb } from './db';
 import { profilesDir } from './routes/me';

@@ -3,6 +3,7 @@ import type {
   FastifyBaseLogger, FastifyInstance, FastifySchemaValidationError, RawReplyDefaultExpression, RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
+
 import { invalid } from './http';
 
 /** The server's routes, with the types of params, query and body read from their schemas. */

@@ -1,6 +1,6 @@
+import { addDays, isoDate, todayUtc } from './dates';
 import type { DB } from './db';
 import { clearDb } from './db';
-import { addDays, isoDate, todayUtc } from './dates';
 import { hashPassword } from './passwords';
 import { studentNumber } from './routes/students';
 import type { DemoSignIn, Settings } from './settings';

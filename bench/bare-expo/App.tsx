@@ -1,15 +1,15 @@
 // The bare app the bench measures the app against: the libraries the app draws
 // with and one Pressable that changes its own state, and nothing of the app's own.
-import React from 'react';
-import { Text, Pressable } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import Feather from '@expo/vector-icons/Feather';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import Feather from '@expo/vector-icons/Feather';
-import Svg, { Circle } from 'react-native-svg';
+import { NavigationContainer } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Text, Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import Svg, { Circle } from 'react-native-svg';
 
 const Tab = createBottomTabNavigator();
 const Drawer = createDrawerNavigator();

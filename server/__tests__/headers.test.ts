@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { API_PREFIX } from '../app';
 import { WEB_CONTENT_POLICY } from '../headers';
 import { startTestServer, type TestServer } from './testServer';

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { profilesDir } from '../routes/me';
 import { startTestServer, type TestServer } from './testServer';
 

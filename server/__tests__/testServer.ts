@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { API_PREFIX, buildApp } from '../app';
 import { openDb, type DB } from '../db';
 import { seedDemo } from '../seed';

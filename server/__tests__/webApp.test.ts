@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import { API_PREFIX } from '../app';
 import { WEB_CONTENT_POLICY } from '../headers';
 import { cacheControlFor } from '../webApp';

@@ -1,7 +1,7 @@
 import { currentUser, teacherClassIds } from '../auth';
 import type { Context } from '../context';
-import type { DB } from '../db';
 import { addDays, monthBefore, todayUtc } from '../dates';
+import type { DB } from '../db';
 import { ok } from '../http';
 import type { Api } from '../schemas';
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Context } from '../context';
 import { fail } from '../http';
 import { REFUSAL, type Api } from '../schemas';

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyRequest } from 'fastify';
+
 import { currentUser, type Me } from '../auth';
 import type { Context } from '../context';
 import { todayUtc } from '../dates';

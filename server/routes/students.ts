@@ -1,6 +1,6 @@
 import type { Context } from '../context';
-import { insertRow, updateRow, type DB } from '../db';
 import { isWithin, todayUtc } from '../dates';
+import { insertRow, updateRow, type DB } from '../db';
 import { invalid, notFound, ok } from '../http';
 import { body, id, idParams, oneOf, optionalDate, optionalText, requiredText, type Api } from '../schemas';
 import { searchCondition, searchQuery } from '../search';

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
-import { spacing, useTheme, type Palette } from '../core/theme';
 import type { RecordId } from '../core/read';
+import { spacing, useTheme, type Palette } from '../core/theme';
 import { IconTile, ListMessage, Row, Screen, Text, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { fetchClasses } from './requests';

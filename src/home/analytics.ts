@@ -1,8 +1,8 @@
 import type { BarGroup, DonutSlice, HorizontalBar, LineSeries } from '../charts';
 import { chartNumber } from '../charts/numbers';
-import type { Palette } from '../core/theme';
 import { formatMonthShort, formatWeekdayShort } from '../core/dates';
 import { isRecord } from '../core/read';
+import type { Palette } from '../core/theme';
 import { paletteColor } from './chartPalette';
 
 /** The organisation-wide figures the server may add to the dashboard summary, as read. */

@@ -1,5 +1,5 @@
-import type { DashboardAnalytics } from './analytics';
 import type { RecordId } from '../core/read';
+import type { DashboardAnalytics } from './analytics';
 
 export type UpcomingExam = {
   exam_id: RecordId;

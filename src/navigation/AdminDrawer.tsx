@@ -2,16 +2,16 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactNode } from 'react';
 
+import type { AdminDrawerParamList } from '../core/navigation/types';
 import { useTheme } from '../core/theme';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { AppTabs } from './AppTabs';
-import { MainRegion } from './MainRegion';
 import { ClassesNavigator } from './ClassesNavigator';
 import { GuardiansNavigator } from './GuardiansNavigator';
+import { MainRegion } from './MainRegion';
 import { QuranNavigator } from './QuranNavigator';
 import { StudentsNavigator } from './StudentsNavigator';
 import { TeachersNavigator } from './TeachersNavigator';
-import type { AdminDrawerParamList } from '../core/navigation/types';
 import { useDrawerEdgeDrag } from './useDrawerEdgeDrag';
 
 const Drawer = createDrawerNavigator<AdminDrawerParamList>();

@@ -4,10 +4,10 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
 import { useInert, useModalFocus } from '../core/platform/focus';
+import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Text } from '../core/ui';
+import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
 
 export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();

@@ -10,16 +10,16 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '../account/ProfileScreen';
+import { useAuth } from '../core/auth';
+import type { TabParamList } from '../core/navigation/types';
+import { typeScale, useTheme } from '../core/theme';
 import { AnnouncementsScreen } from '../home/AnnouncementsScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
-import { useAuth } from '../core/auth';
-import { typeScale, useTheme } from '../core/theme';
 import { AttendanceNavigator } from './AttendanceNavigator';
 import { MainRegion } from './MainRegion';
 import { QuranNavigator } from './QuranNavigator';
 import { ResultsNavigator } from './ResultsNavigator';
 import { visibleTabs, type TabRoute } from './tabRules';
-import type { TabParamList } from '../core/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

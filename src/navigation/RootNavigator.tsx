@@ -11,6 +11,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/auth';
+import type { RootParamList } from '../core/navigation/types';
 import { useSpaceActivatesControls } from '../core/platform/keyActivation';
 import { spacing, useTheme } from '../core/theme';
 import { Text } from '../core/ui';
@@ -18,7 +19,6 @@ import { AdminDrawer } from './AdminDrawer';
 import { AppTabs } from './AppTabs';
 import { useBrowserBack } from './useBrowserBack';
 import { useScreenFocus } from './useScreenFocus';
-import type { RootParamList } from '../core/navigation/types';
 
 const Root = createNativeStackNavigator<RootParamList>();
 

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import type { ScreenProps } from '../core/navigation/types';
 import type { RecordId } from '../core/read';
-import { SearchList } from './SearchList';
 import { guardianList } from './guardians';
+import { SearchList } from './SearchList';
 
 export function GuardiansListScreen({ navigation, route }: ScreenProps<'GuardiansList'>) {
   const openForm = useCallback(() => navigation.navigate('GuardianForm'), [navigation]);

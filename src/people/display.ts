@@ -1,8 +1,8 @@
+import type { ClassListItem } from '../classes/types';
 import type { InputProblem } from '../core/prepared';
 import type { RecordId } from '../core/read';
-import type { AcademicYear, AttendanceEntry } from './types';
 import type { BadgeView, LineView, Option } from './kinds';
-import type { ClassListItem } from '../classes/types';
+import type { AcademicYear, AttendanceEntry } from './types';
 
 /** Only an absent value becomes a dash; an empty text shows as empty. */
 export function orDashWhenAbsent(value: string | null | undefined): string {

@@ -1,5 +1,6 @@
 import { fetchClasses } from '../classes/requests';
 import type { Prepared } from '../core/prepared';
+import type { RecordId } from '../core/read';
 import {
   fieldText,
   attendanceSection,
@@ -22,7 +23,6 @@ import {
   updateStudent,
 } from './requests';
 import type { StudentAnswer, StudentBody, StudentLine, StudentSummary } from './types';
-import type { RecordId } from '../core/read';
 
 function describeStudent(student: StudentLine): PersonView {
   return {

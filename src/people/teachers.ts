@@ -1,5 +1,6 @@
 import { fetchClasses } from '../classes/requests';
 import type { Prepared } from '../core/prepared';
+import type { RecordId } from '../core/read';
 import {
   fieldText,
   attendanceSection,
@@ -12,7 +13,6 @@ import {
 import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
 import { createTeacher, deleteTeacher, fetchTeacher, fetchTeachers, updateTeacher } from './requests';
 import type { TeacherAnswer, TeacherBody, TeacherLine, TeacherSummary } from './types';
-import type { RecordId } from '../core/read';
 
 function describeTeacher(teacher: TeacherLine): PersonView {
   const quranic = teacher.teacher_type === 'quranic';

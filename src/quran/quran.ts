@@ -1,6 +1,6 @@
 import type { Prepared } from '../core/prepared';
-import type { ProgressSave, QuranStudentSummary } from './types';
 import type { RecordId } from '../core/read';
+import type { ProgressSave, QuranStudentSummary } from './types';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 

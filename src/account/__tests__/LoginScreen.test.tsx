@@ -2,11 +2,11 @@
 // the server faked at the transport and the token in a fake secure store.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LoginScreen } from '../LoginScreen';
 import { setToken } from '../../core/api';
 import { AuthProvider } from '../../core/auth';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { LoginScreen } from '../LoginScreen';
 import { secureEntries } from '../../testing/secureEntries';
 
 type Routes = Parameters<typeof installFakeServer>[0];

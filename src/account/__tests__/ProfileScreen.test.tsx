@@ -5,13 +5,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Text } from 'react-native';
 
+import { ProfileScreen } from '../ProfileScreen';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
 import { ThemeProvider } from '../../core/theme';
+import { enqueueMarksSubmission } from '../../exams/marksQueue';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
-import { enqueueMarksSubmission } from '../../exams/marksQueue';
-import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.4.1', extra: {} } } }));
 jest.mock('expo-image-picker', () => ({

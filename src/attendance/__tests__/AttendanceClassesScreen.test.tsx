@@ -3,13 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { AttendanceClassesScreen } from '../AttendanceClassesScreen';
+import { clearSentLines } from '../useRollCallSync';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
 import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { AttendanceClassesScreen } from '../AttendanceClassesScreen';
-import { clearSentLines } from '../useRollCallSync';
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
+import { AttendanceRosterScreen } from '../AttendanceRosterScreen';
+import { today } from '../rollCall';
 import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
-import { AttendanceRosterScreen } from '../AttendanceRosterScreen';
-import { today } from '../rollCall';
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();

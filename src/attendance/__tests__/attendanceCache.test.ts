@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loadMyClasses, loadRoster } from '../attendanceCache';
 import { ApiError } from '../../core/api';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { loadMyClasses, loadRoster } from '../attendanceCache';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const ROSTER_KEY = 'attendance_roster_cache_7';

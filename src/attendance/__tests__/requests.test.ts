@@ -1,6 +1,6 @@
+import { fetchMyClasses, fetchRoster, saveRollCall } from '../requests';
 import { ApiError } from '../../core/api';
 import { installFakeServer, ok } from '../../testing/fakeServer';
-import { fetchMyClasses, fetchRoster, saveRollCall } from '../requests';
 
 describe('attendance requests', () => {
   it.each([

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Circle, Line, Path, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { lightColors, ThemeProvider } from '../../core/theme';
 import { ChartCard, DonutChart, GroupedBarChart, HorizontalBarChart, LineChart } from '..';
+import { lightColors, ThemeProvider } from '../../core/theme';
 
 const renderThemed = (element: ReactElement) => render(<ThemeProvider>{element}</ThemeProvider>);
 const circles = () => screen.UNSAFE_getAllByType(Circle).map((node) => node.props);

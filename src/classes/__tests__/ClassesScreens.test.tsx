@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
 import { ClassDetailScreen } from '../ClassDetailScreen';
 import { ClassesListScreen } from '../ClassesListScreen';
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();

@@ -1,5 +1,5 @@
-import app from '../../../app.json';
 import { APP_VERSION, resolveApiBase } from '../config.web';
+import app from '../../../app.json';
 
 const setBuildAddress = (address: string | undefined) => {
   // Assigning undefined would store the text "undefined".

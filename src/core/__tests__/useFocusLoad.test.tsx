@@ -2,10 +2,10 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderScreen } from '../../testing/renderScreen';
 import { ApiError } from '../api';
 import { useFocusLoad } from '../useFocusLoad';
 import { useIfMounted } from '../useIfMounted';
+import { renderScreen } from '../../testing/renderScreen';
 
 // Each load the screen starts waits here until the test answers it.
 type Pending = { query: string; resolve: (data: string) => void; reject: (failure: unknown) => void };

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { report } from '../../testing/fakeNetInfo';
-import { enqueueMarksSubmission } from '../marksQueue';
 import { MarksEntryScreen } from '../MarksEntryScreen';
+import { enqueueMarksSubmission } from '../marksQueue';
+import type { QueuedSubmission } from '../types';
+import { report } from '../../testing/fakeNetInfo';
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 import { storedQueue } from '../../testing/storedQueue';
-import type { QueuedSubmission } from '../types';
 
 const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
 

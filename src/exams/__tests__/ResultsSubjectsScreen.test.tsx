@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { report } from '../../testing/fakeNetInfo';
 import { enqueueMarksSubmission, getRefusedSubmissions } from '../marksQueue';
 import { ResultsSubjectsScreen } from '../ResultsSubjectsScreen';
+import { report } from '../../testing/fakeNetInfo';
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));

@@ -1,6 +1,6 @@
-import { UnreadableAnswer } from '../../core/read';
 import { checkRoster, cleanMark, markRecords, markTexts, readRoster, savedMessage, shortestMark, submissionsWaiting, syncMessage } from '../marks';
 import type { QueuedSubmission } from '../types';
+import { UnreadableAnswer } from '../../core/read';
 
 test.each([
   ['45', '45'],

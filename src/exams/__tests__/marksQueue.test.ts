@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError, setToken } from '../../core/api';
-import { installFakeServer, ok, refused, type SentRequest } from '../../testing/fakeServer';
 import {
   countWaitingMarks,
   dismissRefusedSubmission,
@@ -14,6 +12,8 @@ import {
   submitMarks,
 } from '../marksQueue';
 import type { MarkRecord, MarksSubmission, QueuedSubmission } from '../types';
+import { ApiError, setToken } from '../../core/api';
+import { installFakeServer, ok, refused, type SentRequest } from '../../testing/fakeServer';
 import { storedQueue } from '../../testing/storedQueue';
 
 const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');

@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { enqueueRollCall, rollCallOutbox, submitRollCall } from '../../attendance/rollCallQueue';
-import { ApiError, setToken } from '../../core/api';
-import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import {
   enqueueMarksSubmission,
   flushMarksQueue,
@@ -12,6 +9,9 @@ import {
   submitMarks,
 } from '../marksQueue';
 import type { FlushResult, MarkRecord, QueuedSubmission } from '../types';
+import { enqueueRollCall, rollCallOutbox, submitRollCall } from '../../attendance/rollCallQueue';
+import { ApiError, setToken } from '../../core/api';
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { storedQueue } from '../../testing/storedQueue';
 
 const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');

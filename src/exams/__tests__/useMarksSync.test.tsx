@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeServer, ok } from '../../testing/fakeServer';
-import { listenerCount, report } from '../../testing/fakeNetInfo';
 import { enqueueMarksSubmission } from '../marksQueue';
+import type { QueuedSubmission } from '../types';
 import { useMarksSync } from '../useMarksSync';
+import { listenerCount, report } from '../../testing/fakeNetInfo';
+import { installFakeServer, ok } from '../../testing/fakeServer';
 import { sessionOf, sessionWrapper, signIn } from '../../testing/signedIn';
 import { storedQueue } from '../../testing/storedQueue';
-import type { QueuedSubmission } from '../types';
 
 const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
 

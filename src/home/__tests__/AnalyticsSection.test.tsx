@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle, Polyline } from 'react-native-svg';
 
+import { attendanceGroups, classBars, financeChart, genderSlices, readAnalytics, statusSlices } from '../analytics';
+import { AnalyticsSection, type DashboardAnalytics } from '../AnalyticsSection';
+import { chartPalette } from '../chartPalette';
 import { RoundRect } from '../../charts/RoundRect';
 import { darkColors, lightColors, ThemeProvider } from '../../core/theme';
-import { AnalyticsSection, type DashboardAnalytics } from '../AnalyticsSection';
-import { attendanceGroups, classBars, financeChart, genderSlices, readAnalytics, statusSlices } from '../analytics';
-import { chartPalette } from '../chartPalette';
 
 const sent = {
   attendance_trend: [

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { AnnouncementsScreen } from '../AnnouncementsScreen';
 import { installFakeServer, ok } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { AnnouncementsScreen } from '../AnnouncementsScreen';
 
 const LONG = 'Classes resume at 7:30 sharp. '.repeat(20).trim();
 const feed = [

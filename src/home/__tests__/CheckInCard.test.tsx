@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
+import { CheckInCard } from '../CheckInCard';
 import { formatTime } from '../../core/dates';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { CheckInCard } from '../CheckInCard';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

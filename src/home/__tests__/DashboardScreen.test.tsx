@@ -4,14 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { greeting } from '../dashboard';
+import { DashboardScreen } from '../DashboardScreen';
 import { setToken } from '../../core/api';
 import { AuthProvider } from '../../core/auth';
 import { ThemeProvider } from '../../core/theme';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
 import { meAnswer } from '../../testing/sessionAnswers';
-import { greeting } from '../dashboard';
-import { DashboardScreen } from '../DashboardScreen';
 
 const Stack = createNativeStackNavigator();
 

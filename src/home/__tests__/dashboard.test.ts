@@ -1,4 +1,3 @@
-import { lightColors } from '../../core/theme';
 import {
   announcementDay,
   examClass,
@@ -9,6 +8,7 @@ import {
   readSummary,
   statCards,
 } from '../dashboard';
+import { lightColors } from '../../core/theme';
 
 describe('the header', () => {
   test.each([

@@ -3,12 +3,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { visibleTabs } from '../tabRules';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
 import { installFakeServer, ok } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
 import { ALL_KEYS, meAnswer } from '../../testing/sessionAnswers';
-import { visibleTabs } from '../tabRules';
 
 beforeEach(async () => {
   await setToken(null);

@@ -1,8 +1,8 @@
+import { classOptions, currentYearId, yearOptions } from '../display';
+import { fetchAcademicYears } from '../requests';
 import { fetchClasses } from '../../classes/requests';
 import { UnreadableAnswer } from '../../core/read';
 import { installFakeServer, ok } from '../../testing/fakeServer';
-import { classOptions, currentYearId, yearOptions } from '../display';
-import { fetchAcademicYears } from '../requests';
 
 describe('the form pickers', () => {
   it('offer the classes and years as received, with the current year preset', () => {

@@ -1,6 +1,6 @@
+import { deleteGuardian, fetchGuardian, fetchGuardians, fetchStudent, fetchStudents, fetchTeacher, fetchTeachers, updateTeacher } from '../requests';
 import { UnreadableAnswer } from '../../core/read';
 import { installFakeServer, ok } from '../../testing/fakeServer';
-import { deleteGuardian, fetchGuardian, fetchGuardians, fetchStudent, fetchStudents, fetchTeacher, fetchTeachers, updateTeacher } from '../requests';
 
 describe('the search goes as q, encoded as one URI component', () => {
   test.each([

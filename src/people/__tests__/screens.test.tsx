@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, FlatList, Pressable, Text } from 'react-native';
 
-import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
 import { GuardianDetailScreen } from '../GuardianDetailScreen';
 import { StudentFormScreen } from '../StudentFormScreen';
 import { StudentsListScreen } from '../StudentsListScreen';
 import { TeacherFormScreen } from '../TeacherFormScreen';
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();

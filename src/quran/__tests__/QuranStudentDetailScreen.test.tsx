@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { QuranStudentDetailScreen } from '../QuranStudentDetailScreen';
 import { formatNumericDate } from '../../core/dates';
 import { installFakeServer, ok, refused, type SentRequest } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { QuranStudentDetailScreen } from '../QuranStudentDetailScreen';
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();

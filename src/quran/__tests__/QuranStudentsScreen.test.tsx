@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
 import * as quran from '../quran';
 import { QuranStudentsScreen } from '../QuranStudentsScreen';
+import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();

@@ -6,10 +6,10 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { installFakeServer, ok, refused } from '../../../testing/fakeServer';
-import { ApiError, setToken } from '../../api';
 import { AuthProvider, useAuth, type PermissionKey, type Session } from '..';
+import { installFakeServer, ok, refused } from '../../../testing/fakeServer';
 import { secureEntries } from '../../../testing/secureEntries';
+import { ApiError, setToken } from '../../api';
 
 const store = jest.mocked(SecureStore);
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen } from '../../../testing/renderScreen';
 import { useScreenTitle } from '../useScreenTitle';
+import { renderScreen } from '../../../testing/renderScreen';
 
 function TitledScreen({ navigation, route }: { navigation: any; route: { params?: { name?: string } } }) {
   useScreenTitle(route.params?.name);

@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { ThemeProvider } from '../../theme';
 import { AlertHost, showAlert } from '../alert';
 import { useSpaceActivatesControls } from '../keyActivation';
+import { ThemeProvider } from '../../theme';
 
 // react-native-web draws into the DOM here; the tests work the page as a keyboard user would.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

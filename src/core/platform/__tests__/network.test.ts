@@ -1,5 +1,5 @@
-import { report } from '../../../testing/fakeNetInfo';
 import { subscribeNetwork } from '../network';
+import { report } from '../../../testing/fakeNetInfo';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../testing/fakeNetInfo'));
 

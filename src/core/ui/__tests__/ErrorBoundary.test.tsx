@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '../../theme';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { ThemeProvider } from '../../theme';
 
 let failing = true;
 

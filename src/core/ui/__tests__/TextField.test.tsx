@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '../../theme';
 import { TextField } from '../TextField';
+import { ThemeProvider } from '../../theme';
 
 function draw(props: Partial<Parameters<typeof TextField>[0]> = {}) {
   const onChangeText = jest.fn();
