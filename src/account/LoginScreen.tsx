@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -7,8 +6,8 @@ import { errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
 import { focusNode } from '../core/platform/focus';
 import { initials } from '../core/text';
-import { gradients, radius, spacing, tint, useTheme, type Palette, type Shadow } from '../core/theme';
-import { KeyboardScroll, PrimaryButton, Text, TextField } from '../core/ui';
+import { gradients, radius, spacing, useTheme, type Palette, type Shadow } from '../core/theme';
+import { KeyboardScroll, PrimaryButton, Strip, Text, TextField } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useOrg } from './useOrg';
 
@@ -73,10 +72,7 @@ export function LoginScreen() {
           <Text variant="detail" style={styles.subtitle}>Sign in to continue</Text>
 
           {error ? (
-            <View ref={errorBox} style={styles.errorBox} accessibilityRole="alert">
-              <Feather name="alert-circle" size={18} color={colors.destructive} />
-              <Text variant="detail" style={styles.errorText}>{error}</Text>
-            </View>
+            <Strip ref={errorBox} icon="alert-circle" tone="destructive" text={error} alert style={styles.error} />
           ) : null}
 
           <TextField
@@ -160,16 +156,7 @@ const makeStyles = (colors: Palette, shadow: Shadow) =>
     },
     welcome: { color: colors.foreground },
     subtitle: { marginTop: spacing(1), color: colors.mutedForeground },
-    errorBox: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing(2),
-      marginTop: spacing(4),
-      padding: spacing(3),
-      borderRadius: radius.md,
-      backgroundColor: tint(colors.destructive, '12'),
-    },
-    errorText: { flex: 1, color: colors.destructive },
+    error: { marginTop: spacing(4) },
     field: { marginTop: spacing(5) },
     button: { marginTop: spacing(7) },
   });
