@@ -13,6 +13,7 @@ import {
   saveMark,
   stored,
   teacherApi,
+  teacherScience,
   type Subject,
 } from './examsPages';
 import { demoUsers, expect, submitSignIn, test, withOwnDemoServer } from './fixtures';
@@ -38,8 +39,7 @@ test('a correction saved while older marks of the subject still wait lands last:
   context,
   request,
 }) => {
-  const server = await teacherApi(request);
-  const science = await server.subject('Science');
+  const { server, science } = await teacherScience(request);
   const [first, second, third] = (await server.students(science.id)).filter((student) => !student.is_locked);
 
   await openResults(page);
@@ -88,8 +88,7 @@ test('marks queued by a teacher who signed out wait for that teacher, not for th
   context,
   request,
 }) => {
-  const server = await teacherApi(request);
-  const science = await server.subject('Science');
+  const { server, science } = await teacherScience(request);
   const student = (await server.students(science.id)).find((s) => !s.is_locked)!;
   const before = await server.markOf(science.id, student.id);
 
@@ -212,8 +211,7 @@ test('offline, Results shows the subjects kept on the phone; back online the lis
 });
 
 test('two tabs flushing at once send each entry once', async ({ page, context, request }) => {
-  const server = await teacherApi(request);
-  const science = await server.subject('Science');
+  const { server, science } = await teacherScience(request);
   const students = (await server.students(science.id)).filter((s) => !s.is_locked).slice(0, 3);
 
   const other = await context.newPage();

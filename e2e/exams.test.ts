@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { bulkSave, dialog, markField, openResults, openSubject, QUEUE_KEY, teacherApi, type Subject } from './examsPages';
+import { bulkSave, dialog, markField, openResults, openSubject, QUEUE_KEY, teacherApi, teacherScience, type Subject } from './examsPages';
 import { expect, test, withOwnDemoServer } from './fixtures';
 
 // These tests store marks, so they run on a demo server of their own.
@@ -43,8 +43,7 @@ test('offline a save is queued, counted on both screens, and sent once by itself
   context,
   request,
 }) => {
-  const server = await teacherApi(request);
-  const science = await server.subject('Science');
+  const { server, science } = await teacherScience(request);
   const [student] = await server.students(science.id);
 
   await openResults(page);

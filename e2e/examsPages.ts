@@ -37,6 +37,12 @@ async function serverAs(request: APIRequestContext, who: DemoUser = 'teacher') {
 /** The teacher's view of the server. */
 export const teacherApi = (request: APIRequestContext) => serverAs(request, 'teacher');
 
+/** The teacher's view of the server, and the Science subject most tests mark. */
+export async function teacherScience(request: APIRequestContext) {
+  const server = await teacherApi(request);
+  return { server, science: await server.subject('Science') };
+}
+
 /** Opens the Results tab of a signed-in user. */
 export async function goToResults(page: Page) {
   await page.getByRole('tab', { name: 'Results', exact: true }).click();
