@@ -6,7 +6,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
@@ -14,17 +14,19 @@ import { useAuth } from '../core/auth';
 import type { RootParamList } from '../core/navigation/types';
 import { useSpaceActivatesControls } from '../core/platform/keyActivation';
 import { spacing, useTheme } from '../core/theme';
-import { Text } from '../core/ui';
-import { AdminDrawer } from './AdminDrawer';
-import { AppTabs } from './AppTabs';
+import { Text } from '../core/ui/Text';
+import { lazyScreen } from './lazyScreen';
 import { useBrowserBack } from './useBrowserBack';
 import { useScreenFocus } from './useScreenFocus';
+import { whenIdle } from './whenIdle';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-function MainTabs() {
-  return <AppTabs />;
-}
+// Both roots come from one module, so one download serves either.
+const MainTabs = lazyScreen(() => import('./SignedInRoots').then((roots) => roots.AppTabs));
+const AdminDrawer = lazyScreen(() => import('./SignedInRoots').then((roots) => roots.AdminDrawer));
+// A failed early fetch costs nothing: the root fetches again when it is drawn.
+const SIGNED_IN_ROOTS = [MainTabs, AdminDrawer];
 
 export function RootNavigator() {
   const { user, loading } = useAuth();
@@ -37,6 +39,8 @@ export function RootNavigator() {
     followScreen();
   }, [syncBrowserBack, followScreen]);
   useSpaceActivatesControls();
+  // Fetched once the first screen is up, so that signing in waits on no download.
+  useEffect(() => whenIdle(() => SIGNED_IN_ROOTS.forEach((root) => root.preload().catch(() => {}))), []);
 
   const navigationTheme = useMemo<NavigationTheme>(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
