@@ -7,15 +7,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/auth';
 import type { RootParamList } from '../core/navigation/types';
 import { useSpaceActivatesControls } from '../core/platform/keyActivation';
-import { spacing, useTheme } from '../core/theme';
-import { Text } from '../core/ui/Text';
+import { useTheme } from '../core/theme';
 import { lazyScreen } from './lazyScreen';
+import { LoadingScreen } from './LoadingScreen';
 import { useBrowserBack } from './useBrowserBack';
 import { useScreenFocus } from './useScreenFocus';
 import { whenIdle } from './whenIdle';
@@ -58,14 +57,7 @@ export function RootNavigator() {
     };
   }, [colors, scheme]);
 
-  if (loading) {
-    return (
-      <View style={[styles.gate, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading…" />
-        <Text variant="body" style={{ color: colors.mutedForeground }}>Loading…</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingScreen />;
 
   // Only one root exists at a time, so signing in or out drops every history.
   return (
@@ -82,7 +74,3 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(3) },
-});

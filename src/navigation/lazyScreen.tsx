@@ -1,8 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../core/theme';
 import { MessageScreen } from '../core/ui/Screen';
+import { LoadingScreen } from './LoadingScreen';
 
 /** A screen whose code arrives in a chunk of its own, and a way to fetch that chunk ahead of need. */
 export type LazyScreen<Props extends object> = ComponentType<Props> & { preload: () => Promise<unknown> };
@@ -40,7 +39,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
     if (Ready) return <Ready {...props} />;
     return (
       <LoadFailure onRetry={() => setLazy(() => attempt())}>
-        <Suspense fallback={<ScreenLoading />}>
+        <Suspense fallback={<LoadingScreen />}>
           <Lazy {...props} />
         </Suspense>
       </LoadFailure>
@@ -72,17 +71,3 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
     return <MessageScreen message="Could not load this screen." onRetry={this.retry} retrying={false} />;
   }
 }
-
-/** What the screen's area shows while its code downloads. */
-function ScreenLoading() {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.loading, { backgroundColor: colors.background }]}>
-      <ActivityIndicator size="large" color={colors.primary} aria-label="Loading…" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
