@@ -1,5 +1,9 @@
 // The app's tests run under the Expo preset (React Native modules mocked);
 // the demo server's tests run in plain Node against a real SQLite database.
+// The app loads its signed-in screens with import(), which Metro splits into a chunk; jest has no
+// chunks, so these transforms turn each import() into a require() behind a promise.
+const DYNAMIC_IMPORT = '@babel/plugin-transform-dynamic-import';
+
 module.exports = {
   // React Native loads its parts lazily, so the first test of a file also pays for
   // transforming much of the screen's module graph: on a cold cache and a busy CI
@@ -15,6 +19,17 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // jest-expo's own transform (its caller is Metro for iOS), with the import() step added.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['expo/internal/babel-preset'],
+            plugins: [DYNAMIC_IMPORT],
+            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+          },
+        ],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets))',
       ],
@@ -29,7 +44,11 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
-          { presets: ['expo/internal/babel-preset'], caller: { name: 'metro', bundler: 'metro', platform: 'web' } },
+          {
+            presets: ['expo/internal/babel-preset'],
+            plugins: [DYNAMIC_IMPORT],
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+          },
         ],
       },
       transformIgnorePatterns: [

@@ -125,6 +125,8 @@ function precompress(dir, log) {
   const started = Date.now();
   let raw = 0;
   let brotli = 0;
+  // The scripts one by one: the start-up script and each chunk loaded after it.
+  const scripts = [];
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(entry.name))) continue;
     const file = path.join(entry.parentPath, entry.name);
@@ -133,13 +135,18 @@ function precompress(dir, log) {
     const br = brotliCompressSync(content, {
       params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length },
     });
+    const gz = gzipSync(content, { level: zlib.Z_BEST_COMPRESSION });
     writeFileSync(`${file}.br`, br);
-    writeFileSync(`${file}.gz`, gzipSync(content, { level: zlib.Z_BEST_COMPRESSION }));
+    writeFileSync(`${file}.gz`, gz);
     raw += content.length;
     brotli += br.length;
+    if (entry.name.endsWith('.js')) scripts.push({ name: entry.name, raw: content.length, gzip: gz.length, brotli: br.length });
   }
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
   log(`Compressed the web app (${kb(raw)}, ${kb(brotli)} with brotli) in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  for (const script of scripts.sort((a, b) => b.raw - a.raw)) {
+    log(`  ${script.name}: ${kb(script.raw)}, ${kb(script.gzip)} with gzip, ${kb(script.brotli)} with brotli`);
+  }
 }
 
 /**

@@ -4,7 +4,7 @@ import { AuthProvider } from './core/auth';
 import { AlertHost } from './core/platform/alert';
 import { StatusBar } from './core/platform/statusBar';
 import { ThemeProvider, useTheme } from './core/theme';
-import { ErrorBoundary } from './core/ui';
+import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 

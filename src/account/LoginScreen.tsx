@@ -7,7 +7,12 @@ import { useAuth } from '../core/auth';
 import { focusNode } from '../core/platform/focus';
 import { initials } from '../core/text';
 import { gradients, radius, spacing, useTheme, type Palette, type Shadow } from '../core/theme';
-import { KeyboardScroll, PrimaryButton, Strip, Text, TextField } from '../core/ui';
+// Straight from their files: the index of core/ui would bring every control into the start-up.
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { KeyboardScroll } from '../core/ui/Screen';
+import { Strip } from '../core/ui/Strip';
+import { Text } from '../core/ui/Text';
+import { TextField } from '../core/ui/TextField';
 import { useAction } from '../core/useAction';
 import { useOrg } from './useOrg';
 

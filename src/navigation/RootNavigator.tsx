@@ -6,25 +6,26 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/auth';
 import type { RootParamList } from '../core/navigation/types';
 import { useSpaceActivatesControls } from '../core/platform/keyActivation';
-import { spacing, useTheme } from '../core/theme';
-import { Text } from '../core/ui';
-import { AdminDrawer } from './AdminDrawer';
-import { AppTabs } from './AppTabs';
+import { useTheme } from '../core/theme';
+import { lazyScreen } from './lazyScreen';
+import { LoadingScreen } from './LoadingScreen';
 import { useBrowserBack } from './useBrowserBack';
 import { useScreenFocus } from './useScreenFocus';
+import { whenIdle } from './whenIdle';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-function MainTabs() {
-  return <AppTabs />;
-}
+// Both roots come from one module, so one download serves either.
+const MainTabs = lazyScreen(() => import('./SignedInRoots').then((roots) => roots.AppTabs));
+const AdminDrawer = lazyScreen(() => import('./SignedInRoots').then((roots) => roots.AdminDrawer));
+// A failed early fetch costs nothing: the root fetches again when it is drawn.
+const SIGNED_IN_ROOTS = [MainTabs, AdminDrawer];
 
 export function RootNavigator() {
   const { user, loading } = useAuth();
@@ -37,6 +38,8 @@ export function RootNavigator() {
     followScreen();
   }, [syncBrowserBack, followScreen]);
   useSpaceActivatesControls();
+  // Fetched once the first screen is up, so that signing in waits on no download.
+  useEffect(() => whenIdle(() => SIGNED_IN_ROOTS.forEach((root) => root.preload().catch(() => {}))), []);
 
   const navigationTheme = useMemo<NavigationTheme>(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -54,14 +57,7 @@ export function RootNavigator() {
     };
   }, [colors, scheme]);
 
-  if (loading) {
-    return (
-      <View style={[styles.gate, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading…" />
-        <Text variant="body" style={{ color: colors.mutedForeground }}>Loading…</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingScreen />;
 
   // Only one root exists at a time, so signing in or out drops every history.
   return (
@@ -78,7 +74,3 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(3) },
-});

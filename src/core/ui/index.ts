@@ -6,7 +6,6 @@ export { PrimaryButton } from './PrimaryButton';
 export { GradientHeader } from './GradientHeader';
 export { FormScreen, KeyboardScroll, MessageScreen, Screen } from './Screen';
 export { SectionLabel } from './SectionLabel';
-export { ErrorBoundary } from './ErrorBoundary';
 export { noOutline, useFieldFocus } from './fieldFocus';
 export type { FeatherName } from './icons';
 export { IconTile } from './IconTile';
