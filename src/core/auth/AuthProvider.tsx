@@ -10,7 +10,7 @@ import type { PermissionKey, Teacher, User } from './types';
  * Where the records on show come from: the sign-in's own answer (until GET /auth/me has
  * answered), the server, or the copy kept on the phone when GET /auth/me got no answer.
  */
-export type RecordsFrom = 'sign-in' | 'server' | 'phone';
+type RecordsFrom = 'sign-in' | 'server' | 'phone';
 
 export type Session = {
   user: User | null;
