@@ -299,7 +299,7 @@ const makeStyles = (colors: Palette) =>
     teachingText: { flex: 1, gap: spacing(1) },
     className: { color: colors.foreground },
     muted: { color: colors.mutedForeground },
-    offlineReady: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), marginTop: -spacing(2) },
+    offlineReady: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
     offlineReadyText: { flex: 1 },
     choices: { flexDirection: 'row', gap: spacing(2.5) },
     choice: {
