@@ -30,6 +30,7 @@ test('the day’s work comes down in silence after sign-in, tries again when a f
   // The first download fails: nothing tells the teacher.
   await page.route(MY_CLASSES, (route) => route.abort('connectionreset'));
   await signInAs(page, 'teacher');
+  await expectAccessible(page, 'home');
   await tab(page, 'Profile').click();
   await expect(screenInView(page).getByText('Not downloaded for offline use yet', { exact: true })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -50,6 +51,7 @@ test('the day’s work comes down in silence after sign-in, tries again when a f
   await tab(page, 'Attendance').click();
   await expect(screenInView(page).getByText("Showing the last downloaded class list — you're offline.", { exact: true })).toBeVisible();
   await expect(classRows(page)).toHaveCount(classes);
+  await expectAccessible(page, 'attendance classes never opened, offline');
   const last = classRows(page).last();
   const className = (await last.getAttribute('aria-label'))!;
   await last.click();
@@ -62,6 +64,7 @@ test('the day’s work comes down in silence after sign-in, tries again when a f
   // So does a subject never opened: its students can be marked.
   await tab(page, 'Results').click();
   await expect(screenInView(page).getByText("Showing the last downloaded subjects — you're offline.", { exact: true })).toBeVisible();
+  await expectAccessible(page, 'exam subjects never opened, offline');
   await screenInView(page)
     .getByRole('button', { name: `${science.subject_name}, ${science.class_name} · ${science.exam_title} · Max ${science.max_marks}` })
     .click();

@@ -19,6 +19,7 @@ const waiting = (page: Page) => screenInView(page).getByText(/waiting to (sync|b
 async function keepRollCall(page: Page) {
   await tab(page, 'Attendance').click();
   await expect(screenInView(page).getByText("Showing the last downloaded class list — you're offline.", { exact: true })).toBeVisible();
+  await expectAccessible(page, 'attendance classes, started offline');
   await screenInView(page).getByRole('button', { name: /^Grade / }).first().click();
   await expect(screenInView(page).getByText("Showing the last downloaded roster — you're offline.", { exact: true })).toBeVisible();
   await expectAccessible(page, 'roll call, started offline');
@@ -51,6 +52,7 @@ test('started without a connection the teacher stays signed in; a roll call and 
   await restartWithoutConnection(page, context);
 
   for (const name of ['Home', 'Attendance', 'Results', 'News', 'Profile']) await expect(tab(page, name)).toBeVisible();
+  await expectAccessible(page, 'home, started offline');
   await tab(page, 'Profile').click();
   await expect(screenInView(page).getByText(OFFLINE_DETAILS, { exact: true })).toBeVisible();
   await expect(screenInView(page).getByText('Teaching assignment', { exact: true })).toBeVisible();
@@ -59,6 +61,7 @@ test('started without a connection the teacher stays signed in; a roll call and 
   const marked = await keepRollCall(page);
   await tab(page, 'Results').click();
   await expect(screenInView(page).getByText("Showing the last downloaded subjects — you're offline.", { exact: true })).toBeVisible();
+  await expectAccessible(page, 'exam subjects, started offline');
   await openSubject(page, science);
   await saveMark(page, student, '41', 'No connection — saved on your phone');
   await expectAccessible(page, 'marks entry, started offline');
@@ -69,6 +72,7 @@ test('started without a connection the teacher stays signed in; a roll call and 
   await tab(page, 'Attendance').click();
   await expect.poll(() => rollCalls.length).toBe(1);
   await expect(waiting(page)).toHaveCount(0);
+  await expectAccessible(page, 'roll call, sent');
   const total = Number(marked.match(/(\d+) total/)![1]);
   expect(rollCalls[0].date).toBe(today());
   expect(rollCalls[0].records.map((record) => record.status)).toEqual(Array(total).fill('Present'));
@@ -76,6 +80,7 @@ test('started without a connection the teacher stays signed in; a roll call and 
   await expect.poll(() => marks.length).toBe(1);
   expect(marks[0].records).toContainEqual({ student_id: student.id, marks_obtained: 41 });
   expect(await server.markOf(science.id, student.id)).toBe(41);
+  await expectAccessible(page, 'marks entry, sent');
 
   // The session was asked for again: the details are the server's.
   await tab(page, 'Profile').click();
@@ -93,6 +98,7 @@ test('started without a connection, a session the server has ended meanwhile sig
   await signInAs(page, 'teacher');
   await restartWithoutConnection(page, context);
   await expect(tab(page, 'Attendance')).toBeVisible();
+  await expectAccessible(page, 'home, started offline');
   expect(await sessionEntry(page, KEPT_SESSION_KEY)).not.toBeNull();
 
   // The same session is signed out from elsewhere while this phone has no signal.

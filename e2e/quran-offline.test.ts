@@ -17,6 +17,7 @@ test('offline, the Quran students downloaded at sign-in show under a strip and c
   context,
 }) => {
   await signInAs(page, 'quran');
+  await expectAccessible(page, 'home');
   await readyForOffline(page, 'quran');
   await context.setOffline(true);
 
@@ -41,9 +42,11 @@ test('offline, the Quran students downloaded at sign-in show under a strip and c
   await context.setOffline(false);
   await expect(screenInView(page).getByText('Could not load the history.')).toHaveCount(0);
   await expect(screenInView(page).getByText('History', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Quran student, back online');
   await page.goBack();
   await expect(screenInView(page).getByText(STUDENTS_STRIP)).toHaveCount(0);
   await expect(studentRows(page).first()).toBeVisible();
+  await expectAccessible(page, 'Quran students, back online');
 });
 
 test('offline, a student’s history opened before shows under its strip, and the list reloads in place when the signal returns', async ({
@@ -52,18 +55,23 @@ test('offline, a student’s history opened before shows under its strip, and th
 }) => {
   await signInAs(page, 'quran');
   await tab(page, 'Quran').click();
+  await expect(studentRows(page).first()).toBeVisible();
+  await expectAccessible(page, 'Quran students');
   const first = studentRows(page).first();
   const label = (await first.getAttribute('aria-label'))!;
   await first.click();
   await expect(screenInView(page).getByText('History', { exact: true })).toBeVisible();
   await expect(screenInView(page).getByText(HISTORY_STRIP)).toHaveCount(0);
+  await expectAccessible(page, 'Quran student');
   const entries = await screenInView(page).getByText(/^Juz \d+ · /).allTextContents();
   await page.goBack();
 
   await context.setOffline(true);
   await tab(page, 'Home').click();
+  await expectAccessible(page, 'home, offline');
   await tab(page, 'Quran').click();
   await expect(screenInView(page).getByText(STUDENTS_STRIP, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Quran students, offline');
   await screenInView(page).getByRole('button', { name: label }).click();
   await expect(screenInView(page).getByText(HISTORY_STRIP, { exact: true })).toBeVisible();
   expect(await screenInView(page).getByText(/^Juz \d+ · /).allTextContents()).toEqual(entries);
