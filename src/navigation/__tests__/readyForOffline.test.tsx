@@ -130,12 +130,14 @@ test('an account with nothing to take offline downloads nothing', async () => {
   expect(downloads(server.sent)).toEqual([]);
 });
 
+const minutesAgo = (minutes: number) => JSON.stringify({ at: new Date(Date.now() - minutes * 60_000).toISOString(), classes: 2, subjects: 2 });
+
 test.each([
-  ['30 minutes', 30, 0],
-  ['61 minutes', 61, 6],
-])('a complete download %s ago is done again only after the hour', async (_case, minutes, requests) => {
-  const at = new Date(Date.now() - minutes * 60_000).toISOString();
-  await AsyncStorage.setItem('offline_ready_teacher', JSON.stringify({ at, classes: 2, subjects: 2 }));
+  ['made 30 minutes ago is not done again', minutesAgo(30), 0],
+  ['made 61 minutes ago is done again', minutesAgo(61), 6],
+  ['whose record cannot be read counts as none', '{"at":"yesterday"}', 6],
+])('a complete download %s', async (_case, record, requests) => {
+  await AsyncStorage.setItem('offline_ready_teacher', record);
   const { server } = await start(schoolTeacher);
   await waitFor(() => expect(session.recordsFrom).toBe('server'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
