@@ -6,6 +6,7 @@ import { StatusBar } from './core/platform/statusBar';
 import { ThemeProvider, useTheme } from './core/theme';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { ReadyForOffline } from './navigation/readyForOffline';
 import { RootNavigator } from './navigation/RootNavigator';
 
 function ThemedStatusBar() {
@@ -23,6 +24,7 @@ export default function App() {
               <RootNavigator />
             </ErrorBoundary>
             <ThemedStatusBar />
+            <ReadyForOffline />
           </AuthProvider>
           <AlertHost />
         </ThemeProvider>

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { demoUsers, signInAs, signInScreen } from '../fixtures';
 import type { Endpoint } from './endpoints';
 import { peopleEdits } from './people';
-import { alertSays, button, closeAlert, dialog, drawer, field, heading, signedOut, tab } from './steps';
+import { alertSays, button, closeAlert, dialog, drawer, field, heading, leavesTokenUnjudged, onKeptSession, shows, signedOut, tab } from './steps';
 
 /**
  * The rows for the profile's saves, the people forms' loads and edit saves, and the teacher
@@ -27,6 +27,14 @@ async function savedThenSignedOut(page: Page) {
   await alertSays(page, 'Saved', 'Your profile has been updated.');
   await closeAlert(page);
   await signedOut(page);
+}
+
+/** Saved; with no verdict on the token, the profile goes on from the records kept on the phone. */
+async function savedThenOnKeptRecords(page: Page) {
+  await alertSays(page, 'Saved', 'Your profile has been updated.');
+  await closeAlert(page);
+  await onKeptSession(page);
+  await shows(page, 'Offline — showing your details as last downloaded.');
 }
 
 
@@ -72,9 +80,10 @@ export const actionEndpoints: Endpoint[] = [
       await button(page, 'Save changes').click();
     },
     shows: {
-      // Saved, but the records could not be reloaded: the session ends.
-      refused: savedThenSignedOut,
-      unreadable: savedThenSignedOut,
+      // Saved, but the records could not be reloaded: a refusal ends the session; without the
+      // server's verdict the records kept on the phone stand in.
+      refused: (page, message) => (leavesTokenUnjudged(message) ? savedThenOnKeptRecords(page) : savedThenSignedOut(page)),
+      unreadable: savedThenOnKeptRecords,
       readable: (page) => alertSays(page, 'Saved', 'Your profile has been updated.'),
       silent: async (page) => {
         await expect(button(page, 'Save changes')).toBeDisabled();

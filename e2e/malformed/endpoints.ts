@@ -1,7 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 
 import { demoUsers, homeTab, signInAs, signInScreen, submitSignIn, type DemoUser } from '../fixtures';
-import { alertSays, closeAlert, dialog, shows, signedOut, storedToken, TOKEN_KEY } from './steps';
+import {
+  alertSays,
+  closeAlert,
+  dialog,
+  KEPT_SESSION_KEY,
+  leavesTokenUnjudged,
+  onKeptSession,
+  shows,
+  signedOut,
+  storedToken,
+  TOKEN_KEY,
+} from './steps';
 
 /**
  * One row per endpoint the app calls, on each screen that calls it:
@@ -218,7 +229,8 @@ export const endpoints: Endpoint[] = [
     },
   },
   {
-    name: 'GET /auth/me at start',
+    // The first start of a version that keeps the session's records: none are kept yet.
+    name: 'GET /auth/me at start, nothing kept',
     method: 'GET',
     path: '/auth/me',
     screen: 'Start-up',
@@ -228,6 +240,7 @@ export const endpoints: Endpoint[] = [
     },
     run: async (page) => {
       await storeTeacherToken(page);
+      await page.evaluate((key) => window.sessionStorage.removeItem(key), KEPT_SESSION_KEY);
       await page.reload();
     },
     shows: {
@@ -239,6 +252,30 @@ export const endpoints: Endpoint[] = [
     reads: { 'numbers where texts are read': 'unreadable' },
     after: async (page, shown) => {
       if (shown !== 'refused' && shown !== 'unreadable') return;
+      await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
+      await expect(homeTab(page)).toBeVisible();
+    },
+  },
+  {
+    // Signed in before on this phone: the records of the last good check are kept with the token.
+    name: 'GET /auth/me at start, records kept',
+    method: 'GET',
+    path: '/auth/me',
+    screen: 'Start-up',
+    who: 'teacher',
+    open: (page) => signInAs(page, 'teacher'),
+    run: async (page) => {
+      await page.reload();
+    },
+    shows: {
+      refused: (page, message) => (leavesTokenUnjudged(message) ? onKeptSession(page) : signedOut(page)),
+      unreadable: onKeptSession,
+      readable: (page) => expect(homeTab(page)).toBeVisible(),
+      silent: (page) => shows(page, 'Loading…'),
+    },
+    reads: { 'numbers where texts are read': 'unreadable' },
+    after: async (page) => {
+      if (!(await signInScreen(page).isVisible())) return;
       await submitSignIn(page, demoUsers.teacher.username, demoUsers.teacher.password);
       await expect(homeTab(page)).toBeVisible();
     },

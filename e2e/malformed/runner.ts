@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { expect, homeTab, test } from '../fixtures';
+import { readyForOffline } from '../offlinePages';
 import { badAnswers, type BadAnswer } from './answers';
 import type { Endpoint, Shown } from './endpoints';
 
@@ -73,6 +74,9 @@ export function runBadAnswers(title: string, endpoints: Endpoint[], answers: Bad
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
         await endpoint.open?.(page);
+        // A sign-in downloads the day's work in the background; the cases wait until it is done,
+        // so that none of its requests meets a case's bad answer (staff have nothing to download).
+        if (endpoint.who && endpoint.who !== 'staff' && (await homeTab(page).isVisible())) await readyForOffline(page, endpoint.who);
 
         let tried = 0;
         for (const answer of answers) {

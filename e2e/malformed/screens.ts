@@ -66,6 +66,23 @@ function load(row: Load): Endpoint {
   };
 }
 
+/**
+ * A list that keeps its last good answer on the phone: an answer that cannot be read counts as
+ * none, so the kept list shows under its offline strip (the sign-in downloaded it).
+ */
+function keptOnUnreadable(row: Endpoint, offlineStrip: string, content: (page: Page) => Locator): Endpoint {
+  return {
+    ...row,
+    shows: {
+      ...row.shows,
+      unreadable: async (page) => {
+        await shows(page, offlineStrip);
+        await expect(content(page).first()).toBeVisible();
+      },
+    },
+  };
+}
+
 const tryAgain = (page: Page) => screenInView(page).getByRole('button', { name: 'Try again', exact: true });
 const subjectRows = (page: Page) => page.getByRole('button', { name: / · Max \d+$/ });
 const markFields = (page: Page) => page.getByLabel(/^Mark for /);
@@ -122,18 +139,22 @@ const loads: Endpoint[] = [
     reads: { 'numbers where texts are read': 'unreadable' },
     content: markFields,
   }),
-  load({
-    name: 'GET /quran/my-students',
-    path: '/quran/my-students',
-    screen: 'Quran students',
-    who: 'quran',
-    reach: openQuran,
-    frame: (page) => shows(page, 'My students'),
-    fallback: 'Could not load your students.',
-    // A row is shown only with a text for its name.
-    reads: { 'numbers where texts are read': 'unreadable' },
-    content: quranRows,
-  }),
+  keptOnUnreadable(
+    load({
+      name: 'GET /quran/my-students',
+      path: '/quran/my-students',
+      screen: 'Quran students',
+      who: 'quran',
+      reach: openQuran,
+      frame: (page) => shows(page, 'My students'),
+      fallback: 'Could not load your students.',
+      // A row is shown only with a text for its name.
+      reads: { 'numbers where texts are read': 'unreadable' },
+      content: quranRows,
+    }),
+    "Showing the last downloaded students — you're offline.",
+    quranRows,
+  ),
   load({
     name: 'GET /classes',
     path: '/classes',
@@ -224,7 +245,16 @@ const loads: Endpoint[] = [
   }),
 ];
 
-/** The Quran log shows a failed load as a student with no entries yet; the form stays usable. */
+/**
+ * The Quran log shows a failed load with "Try again", never as a student with no entries; an
+ * answer that cannot be read counts as none, so a log kept from an earlier load may stand in.
+ * The form stays usable.
+ */
+const historyFailed = async (page: Page, message: string) => {
+  await shows(page, message);
+  await expect(tryAgain(page)).toBeVisible();
+  await expect(page.getByText('No progress logged yet', { exact: true })).toHaveCount(0);
+};
 const progressLoad: Endpoint = {
   name: 'GET /quran/progress/{id}',
   method: 'GET',
@@ -234,8 +264,12 @@ const progressLoad: Endpoint = {
   open: (page) => signInAs(page, 'quran'),
   run: openProgress,
   shows: {
-    refused: (page) => shows(page, 'No progress logged yet'),
-    unreadable: (page) => shows(page, 'No progress logged yet'),
+    refused: historyFailed,
+    unreadable: async (page) => {
+      const kept = page.getByText("Showing the last downloaded history — you're offline.", { exact: true });
+      await expect(kept.or(page.getByText('Could not load the history.', { exact: true })).last()).toBeVisible();
+      if ((await kept.count()) === 0) await historyFailed(page, 'Could not load the history.');
+    },
     readable: (page) => shows(page, 'History'),
     silent: (page) => shows(page, 'Log new progress'),
   },

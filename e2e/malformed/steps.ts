@@ -28,6 +28,16 @@ export async function closeAlert(page: Page) {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+/** Where the web build keeps the records last downloaded for the token, beside it. */
+export const KEPT_SESSION_KEY = 'tessavine_session';
+
+/**
+ * Whether a bad answer of GET /auth/me leaves the token unjudged, so the records kept on the
+ * phone stand in: of the refusals among the bad answers, all but the one the server wrote
+ * itself without a reason (a 5xx, or a body that is no envelope, gives no verdict).
+ */
+export const leavesTokenUnjudged = (message: string) => message !== 'Something went wrong.';
+
 export const storedToken = (page: Page) => page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
 
 /** On the sign-in screen with no token kept (the token goes just after the screen changes). */
@@ -35,6 +45,13 @@ export async function signedOut(page: Page) {
   await expect(signInScreen(page)).toBeVisible();
   await expect(homeTab(page)).toHaveCount(0);
   await expect.poll(() => storedToken(page)).toBeNull();
+}
+
+/** Still signed in, on the records kept on the phone, with the token kept. */
+export async function onKeptSession(page: Page) {
+  await expect(homeTab(page)).toBeVisible();
+  await expect(signInScreen(page)).toHaveCount(0);
+  await expect.poll(() => storedToken(page)).not.toBeNull();
 }
 
 /** Starts the app again (the session is kept), on Home. */

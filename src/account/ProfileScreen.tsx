@@ -6,19 +6,20 @@ import { API_BASE, errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { Teacher, User } from '../core/auth/types';
 import { APP_VERSION } from '../core/config';
+import { useOfflineReady } from '../core/offlineReady';
 import { showAlert } from '../core/platform/alert';
 import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
 import { capitalised, initials } from '../core/text';
 import { radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
-import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, Text, TextField, type FeatherName } from '../core/ui';
+import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, Strip, Text, TextField, type FeatherName } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { useWaitingMarks } from '../exams/useWaitingMarks';
-import { isPasswordTooShort, photoAddress, teachingAssignment } from './profile';
+import { isPasswordTooShort, offlineReadyLine, photoAddress, teachingAssignment } from './profile';
 import { changePassword, saveAccountDetails, uploadProfilePhoto } from './requests';
 
 export function ProfileScreen() {
-  const { user, teacher, signOut } = useAuth();
+  const { user, teacher, signOut, recordsFrom } = useAuth();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   // Marks queued offline wait for their own teacher: signing out leaves them on the phone.
@@ -28,7 +29,9 @@ export function ProfileScreen() {
     <Screen>
       <ProfileHeader user={user} styles={styles} />
       <KeyboardScroll contentContainerStyle={styles.column}>
+        {recordsFrom === 'phone' ? <Strip icon="wifi-off" tone="warning" text="Offline — showing your details as last downloaded." /> : null}
         {teacher ? <TeachingCard teacher={teacher} styles={styles} /> : null}
+        <OfflineReadyLine styles={styles} />
         <AppearanceCard styles={styles} />
         <AccountDetailsCard user={user} styles={styles} />
         <PasswordCard styles={styles} />
@@ -131,6 +134,19 @@ function TeachingCard({ teacher, styles }: { teacher: Teacher; styles: Styles })
         <Text variant="caption" style={styles.muted}>{assignment.detail}</Text>
       </View>
     </Card>
+  );
+}
+
+/** Only for an account with classes, subjects or students to take along; the others have nothing to download. */
+function OfflineReadyLine({ styles }: { styles: Styles }) {
+  const { user, hasPermission } = useAuth();
+  const ready = useOfflineReady(user?.username ?? null);
+  if (!(hasPermission('attendance') || hasPermission('exams') || hasPermission('quranic'))) return null;
+  return (
+    <View style={styles.offlineReady}>
+      <Feather name="download-cloud" size={16} color={styles.muted.color} />
+      <Text variant="caption" style={[styles.muted, styles.offlineReadyText]}>{offlineReadyLine(ready)}</Text>
+    </View>
   );
 }
 
@@ -283,6 +299,8 @@ const makeStyles = (colors: Palette) =>
     teachingText: { flex: 1, gap: spacing(1) },
     className: { color: colors.foreground },
     muted: { color: colors.mutedForeground },
+    offlineReady: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+    offlineReadyText: { flex: 1 },
     choices: { flexDirection: 'row', gap: spacing(2.5) },
     choice: {
       flex: 1,

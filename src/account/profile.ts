@@ -1,5 +1,7 @@
 import type { Teacher } from '../core/auth/types';
+import type { OfflineReady } from '../core/offlineReady';
 import type { FeatherName } from '../core/ui';
+import { fmtTime } from '../home/fmtTime';
 
 /** Where the server keeps profile photos, on its origin (outside the API's path). */
 const PHOTOS_PATH = '/app/assets/uploads/profiles/';
@@ -30,4 +32,14 @@ export function teachingAssignment(teacher: Teacher): TeachingAssignment {
     className: teacher.class_name || 'No class linked yet',
     detail: `${teacher.teacher_code ?? '—'} · ${quranic ? 'Quranic' : 'School'} teacher`,
   };
+}
+
+const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** What of the teacher's work is on the phone for use without a connection, and since when. */
+export function offlineReadyLine(ready: OfflineReady | null): string {
+  if (!ready) return 'Not downloaded for offline use yet';
+  const classes = counted(ready.classes, 'class', 'classes');
+  const subjects = counted(ready.subjects, 'exam subject', 'exam subjects');
+  return `Ready for offline: ${classes}, ${subjects} · ${fmtTime(ready.at)}`;
 }

@@ -49,3 +49,14 @@ async function readKept<T>(key: string, readStored: (stored: unknown) => T): Pro
     return null;
   }
 }
+
+/**
+ * Downloads a copy ahead of need and keeps it, so the screen that reads it works without a
+ * connection later. An answer that cannot be read fails before anything is written, and so
+ * does nothing to the copy already kept; a copy the phone cannot write fails too.
+ */
+export async function refreshKeptCopy<T>({ key, fetchFresh, toStored = (data) => data }: KeptCopy<T>): Promise<T> {
+  const data = await fetchFresh();
+  if (key) await writeItem(key, JSON.stringify(toStored(data)));
+  return data;
+}

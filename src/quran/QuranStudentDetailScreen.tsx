@@ -1,17 +1,20 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useAuth } from '../core/auth';
 import { formatNumericDate } from '../core/dates';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
+import { useReconnect } from '../core/reconnect';
 import { spacing, useTheme, type Palette } from '../core/theme';
-import { Card, EmptyState, IconTile, PrimaryButton, Row, Screen, SectionLabel, Text, TextField } from '../core/ui';
+import { Card, IconTile, ListMessage, PrimaryButton, Row, Screen, SectionLabel, Strip, Text, TextField } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { progressSave, type ProgressForm } from './quran';
-import { fetchProgress, saveProgress } from './requests';
+import { loadProgress } from './quranCache';
+import { saveProgress } from './requests';
 import type { ProgressEntry, ProgressSave } from './types';
 
 const emptyForm: ProgressForm = { juz: '', surah: '', notes: '' };
@@ -21,20 +24,21 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
+  const username = useAuth().user?.username;
 
   const [form, setForm] = useState<ProgressForm>(emptyForm);
   // Counts the saves whose history has been reloaded; "Saved" goes up once that history is drawn.
   const [savesShown, setSavesShown] = useState(0);
 
-  // A failed load looks like a student without entries.
-  const loadHistory = useCallback(async () => {
-    try {
-      return await fetchProgress(studentId);
-    } catch {
-      return noEntries;
-    }
-  }, [studentId]);
-  const { data: history = noEntries, reload: reloadHistory } = useFocusLoad(loadHistory, '');
+  // Without an answer the log last downloaded shows; with none kept, the failure shows with
+  // "Try again" rather than passing for a student without entries.
+  const loadHistory = useCallback(() => loadProgress(username, studentId), [username, studentId]);
+  const { data, error, loading, reload: reloadHistory } = useFocusLoad(loadHistory, 'Could not load the history.');
+  const history = error ? noEntries : data?.value;
+  const offline = !error && data?.fromCache;
+  useReconnect(() => {
+    if (error || offline) void reloadHistory();
+  });
 
   useScreenTitle(studentName);
 
@@ -69,7 +73,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
   return (
     <Screen>
       <FlatList
-        data={history}
+        data={history ?? noEntries}
         keyExtractor={(entry) => String(entry.id)}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -98,9 +102,10 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
               <PrimaryButton label="Save progress" onPress={save} loading={send.busy} />
             </Card>
             <SectionLabel>History</SectionLabel>
+            {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded history — you're offline." style={styles.strip} /> : null}
+            <ListMessage error={error} rows={history} empty="No progress logged yet" onRetry={reloadHistory} retrying={loading} />
           </>
         }
-        ListEmptyComponent={<EmptyState title="No progress logged yet" />}
         renderItem={({ item }) => <HistoryRow entry={item} styles={styles} />}
       />
     </Screen>
@@ -129,6 +134,7 @@ const makeStyles = (colors: Palette) =>
     form: { gap: spacing(4), marginBottom: spacing(5) },
     pair: { flexDirection: 'row', gap: spacing(3) },
     half: { flex: 1 },
+    strip: { marginBottom: spacing(3) },
     row: { alignItems: 'flex-start', paddingVertical: spacing(3.5), marginBottom: spacing(2.5) },
     rowText: { flex: 1 },
     entryTitle: { color: colors.foreground },

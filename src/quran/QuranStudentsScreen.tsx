@@ -1,24 +1,34 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { useReconnect } from '../core/reconnect';
 import { initials } from '../core/text';
 import { fontWeights, spacing, tint, typeScale, useTheme, type Palette } from '../core/theme';
-import { EmptyState, Row, Screen, ScreenHeading, SearchField } from '../core/ui';
+import { EmptyState, Row, Screen, ScreenHeading, SearchField, Strip } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { countLine, matchStudents, progressLine, studentSearch } from './quran';
-import { fetchMyQuranStudents } from './requests';
+import { loadMyQuranStudents } from './quranCache';
 import type { QuranStudentSummary } from './types';
 
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [search, setSearch] = useState('');
+  const username = useAuth().user?.username;
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
-  // the previous rows stay until the answer, and a failure empties the list.
-  const { data, error, loading, reload } = useFocusLoad(fetchMyQuranStudents, 'Could not load your students.');
-  const students = error ? noStudents : data;
+  // the previous rows stay until the answer, and a failure empties the list. Without an
+  // answer the list last downloaded for this account shows.
+  const load = useCallback(() => loadMyQuranStudents(username), [username]);
+  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load your students.');
+  const students = error ? noStudents : data?.value;
+  const offline = !error && data?.fromCache;
+  // Back online, a list that could not be loaded, or only from the phone, loads again by itself.
+  useReconnect(() => {
+    if (error || offline) void reload();
+  });
   // Names and codes are lower-cased once per load; a keystroke only compares them.
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
   // A place in the list whose student is the same as before is not drawn again (see studentKey).
@@ -39,6 +49,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
         <SearchField label="Search by name or ID" onChangeText={setSearch} clearable asTyped style={styles.search} />
+        {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded students — you're offline." style={styles.strip} /> : null}
         {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (
           <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
@@ -92,6 +103,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     head: { paddingHorizontal: spacing(5), paddingTop: spacing(5) },
     search: { marginBottom: spacing(3) },
+    strip: { marginBottom: spacing(3) },
     list: { flex: 1 },
     listContent: { paddingHorizontal: spacing(5), paddingBottom: spacing(4) },
     // One element, the circle and its letters: the browser centres the text as a flex item,

@@ -25,14 +25,20 @@ const readEntry = withId(
   }),
 );
 
+/** Student rows, from the server or from the copy kept on the phone. */
+export const readQuranStudents = (value: unknown) => readRecords(value, readStudent, 'Quran students');
+
+/** A memorisation log, from the server or from the copy kept on the phone; an entry without an id fails the log. */
+export const readProgressLog = (value: unknown) => readRecords(value, readEntry, 'progress log');
+
 /** The students whose Quran memorisation the signed-in user follows, in the order to show. */
 export async function fetchMyQuranStudents(): Promise<QuranStudentSummary[]> {
-  return readRecords(await api.get(path`/quran/my-students`), readStudent, 'Quran students');
+  return readQuranStudents(await api.get(path`/quran/my-students`));
 }
 
-/** One student's memorisation log, newest first; an entry without an id fails the log. */
+/** One student's memorisation log, newest first. */
 export async function fetchProgress(studentId: RecordId): Promise<ProgressEntry[]> {
-  return readRecords(await api.get(path`/quran/progress/${studentId}`), readEntry, 'progress log');
+  return readProgressLog(await api.get(path`/quran/progress/${studentId}`));
 }
 
 /** Adds an entry to a student's log; the answer is not read. */

@@ -3,16 +3,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { ProfileScreen } from '../ProfileScreen';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
+import { markOfflineReady } from '../../core/offlineReady';
 import { ThemeProvider } from '../../core/theme';
 import { enqueueMarksSubmission } from '../../exams/marksQueue';
+import { fmtTime } from '../../home/fmtTime';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
 
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.4.1', extra: {} } } }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -34,8 +38,14 @@ const admin = (): Me => ({
 
 const settle = () => act(async () => {});
 
+/** The session's own reload, as an upload or a save on the screen runs it. */
+let refreshFromProfile: () => Promise<void>;
+
 function SignedInProfile() {
-  const { user, loading } = useAuth();
+  const { user, loading, refreshMe } = useAuth();
+  useEffect(() => {
+    refreshFromProfile = refreshMe;
+  });
   if (loading) return null;
   return user ? <ProfileScreen /> : <Text>Signed out</Text>;
 }
@@ -254,6 +264,44 @@ describe('the teaching assignment', () => {
   test('is not there for someone who is no teacher', async () => {
     await openProfile(admin());
     expect(screen.queryByText('Teaching assignment')).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  const OFFLINE = 'Offline — showing your details as last downloaded.';
+  const teacher = (): Me => ({
+    user: { id: 3, role: 'teacher', username: 'yusuf', email: 'yusuf@tessavine.org' },
+    permissions: ['attendance', 'exams'],
+    teacher: { teacher_type: 'school', class_name: 'Grade 7A', teacher_code: 'T-3' },
+  });
+
+  test('details kept on the phone show under the offline line, which goes once the server answers again', async () => {
+    let answer: 'offline' | ReturnType<typeof ok> = ok(teacher());
+    await openProfile(teacher(), { 'GET /auth/me': () => answer });
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+
+    answer = 'offline';
+    await act(() => refreshFromProfile());
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText('Grade 7A')).toBeTruthy();
+
+    answer = ok(teacher());
+    await act(() => refreshFromProfile());
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  test('a teacher sees when the work last came down for use offline, and an update at once', async () => {
+    await openProfile(teacher());
+    expect(await screen.findByText('Not downloaded for offline use yet')).toBeTruthy();
+    const at = '2027-01-01T07:45:00.000Z';
+    await act(() => markOfflineReady('yusuf', { at, classes: 2, subjects: 1 }));
+    expect(await screen.findByText(`Ready for offline: 2 classes, 1 exam subject · ${fmtTime(at)}`)).toBeTruthy();
+  });
+
+  test('an account with nothing to take offline has no such line', async () => {
+    await openProfile({ ...teacher(), permissions: ['announcements'] });
+    await settle();
+    expect(screen.queryByText(/offline/)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
-import { isPasswordTooShort, photoAddress, teachingAssignment } from '../profile';
+import { isPasswordTooShort, offlineReadyLine, photoAddress, teachingAssignment } from '../profile';
+import { fmtTime } from '../../home/fmtTime';
 
 describe('photoAddress', () => {
   test.each([
@@ -37,5 +38,17 @@ describe('teachingAssignment', () => {
     [{ teacher_type: 'visiting', teacher_code: 'V-9' }, 'edit-3', 'No class linked yet', 'V-9 · School teacher'],
   ])('%o', (teacher, icon, className, detail) => {
     expect(teachingAssignment(teacher)).toEqual({ icon, className, detail });
+  });
+});
+
+describe('offlineReadyLine', () => {
+  const at = '2027-01-01T09:05:00.000Z';
+  test.each([
+    [{ at, classes: 3, subjects: 2 }, `Ready for offline: 3 classes, 2 exam subjects · ${fmtTime(at)}`],
+    [{ at, classes: 1, subjects: 1 }, `Ready for offline: 1 class, 1 exam subject · ${fmtTime(at)}`],
+    [{ at, classes: 0, subjects: 0 }, `Ready for offline: 0 classes, 0 exam subjects · ${fmtTime(at)}`],
+    [null, 'Not downloaded for offline use yet'],
+  ])('%j reads %p', (ready, line) => {
+    expect(offlineReadyLine(ready)).toBe(line);
   });
 });

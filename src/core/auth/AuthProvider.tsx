@@ -1,13 +1,23 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { getToken, setToken } from '../api';
+import { ApiError, getToken, setToken } from '../api';
+import { subscribeReconnect } from '../reconnect';
+import { forgetKeptSession, keepSession, keptSessionFor } from './keptSession';
 import { fetchMe, logIn, logOut, type SessionRecords } from './requests';
 import type { PermissionKey, Teacher, User } from './types';
+
+/**
+ * Where the records on show come from: the sign-in's own answer (until GET /auth/me has
+ * answered), the server, or the copy kept on the phone when GET /auth/me got no answer.
+ */
+type RecordsFrom = 'sign-in' | 'server' | 'phone';
 
 export type Session = {
   user: User | null;
   permissions: string[];
   teacher: Teacher | null;
+  /** Null while nobody is signed in. */
+  recordsFrom: RecordsFrom | null;
   loading: boolean;
   signIn: (email: string, password: string) => Promise<void>;
   signOut: () => Promise<void>;
@@ -15,9 +25,26 @@ export type Session = {
   hasPermission: (key: PermissionKey) => boolean;
 };
 
-type Records = SessionRecords;
+type Records = SessionRecords & { recordsFrom: RecordsFrom | null };
 
-const SIGNED_OUT: Records = { user: null, permissions: [], teacher: null };
+const SIGNED_OUT: Records = { user: null, permissions: [], teacher: null, recordsFrom: null };
+
+/**
+ * Whether a failed GET /auth/me left the token unjudged: no answer, one that cannot be read
+ * (a Wi-Fi sign-in page, a half-written body), a server in trouble or one asking to wait. A
+ * teacher who starts the app in a classroom without signal keeps the session; a 401, or any
+ * other refusal with the server's word, ends it.
+ */
+function isNoVerdict(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return true;
+  if (failure.status === 401) return false;
+  return failure.unreadable || failure.status >= 500 || failure.status === 408 || failure.status === 429;
+}
+
+/** The token and the records kept with it go together. */
+async function forgetStoredSession() {
+  await Promise.all([setToken(null).catch(() => {}), forgetKeptSession()]);
+}
 
 const AuthContext = createContext<Session | null>(null);
 
@@ -30,16 +57,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshMe = useCallback(async () => {
     const started = generation.current;
+    const token = await getToken().catch(() => null);
     try {
       const me = await fetchMe();
       if (started !== generation.current) return;
-      setRecords(me);
-    } catch {
+      setRecords({ ...me, recordsFrom: 'server' });
+      if (token) await keepSession(token, me);
+    } catch (failure) {
       if (started !== generation.current) return;
-      // Any failure ends the session, a missing connection included: the shell
-      // then shows the sign-in screen and the stored token is gone.
+      // Without the server's verdict, the records last downloaded for this very token stand in;
+      // with none (the first start since they are kept), the session ends as on a refusal.
+      const kept = token && isNoVerdict(failure) ? await keptSessionFor(token) : null;
+      if (started !== generation.current) return;
+      if (kept) {
+        setRecords({ ...kept, recordsFrom: 'phone' });
+        return;
+      }
       setRecords(SIGNED_OUT);
-      await setToken(null).catch(() => {});
+      await forgetStoredSession();
     }
   }, []);
 
@@ -54,12 +89,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     })();
   }, [refreshMe]);
 
+  // On the phone's copy, the server is asked again as soon as a connection comes back: it may
+  // have ended the session meanwhile (a 401 then signs out), or changed the records.
+  const onPhoneCopy = records.recordsFrom === 'phone';
+  useEffect(() => (onPhoneCopy ? subscribeReconnect(() => void refreshMe()) : undefined), [onPhoneCopy, refreshMe]);
+
   const signIn = useCallback(
     async (email: string, password: string) => {
       const answer = await logIn(email, password);
       generation.current += 1;
       await setToken(answer.token);
-      setRecords({ user: answer.user, permissions: answer.permissions, teacher: null });
+      setRecords({ user: answer.user, permissions: answer.permissions, teacher: null, recordsFrom: 'sign-in' });
       await refreshMe();
     },
     [refreshMe],
@@ -71,7 +111,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // answers cannot keep anyone signed in on this phone.
     logOut().catch(() => {});
     generation.current += 1;
-    await setToken(null).catch(() => {});
+    await forgetStoredSession();
     setRecords(SIGNED_OUT);
   }, []);
 

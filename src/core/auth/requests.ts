@@ -31,11 +31,15 @@ function readTeacher(value: unknown): Teacher | null {
   };
 }
 
-/** The signed-in user's records; an answer without a usable user fails, and so ends the session. */
-export async function fetchMe(): Promise<SessionRecords> {
-  const answer = await api.get('/auth/me');
-  const me = isRecord(answer) ? answer : {};
+/** The records of a GET /auth/me answer, or of the copy of one kept on the phone; fails without a usable user. */
+export function readSessionRecords(value: unknown): SessionRecords {
+  const me = isRecord(value) ? value : {};
   return { user: readUser(me.user), permissions: readPermissions(me.permissions), teacher: readTeacher(me.teacher) };
+}
+
+/** The signed-in user's records; an answer without a usable user fails like one that never came. */
+export async function fetchMe(): Promise<SessionRecords> {
+  return readSessionRecords(await api.get('/auth/me'));
 }
 
 /** Signs in; an answer without a token or a usable user fails like a lost connection. */

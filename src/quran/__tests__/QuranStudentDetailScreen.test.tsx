@@ -1,16 +1,26 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { QuranStudentDetailScreen } from '../QuranStudentDetailScreen';
+import { setToken } from '../../core/api';
 import { formatNumericDate } from '../../core/dates';
+import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused, type SentRequest } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-beforeEach(() => alertSpy.mockClear());
+beforeEach(async () => {
+  alertSpy.mockClear();
+  await AsyncStorage.clear();
+  await setToken(null);
+});
+const OFFLINE = "Showing the last downloaded history — you're offline.";
 
 const older = { id: 1, juz_completed: 2, last_surah: 'Al-Baqarah', revision_notes: 'Revise the last page', created_at: '2026-03-02T09:15:00Z' };
 const bare = { id: 2, juz_completed: 1, last_surah: 'Al-Fatiha', revision_notes: null, created_at: '2026-02-20T08:00:00Z' };
@@ -22,10 +32,12 @@ type Route = Parameters<typeof installFakeServer>[0][string];
 async function openStudent({ first = ok([older, bare]) as Route, after = ok([added, older, bare]) as Route, save = ok({ id: 3 }) as Route } = {}) {
   let loads = 0;
   const server = installFakeServer({
+    ...sessionOf('quran'),
     'GET /quran/progress/7': () => (loads++ === 0 ? first : after) as never,
     'POST /quran/progress': save,
   });
-  renderScreen(QuranStudentDetailScreen, { studentId: 7, studentName: 'Amina Yusuf' });
+  await signIn('quran');
+  await renderSignedIn(QuranStudentDetailScreen, { studentId: 7, studentName: 'Amina Yusuf' });
   await waitFor(() => expect(server.requests('GET /quran/progress/7')).toHaveLength(1));
   return server;
 }
@@ -61,19 +73,43 @@ test('shows the history with its notes only where there are some, and the local 
 });
 
 test('the student id goes into the path encoded once', async () => {
-  const server = installFakeServer({ 'GET /quran/progress/a%2Fb': ok([]) });
-  renderScreen(QuranStudentDetailScreen, { studentId: 'a/b', studentName: 'Odd Id' });
-  await waitFor(() => expect(server.sent.map((r) => r.path)).toEqual(['/quran/progress/a%2Fb']));
+  const server = installFakeServer({ ...sessionOf('quran'), 'GET /quran/progress/a%2Fb': ok([]) });
+  await signIn('quran');
+  await renderSignedIn(QuranStudentDetailScreen, { studentId: 'a/b', studentName: 'Odd Id' });
+  await waitFor(() => expect(server.sent.map((r) => r.path).filter((path) => path.startsWith('/quran'))).toEqual(['/quran/progress/a%2Fb']));
   expect(await screen.findByText('No progress logged yet')).toBeTruthy();
 });
 
 test.each([
-  ['refused', refused(403, 'This student is not one of your students.')],
-  ['unanswered', 'offline' as const],
-])('a %s history load looks like a student without entries', async (_case, answer) => {
-  await openStudent({ first: answer });
-  expect(await screen.findByText('No progress logged yet')).toBeTruthy();
+  ['refused', refused(403, 'This student is not one of your students.'), 'This student is not one of your students.'],
+  ['unanswered', 'offline' as const, 'Could not load the history.'],
+  ['unreadable', ok({ entries: [] }), 'Could not load the history.'],
+])('a %s history load with nothing kept shows its failure with "Try again", not an empty history', async (_case, answer, message) => {
+  const server = await openStudent({ first: answer });
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByText('No progress logged yet')).toBeNull();
   expect(alertSpy).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Juz 5 · An-Nisa')).toBeTruthy();
+  expect(screen.queryByText(message)).toBeNull();
+  expect(server.requests('GET /quran/progress/7')).toHaveLength(2);
+});
+
+test('without an answer the history last downloaded shows under the offline strip, and loads again when the connection comes back', async () => {
+  await openStudent();
+  await screen.findByText('Juz 2 · Al-Baqarah');
+  screen.unmount();
+  await setToken(null);
+  const server = await openStudent({ first: 'offline' });
+  expect(await screen.findByText(OFFLINE)).toBeTruthy();
+  expect(screen.getByText('Juz 2 · Al-Baqarah')).toBeTruthy();
+
+  await act(async () => report(false, false));
+  await act(async () => report(true, true));
+  expect(await screen.findByText('Juz 5 · An-Nisa')).toBeTruthy();
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+  expect(server.requests('GET /quran/progress/7')).toHaveLength(2);
 });
 
 test.each([
@@ -98,14 +134,14 @@ test.each([
   expect(screen.getByLabelText('Notes (optional)').props.value).toBe('');
 });
 
-test('a save whose history reload fails shows the history empty and still says "Saved"', async () => {
-  await openStudent({ after: 'offline' });
+test('a save whose history reload is refused shows that failure and still says "Saved"', async () => {
+  await openStudent({ after: refused(500, 'The log is being rebuilt.') });
   await screen.findByText('Juz 2 · Al-Baqarah');
   fill('5', 'An-Nisa');
-  const emptied = shownWhenSaved('No progress logged yet');
+  const failed = shownWhenSaved('The log is being rebuilt.');
   fireEvent.press(saveButton());
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved', 'Progress logged.', undefined));
-  expect(emptied.shown).toBe(true);
+  expect(failed.shown).toBe(true);
   expect(screen.queryByText('Juz 2 · Al-Baqarah')).toBeNull();
 });
 

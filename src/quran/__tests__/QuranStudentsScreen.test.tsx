@@ -1,10 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as quran from '../quran';
 import { QuranStudentsScreen } from '../QuranStudentsScreen';
+import { setToken } from '../../core/api';
+import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
 // The list draws its rows in timed batches; fake timers let the queries advance them inside act.
 jest.useFakeTimers();
@@ -19,18 +24,29 @@ function DetailProbe({ route }: { route: { params: object } }) {
   return <Text>{`detail ${JSON.stringify(route.params)}`}</Text>;
 }
 
-async function openList(answer = ok(students)) {
-  const server = installFakeServer({ 'GET /quran/my-students': answer });
-  renderScreen(QuranStudentsScreen, undefined, { QuranStudentDetail: DetailProbe });
+type Route = Parameters<typeof installFakeServer>[0][string];
+
+async function openList(answer: Route = ok(students)) {
+  const server = installFakeServer({ ...sessionOf('quran'), 'GET /quran/my-students': answer });
+  await signIn('quran');
+  await renderSignedIn(QuranStudentsScreen, undefined, { QuranStudentDetail: DetailProbe });
   return server;
 }
 
 const search = () => screen.getByLabelText('Search by name or ID');
+const OFFLINE = "Showing the last downloaded students — you're offline.";
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await setToken(null);
+});
 
 test('shows every student with the count, the latest juz or that none is logged, and the avatar letters', async () => {
-  await openList();
+  let answer!: (list: ReturnType<typeof ok>) => void;
+  await openList(() => new Promise((resolve) => (answer = resolve)));
   expect(screen.getByText('My students')).toBeTruthy();
   expect(screen.getByText('Tap one to record Quran progress')).toBeTruthy();
+  answer(ok(students));
   expect(await screen.findByText('3 students · Tap one to record Quran progress')).toBeTruthy();
   expect(screen.getByText('Hifz A · Juz 3 · Al-Imran')).toBeTruthy();
   expect(screen.getByText('Hifz A · No progress logged yet')).toBeTruthy();
@@ -124,4 +140,59 @@ test.each([
   await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
   expect(screen.queryByText('No students assigned')).toBeNull();
   expect(screen.queryByText('No matches')).toBeNull();
+});
+
+describe('the list kept on the phone', () => {
+  /** Loads the list once with the server's answer, then starts again with `answer`. */
+  async function openAgain(answer: Route, who = 'quran') {
+    await openList();
+    await screen.findByText('Amina Yusuf');
+    screen.unmount();
+    await setToken(null);
+    const server = installFakeServer({ ...sessionOf(who), 'GET /quran/my-students': answer });
+    await signIn(who);
+    await renderSignedIn(QuranStudentsScreen, undefined, { QuranStudentDetail: DetailProbe });
+    return server;
+  }
+
+  test.each([
+    ['no answer comes', 'offline' as const],
+    ['the answer cannot be read', ok({ students })],
+  ])('when %s, the last good list shows under the offline strip, counted', async (_case, answer) => {
+    await openAgain(answer);
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText('Amina Yusuf')).toBeTruthy();
+    expect(screen.getByText('3 students · Tap one to record Quran progress')).toBeTruthy();
+  });
+
+  test('a refusal shows as it is, not the kept list', async () => {
+    await openAgain(refused(403, 'This action is unauthorized.'));
+    expect(await screen.findByText('This action is unauthorized.')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.queryByText('Amina Yusuf')).toBeNull();
+  });
+
+  test('another account never sees it', async () => {
+    await openAgain('offline', 'teacher');
+    expect(await screen.findByText('Could not load your students.')).toBeTruthy();
+    expect(screen.queryByText('Amina Yusuf')).toBeNull();
+  });
+
+  test('an answer that cannot be read leaves the kept list as it was', async () => {
+    await openAgain(ok([{ id: 9 }]));
+    await screen.findByText(OFFLINE);
+    expect(JSON.parse((await AsyncStorage.getItem('quran_students_cache_quran'))!)).toEqual(students);
+  });
+
+  test('when a connection comes back after none, the list loads again by itself', async () => {
+    let answer: Route = 'offline';
+    const server = await openAgain(() => answer as never);
+    await screen.findByText(OFFLINE);
+    answer = ok([students[0]]);
+    await act(async () => report(false, false));
+    await act(async () => report(true, null));
+    expect(await screen.findByText('1 student · Tap one to record Quran progress')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(server.requests('GET /quran/my-students')).toHaveLength(2);
+  });
 });

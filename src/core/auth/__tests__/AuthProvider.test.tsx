@@ -7,11 +7,15 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type PermissionKey, type Session } from '..';
+import { report } from '../../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../../testing/fakeServer';
 import { secureEntries } from '../../../testing/secureEntries';
 import { ApiError, setToken } from '../../api';
 
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../testing/fakeNetInfo'));
+
 const store = jest.mocked(SecureStore);
+const KEPT_KEY = 'tessavine_session';
 
 const teacherUser = { id: 2, role: 'teacher', username: 'teacher', email: 'teacher@tessavine.org' };
 const schoolTeacher = { teacher_type: 'school', class_name: 'Grade 7A', teacher_code: 'T-002' };
@@ -78,6 +82,107 @@ describe('start-up', () => {
     renderSession();
     expect(await screen.findByText('signed out')).toBeTruthy();
     expect(store.deleteItemAsync).toHaveBeenCalledWith('tessavine_token');
+    expect(secureEntries.has('tessavine_token')).toBe(false);
+  });
+});
+
+describe('an offline start', () => {
+  /** Starts once with the server answering, which keeps the records on the phone, and closes the app. */
+  async function startedOnceOnline() {
+    installFakeServer({ 'GET /auth/me': ok(teacherMe) });
+    await startSignedIn();
+    screen.unmount();
+  }
+
+  test('a good GET /auth/me keeps the records beside the token, tied to it by a hash rather than a copy', async () => {
+    await startedOnceOnline();
+    const kept = secureEntries.get(KEPT_KEY)!;
+    expect(JSON.parse(kept)).toMatchObject(teacherMe);
+    expect(kept).not.toContain('stored-token');
+    expect(session.recordsFrom).toBe('server');
+  });
+
+  test.each([
+    ['gets no answer', 'offline' as const],
+    ['gets an answer with no data', ok(undefined)],
+    ['gets an HTML page', { status: 200, raw: '<html>Sign in to the Wi-Fi</html>' }],
+    ['gets a 503', refused(503, 'Down for maintenance.')],
+    ['gets a 502 page', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['is asked to wait (429)', refused(429, 'Too many requests.')],
+  ])('when the check at start %s, the records kept for the token stand in and the token stays', async (_case, answer) => {
+    await startedOnceOnline();
+    installFakeServer({ 'GET /auth/me': answer });
+    renderSession();
+    expect(await screen.findByText('signed in as teacher')).toBeTruthy();
+    expect(session).toMatchObject({ user: teacherUser, permissions: ['attendance', 'exams'], teacher: schoolTeacher, recordsFrom: 'phone' });
+    expect(secureEntries.get('tessavine_token')).toBe('stored-token');
+    expect(secureEntries.has(KEPT_KEY)).toBe(true);
+  });
+
+  test.each([
+    ['is refused (401)', refused(401, 'Unauthenticated.')],
+    ['is refused with a reason (403)', refused(403, 'This account is suspended.')],
+    ['is refused with a 200', refused(200, 'Session expired.')],
+  ])('when the check at start %s, the session ends and the kept records go with the token', async (_case, answer) => {
+    await startedOnceOnline();
+    installFakeServer({ 'GET /auth/me': answer });
+    renderSession();
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(secureEntries.has('tessavine_token')).toBe(false);
+    expect(secureEntries.has(KEPT_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['kept for another token', async () => setToken('another-token')],
+    ['that cannot be read', async () => secureEntries.set(KEPT_KEY, '{"token_tag":')],
+    ['without a user', async () => secureEntries.set(KEPT_KEY, JSON.stringify({ ...JSON.parse(secureEntries.get(KEPT_KEY)!), user: null }))],
+  ])('records %s do not stand in: without an answer the session ends', async (_case, change) => {
+    await startedOnceOnline();
+    await change();
+    installFakeServer({ 'GET /auth/me': 'offline' });
+    renderSession();
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(secureEntries.has('tessavine_token')).toBe(false);
+  });
+
+  test('on the kept records the server is asked again when the connection comes back, and a 401 then signs out', async () => {
+    await startedOnceOnline();
+    let answer: 'offline' | ReturnType<typeof refused> = 'offline';
+    const server = installFakeServer({ 'GET /auth/me': () => answer });
+    renderSession();
+    await screen.findByText('signed in as teacher');
+    expect(server.requests('GET /auth/me')).toHaveLength(1);
+
+    answer = refused(401, 'Unauthenticated.');
+    await act(async () => report(false, false));
+    expect(server.requests('GET /auth/me')).toHaveLength(1);
+    await act(async () => report(true, true));
+
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(server.requests('GET /auth/me')).toHaveLength(2);
+    expect(secureEntries.has('tessavine_token')).toBe(false);
+    expect(secureEntries.has(KEPT_KEY)).toBe(false);
+  });
+
+  test('a later refreshMe without an answer keeps the session on the kept records; one that answers brings the server back', async () => {
+    let answer: 'offline' | ReturnType<typeof ok> = ok(teacherMe);
+    installFakeServer({ 'GET /auth/me': () => answer });
+    await startSignedIn();
+
+    answer = 'offline';
+    await act(() => session.refreshMe());
+    expect(session).toMatchObject({ user: teacherUser, recordsFrom: 'phone' });
+
+    answer = ok({ ...teacherMe, permissions: ['attendance'] });
+    await act(() => session.refreshMe());
+    expect(session).toMatchObject({ permissions: ['attendance'], recordsFrom: 'server' });
+  });
+
+  test('signing out deletes the kept records with the token', async () => {
+    installFakeServer({ 'GET /auth/me': ok(teacherMe), 'POST /auth/logout': 'offline' });
+    await startSignedIn();
+    await act(() => session.signOut());
+    expect(secureEntries.has(KEPT_KEY)).toBe(false);
     expect(secureEntries.has('tessavine_token')).toBe(false);
   });
 });
