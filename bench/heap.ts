@@ -1,0 +1,108 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { startDemoSchool } from './demo-school';
+import { formatCount, PASSES, passHeading, printVerdict, resultsFile, saveResults, signedInPage, withBrowser, type WebBuilds } from './harness';
+import { settle } from './tap-clock';
+
+const WARM_UP_LOOPS = 5;
+const MEASURED_LOOPS = 5;
+const GOAL_BYTES_PER_LOOP = 20 * 1024;
+
+// What an administrator reaches: the tab bar, and the drawer's entries from Home's menu.
+const TABS = ['Home', 'Attendance', 'Results', 'News', 'Profile'];
+const DRAWER_ENTRIES = ['Students', 'Teachers', 'Guardians', 'Classes', 'Quran progress'];
+
+/** Resolves once the page has had no request in flight for a moment, and has drawn what came back. */
+function quietNetwork(page: Page) {
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  page.on('requestfinished', () => (inFlight -= 1));
+  page.on('requestfailed', () => (inFlight -= 1));
+  return async () => {
+    for (let quietFor = 0; quietFor < 300; quietFor = inFlight ? 0 : quietFor + 50) await page.waitForTimeout(50);
+    await settle(page, 100);
+  };
+}
+
+/**
+ * One walk: every tab in turn, then each drawer entry opened from Home's menu and left
+ * with the browser's back, then the drawer's "Dashboard & tools" back to the tabs.
+ */
+async function walk(page: Page, quiet: () => Promise<void>) {
+  for (const name of TABS) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await quiet();
+  }
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  for (const entry of [...DRAWER_ENTRIES, 'Dashboard & tools']) {
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await quiet();
+    if (entry === 'Dashboard & tools') break;
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor();
+    await quiet();
+  }
+}
+
+/** The page's JS heap in use, in bytes, once garbage has been collected. */
+async function heapUsed(cdp: CDPSession) {
+  // Twice: objects freed by the first collection's finalisers go in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** One pass: a fresh browser signed in as the administrator, the heap read after each of the walks. */
+async function pass(url: string) {
+  const readings: number[] = [];
+  await withBrowser(async (browser) => {
+    const { context, page } = await signedInPage(browser, url, 'admin', false);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const quiet = quietNetwork(page);
+    await quiet();
+    readings.push(await heapUsed(cdp));
+    for (let loop = 0; loop < WARM_UP_LOOPS + MEASURED_LOOPS; loop++) {
+      await walk(page, quiet);
+      readings.push(await heapUsed(cdp));
+    }
+  });
+  return readings;
+}
+
+const kb = (bytes: number) => `${formatCount(Math.round(bytes / 1024))} KB`;
+
+/** Prints one pass's heap after each walk and its growth per walk after the warm-up, and whether it met the goal. */
+function summarise(index: number, readings: number[]) {
+  const perLoop = (readings[WARM_UP_LOOPS + MEASURED_LOOPS] - readings[WARM_UP_LOOPS]) / MEASURED_LOOPS;
+  console.log(`\n${passHeading(index)}`);
+  console.log(`Heap after sign-in ${kb(readings[0])}; after each walk ${readings.slice(1).map(kb).join(', ')}`);
+  const met = perLoop <= GOAL_BYTES_PER_LOOP;
+  console.log(
+    `Growth over walks ${WARM_UP_LOOPS + 1}–${WARM_UP_LOOPS + MEASURED_LOOPS}: ${formatCount(Math.round(perLoop))} B a walk (goal ≤ ${formatCount(GOAL_BYTES_PER_LOOP)} B)`,
+  );
+  console.log(`Goals met in this pass: ${met ? 'yes' : 'no'}`);
+  return { readings, perLoop, met };
+}
+
+/**
+ * Whether the app holds on to what it no longer shows: the heap, garbage collected, after
+ * each of an administrator's walks through every tab and drawer entry.
+ */
+export async function runHeapBench({ webDir }: WebBuilds) {
+  const school = await startDemoSchool(webDir, resultsFile('demo-server-heap.log'));
+  try {
+    console.log(
+      `\nThe heap after each of ${WARM_UP_LOOPS + MEASURED_LOOPS} walks through every tab and drawer entry as the administrator, in ${PASSES} passes at once, each in a browser of its own …`,
+    );
+    // Each pass has a browser (and so a heap) of its own, and the heap's size does not
+    // depend on how busy the machine is, so the passes may run side by side.
+    const readings = await Promise.all(Array.from({ length: PASSES }, () => pass(school.url)));
+    const passes = readings.map((r, i) => summarise(i, r));
+    printVerdict(passes.map((p) => p.met));
+    saveResults('heap', { warmUpLoops: WARM_UP_LOOPS, measuredLoops: MEASURED_LOOPS, passes });
+  } finally {
+    await school.stop();
+  }
+}
