@@ -1,7 +1,3 @@
-import { execFile as execFileCallback } from 'node:child_process';
-import path from 'node:path';
-import { promisify } from 'node:util';
-
 import type { Browser } from '@playwright/test';
 
 import type { RunningDemoServer } from '../e2e/demoServer';
@@ -22,7 +18,6 @@ import {
 } from './harness';
 import { settle, tap } from './tap-clock';
 
-const execFile = promisify(execFileCallback);
 const PAIRS_PER_PASS = 10;
 /** The one-sided level of the sign test that calls the work tree slower than the base. */
 const SLOWER_AT = 0.05;
@@ -92,29 +87,20 @@ function signTestP(slower: number, pairs: number) {
 }
 
 /**
- * Builds `ref` by the project's script for it (run as a program: its top-level await keeps it
- * from loading into the benches' module graph) and resolves to the build's folder.
- */
-async function buildBase(ref: string) {
-  const script = path.resolve(__dirname, '../scripts/build-ref.mjs');
-  const build = execFile(process.execPath, [script, ref], { maxBuffer: 64 * 1024 * 1024 });
-  build.child.stderr?.pipe(process.stderr);
-  return (await build).stdout.trim();
-}
-
-/**
  * From tapping "Sign in" to the administrator's Home drawn, the work tree's build against
  * the build of `base` (each served by a demo school of its own), in interleaved pairs.
  */
 export async function runSigninBench({ webDir }: WebBuilds, { base }: { base: string }) {
-  const baseDir = await buildBase(base);
+  // Loaded when needed, as a module of its own: its top-level await keeps it out of the benches' module graph.
+  const { buildRef } = await import('../scripts/build-ref.mjs');
+  const { dir: baseDir, sha } = await buildRef(base);
   const schools: RunningDemoServer[] = [];
   try {
     schools.push(await startDemoSchool(webDir, resultsFile('demo-server-signin.log')));
     schools.push(await startDemoSchool(baseDir, resultsFile('demo-server-signin-base.log')));
     const sides = [
       { name: 'Work tree', url: schools[0].url },
-      { name: `${base} (${path.basename(baseDir).slice(0, 10)})`, url: schools[1].url },
+      { name: `${base} (${sha.slice(0, 10)})`, url: schools[1].url },
     ];
     const passes: ReturnType<typeof summarise>[] = [];
     await withBrowser(async (browser) => {
@@ -133,7 +119,7 @@ export async function runSigninBench({ webDir }: WebBuilds, { base }: { base: st
       }
     });
     printVerdict(passes.map((pass) => pass.met));
-    saveResults('signin', { base, baseDir, pairsPerPass: PAIRS_PER_PASS, passes });
+    saveResults('signin', { base, sha, pairsPerPass: PAIRS_PER_PASS, passes });
   } finally {
     for (const school of schools) await school.stop();
   }
