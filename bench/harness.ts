@@ -54,12 +54,15 @@ export interface WebBuilds {
   bareDir: string;
 }
 
-/** Runs `bench` with a headless Chromium kept from reaching for the network, and closes it however it ends. */
-export async function withBrowser(bench: (browser: Browser) => Promise<void>) {
+/**
+ * Runs `bench` with a headless Chromium kept from reaching for the network (and given
+ * `extraArgs`), and closes it however it ends.
+ */
+export async function withBrowser(bench: (browser: Browser) => Promise<void>, extraArgs: string[] = []) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
   });
   try {
     await bench(browser);

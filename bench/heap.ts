@@ -53,8 +53,16 @@ async function heapUsed(cdp: CDPSession) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * V8 keeps compiling the functions a walk runs hotter and hotter into machine code, and that
+ * code lies on the heap too: about 60 KB a walk over walks 6 to 10 here, while the app's own
+ * objects stayed put. With its compilers off, V8 only interprets, and what the heap gains is
+ * what the app holds on to.
+ */
+const INTERPRETER_ONLY = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
+
 /** One pass: a fresh browser signed in as the administrator, the heap read after each of the walks. */
-async function pass(url: string) {
+async function pass(url: string, browserArgs: string[]) {
   const readings: number[] = [];
   await withBrowser(async (browser) => {
     const { context, page } = await signedInPage(browser, url, 'admin', false);
@@ -67,23 +75,29 @@ async function pass(url: string) {
       await walk(page, quiet);
       readings.push(await heapUsed(cdp));
     }
-  });
+  }, browserArgs);
   return readings;
 }
 
 const kb = (bytes: number) => `${formatCount(Math.round(bytes / 1024))} KB`;
 
-/** Prints one pass's heap after each walk and its growth per walk after the warm-up, and whether it met the goal. */
-function summarise(index: number, readings: number[]) {
-  const perLoop = (readings[WARM_UP_LOOPS + MEASURED_LOOPS] - readings[WARM_UP_LOOPS]) / MEASURED_LOOPS;
-  console.log(`\n${passHeading(index)}`);
+const perLoop = (readings: number[]) => (readings[WARM_UP_LOOPS + MEASURED_LOOPS] - readings[WARM_UP_LOOPS]) / MEASURED_LOOPS;
+
+/** Prints the heap after sign-in and after each walk, and its growth per walk after the warm-up. */
+function printReadings(heading: string, readings: number[]) {
+  console.log(`\n${heading}`);
   console.log(`Heap after sign-in ${kb(readings[0])}; after each walk ${readings.slice(1).map(kb).join(', ')}`);
-  const met = perLoop <= GOAL_BYTES_PER_LOOP;
   console.log(
-    `Growth over walks ${WARM_UP_LOOPS + 1}–${WARM_UP_LOOPS + MEASURED_LOOPS}: ${formatCount(Math.round(perLoop))} B a walk (goal ≤ ${formatCount(GOAL_BYTES_PER_LOOP)} B)`,
+    `Growth over walks ${WARM_UP_LOOPS + 1}–${WARM_UP_LOOPS + MEASURED_LOOPS}: ${formatCount(Math.round(perLoop(readings)))} B a walk`,
   );
-  console.log(`Goals met in this pass: ${met ? 'yes' : 'no'}`);
-  return { readings, perLoop, met };
+}
+
+/** Prints one pass's figures and whether it met the goal. */
+function summarise(index: number, readings: number[]) {
+  printReadings(passHeading(index), readings);
+  const met = perLoop(readings) <= GOAL_BYTES_PER_LOOP;
+  console.log(`Goals met in this pass: ${met ? 'yes' : 'no'} (goal ≤ ${formatCount(GOAL_BYTES_PER_LOOP)} B a walk)`);
+  return { readings, perLoop: perLoop(readings), met };
 }
 
 /**
@@ -94,14 +108,18 @@ export async function runHeapBench({ webDir }: WebBuilds) {
   const school = await startDemoSchool(webDir, resultsFile('demo-server-heap.log'));
   try {
     console.log(
-      `\nThe heap after each of ${WARM_UP_LOOPS + MEASURED_LOOPS} walks through every tab and drawer entry as the administrator, in ${PASSES} passes at once, each in a browser of its own …`,
+      `\nThe heap after each of ${WARM_UP_LOOPS + MEASURED_LOOPS} walks through every tab and drawer entry as the administrator, in ${PASSES} passes with V8 interpreting only, and one more as the browser runs by default, all at once, each in a browser of its own …`,
     );
     // Each pass has a browser (and so a heap) of its own, and the heap's size does not
     // depend on how busy the machine is, so the passes may run side by side.
-    const readings = await Promise.all(Array.from({ length: PASSES }, () => pass(school.url)));
+    const [reference, ...readings] = await Promise.all([
+      pass(school.url, []),
+      ...Array.from({ length: PASSES }, () => pass(school.url, INTERPRETER_ONLY)),
+    ]);
     const passes = readings.map((r, i) => summarise(i, r));
+    printReadings('For reference, not a goal: the browser as it runs by default, its compiled code included:', reference);
     printVerdict(passes.map((p) => p.met));
-    saveResults('heap', { warmUpLoops: WARM_UP_LOOPS, measuredLoops: MEASURED_LOOPS, passes });
+    saveResults('heap', { warmUpLoops: WARM_UP_LOOPS, measuredLoops: MEASURED_LOOPS, passes, reference: { readings: reference, perLoop: perLoop(reference) } });
   } finally {
     await school.stop();
   }
