@@ -12,9 +12,10 @@ export interface Floor {
   tap: () => Promise<number>;
   /**
    * Types one digit into the emptied field and resolves to the time from its keydown to the
-   * painted frame, the clock the app's keystrokes are timed by; checks the field took it.
+   * painted frame, the clock the app's keystrokes are timed by, and to its input event;
+   * checks the field took it.
    */
-  key: () => Promise<number>;
+  key: () => Promise<{ ms: number; toInput: number }>;
 }
 
 /** Opens the bare app in `page`, a page of its own at the benches' viewport and CPU slowdown. */
@@ -43,7 +44,7 @@ export async function openFloor(page: Page): Promise<Floor> {
       const timing = await timeKey(page, () => page.keyboard.press('7'));
       const shown = await field.inputValue();
       if (shown !== '7') throw new Error(`A keystroke into the bare app's field left "${shown}", not "7".`);
-      return timing.painted - timing.pressed;
+      return { ms: timing.painted - timing.pressed, toInput: timing.input - timing.pressed };
     },
   };
 }

@@ -117,7 +117,7 @@ async function measure(browser: Browser, url: string, subjects: BenchExamSubject
     const samples: KeySample[] = [];
     for (const { page, subject, rows } of rosters) samples.push(await typeDigit(page, subject, rows, typed % subject.studentNames.length));
     typed += 1;
-    return { samples, floorMs: await floor.key() };
+    return { samples, floor: await floor.key() };
   };
   for (let i = 0; i < WARM_UP; i++) await round();
   const passes = [];
@@ -137,9 +137,9 @@ async function measure(browser: Browser, url: string, subjects: BenchExamSubject
 }
 
 /** Prints one pass's medians against the keystroke floor and the long roster against the short, and whether they met their goals. */
-function summarise(pass: number, subjects: BenchExamSubject[], rounds: { samples: KeySample[]; floorMs: number }[]) {
-  const floorSamples = rounds.map((r) => r.floorMs);
-  const floorMedianMs = median(floorSamples);
+function summarise(pass: number, subjects: BenchExamSubject[], rounds: { samples: KeySample[]; floor: KeySample }[]) {
+  const floorSamples = rounds.map((r) => r.floor);
+  const floorMedianMs = median(floorSamples.map((sample) => sample.ms));
   const results = subjects.map((subject, i) => {
     const samples = rounds.map((r) => r.samples[i]);
     const medianMs = median(samples.map((sample) => sample.ms));
@@ -159,7 +159,9 @@ function summarise(pass: number, subjects: BenchExamSubject[], rounds: { samples
       `${formatCount(size)} students: median ${againstFloor(medianMs, floorMedianMs)}, from key press to next frame (of which ${toInputMedianMs.toFixed(1)} ms before the field's input event)`,
     );
   }
-  console.log(floorLine('key', floorMedianMs));
+  console.log(
+    `${floorLine('key', floorMedianMs)} (of which ${median(floorSamples.map((sample) => sample.toInput)).toFixed(1)} ms before the field's input event)`,
+  );
   console.log(`ratio ${formatCount(large.size)}/${formatCount(small.size)} ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); against the floor goal ≤ ${FLOOR_GOAL}`);
   const met = ratio <= GOAL_RATIO && results.every((r) => r.floorRatio <= FLOOR_GOAL);
   console.log(`Goals met in this pass: ${met ? 'yes' : 'no'}`);

@@ -98,7 +98,7 @@ async function measure(browser: Browser, schools: { url: string; benchClass: Ben
       narrow.push(await searchKey(list.page, NARROWING_KEY, list.narrowedFirst));
       clear.push(await searchKey(list.page, 'Backspace', list.benchClass.studentNames[0]));
     }
-    return { narrow, clear, floorMs: await floor.key() };
+    return { narrow, clear, floorMs: (await floor.key()).ms };
   };
   for (let i = 0; i < WARM_UP_ROUNDS; i++) await round();
   const passes = [];
