@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 import { startDemoSchool } from './demo-school';
 import { formatCount, PASSES, passHeading, printVerdict, resultsFile, saveResults, signedInPage, withBrowser, type WebBuilds } from './harness';
@@ -8,9 +8,16 @@ const WARM_UP_LOOPS = 5;
 const MEASURED_LOOPS = 5;
 const GOAL_BYTES_PER_LOOP = 20 * 1024;
 
-// What an administrator reaches: the tab bar, and the drawer's entries from Home's menu.
+// What an administrator reaches: the tab bar, and the drawer's entries (by the heading of
+// the screen each opens) from Home's menu.
 const TABS = ['Home', 'Attendance', 'Results', 'News', 'Profile'];
-const DRAWER_ENTRIES = ['Students', 'Teachers', 'Guardians', 'Classes', 'Quran progress'];
+const DRAWER_ENTRIES = [
+  ['Students', 'Students'],
+  ['Teachers', 'Teachers'],
+  ['Guardians', 'Guardians'],
+  ['Classes', 'Classes'],
+  ['Quran progress', 'Quran Progress'],
+];
 
 /** Resolves once the page has had no request in flight for a moment, and has drawn what came back. */
 function quietNetwork(page: Page) {
@@ -24,25 +31,36 @@ function quietNetwork(page: Page) {
   };
 }
 
+/** Waits until the tab is the one shown. */
+const tabShown = (page: Page, name: string) => page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+
 /**
  * One walk: every tab in turn, then each drawer entry opened from Home's menu and left
- * with the browser's back, then the drawer's "Dashboard & tools" back to the tabs.
+ * with the browser's back, then the drawer's "Dashboard & tools" back to the tabs. Each
+ * step waits for its screen, so that a step that went nowhere stops the bench.
  */
 async function walk(page: Page, quiet: () => Promise<void>) {
   for (const name of TABS) {
     await page.getByRole('tab', { name, exact: true }).click();
+    await tabShown(page, name);
     await quiet();
   }
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
-  for (const entry of [...DRAWER_ENTRIES, 'Dashboard & tools']) {
+  for (const [entry, heading] of DRAWER_ENTRIES) {
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
     await page.getByRole('button', { name: entry, exact: true }).click();
+    await page.getByRole('heading', { name: heading, exact: true }).first().waitFor();
     await quiet();
-    if (entry === 'Dashboard & tools') break;
     await page.goBack();
     await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor();
     await quiet();
   }
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Dashboard & tools', exact: true }).click();
+  // The closed drawer stays in the page, off-screen.
+  await expect(page.getByText('Admin menu', { exact: true })).not.toBeInViewport();
+  await tabShown(page, 'Home');
+  await quiet();
 }
 
 /** The page's JS heap in use, in bytes, once garbage has been collected. */

@@ -33,12 +33,17 @@ const HOME_DRAWN = `document.body.textContent.includes('Upcoming exams') && docu
 /**
  * A clock for the sign-in, like the tap clock: a capturing listener takes the time of the
  * "Sign in" button's release before the app sees it; from then on, each change to the page
- * is checked, and once Home is drawn it takes the time just after the next frame.
+ * is checked, and once Home is drawn it takes the time just after the next frame. A sign-in
+ * that never reaches Home fails the bench with a message instead of holding it up.
  */
 const SIGN_IN_CLOCK = `(() => {
   let released = null;
-  window.benchSignedIn = new Promise((resolve) => {
-    window.addEventListener('pointerup', (event) => { released ??= event.timeStamp; }, true);
+  window.benchSignedIn = new Promise((resolve, reject) => {
+    window.addEventListener('pointerup', (event) => {
+      if (released !== null) return;
+      released = event.timeStamp;
+      setTimeout(() => reject(new Error('Home was not drawn within a minute of the tap on "Sign in".')), 60000);
+    }, true);
     const observer = new MutationObserver(() => {
       if (released === null || !(${HOME_DRAWN})) return;
       observer.disconnect();
@@ -75,7 +80,7 @@ async function signIn(browser: Browser, url: string) {
   }
 }
 
-/** The chance of `slower` or more of `pairs` pairs going the work tree's way down, were both builds alike. */
+/** The chance that, were both builds alike, the work tree would be slower in `slower` or more of `pairs` pairs. */
 function signTestP(slower: number, pairs: number) {
   let p = 0;
   let ways = 1; // pairs choose k, from k = 0 up
