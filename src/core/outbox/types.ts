@@ -25,6 +25,8 @@ export type Conflict = {
 export type WaitingEntry = {
   kind: OutboxKind;
   id: string;
+  /** What the entry is of, as its screen knows it: the exam subject's id, or "{class id}|{date}" for a roll call. */
+  thread: string;
   /** The roll call's class name, or "{subject} · {class}" for marks. */
   title: string;
   /** The roll call's day; null for marks. */
@@ -56,6 +58,8 @@ export type KindSummary = {
   keptForLater: number;
   /** Of those, the ones held for an undecided conflict (or behind one). */
   conflicted: number;
+  /** A line per accepted entry with the server's verdict, for kinds whose answer says more than "saved". */
+  sent: string[];
 };
 
 /** What a "Sync now" alert needs, per kind. */
@@ -68,9 +72,13 @@ export type Outbox = {
   /** Every kind together: entries the signed-in account may send, and those of other accounts. */
   pending: number;
   others: number;
+  /** The same per kind, for each screen's banner. */
+  counts: Record<OutboxKind, { pending: number; others: number }>;
   syncing: boolean;
   syncNow(): Promise<SyncSummary>;
   discard(entry: WaitingEntry): Promise<void>;
   sendAsMine(entry: WaitingEntry): Promise<void>;
   choose(entry: WaitingEntry, studentId: string, choice: ConflictChoice): Promise<void>;
+  /** After the signed-in user's username changed from `previous` to `username`: their waiting work stays theirs. */
+  carryOver(previous: string, username: string): Promise<void>;
 };
