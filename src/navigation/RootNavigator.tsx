@@ -12,11 +12,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/auth';
 import type { RootParamList } from '../core/navigation/types';
+import { WaitingScreen } from '../core/outbox/WaitingScreen';
 import { useSpaceActivatesControls } from '../core/platform/keyActivation';
 import { spacing, useTheme } from '../core/theme';
 import { Text } from '../core/ui';
 import { AdminDrawer } from './AdminDrawer';
 import { AppTabs } from './AppTabs';
+import { MainRegion } from './MainRegion';
+import { stackScreenOptions } from './stackOptions';
 import { useBrowserBack } from './useBrowserBack';
 import { useScreenFocus } from './useScreenFocus';
 
@@ -53,6 +56,8 @@ export function RootNavigator() {
       },
     };
   }, [colors, scheme]);
+  // Opened from any signed-in screen, so it sits above the tabs and the drawer with a header of its own.
+  const waitingOptions = useMemo(() => ({ ...stackScreenOptions(colors), headerShown: true, title: 'Waiting on this phone' }), [colors]);
 
   if (loading) {
     return (
@@ -69,10 +74,15 @@ export function RootNavigator() {
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {!user ? (
           <Root.Screen name="SignIn" component={LoginScreen} />
-        ) : user.role === 'admin' ? (
-          <Root.Screen name="Admin" component={AdminDrawer} />
         ) : (
-          <Root.Screen name="Main" component={MainTabs} />
+          <>
+            {user.role === 'admin' ? (
+              <Root.Screen name="Admin" component={AdminDrawer} />
+            ) : (
+              <Root.Screen name="Main" component={MainTabs} />
+            )}
+            <Root.Screen name="Waiting" component={WaitingScreen} options={waitingOptions} layout={MainRegion} />
+          </>
         )}
       </Root.Navigator>
     </NavigationContainer>
