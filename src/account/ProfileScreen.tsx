@@ -6,6 +6,7 @@ import { API_BASE, errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
 import type { Teacher, User } from '../core/auth/types';
 import { APP_VERSION } from '../core/config';
+import { useOutbox } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
 import { capitalised, initials } from '../core/text';
@@ -13,7 +14,6 @@ import { radius, spacing, tint, useTheme, type Palette, type Preference } from '
 import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, Text, TextField, type FeatherName } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
-import { useWaitingMarks } from '../exams/useWaitingMarks';
 import { isPasswordTooShort, photoAddress, teachingAssignment } from './profile';
 import { changePassword, saveAccountDetails, uploadProfilePhoto } from './requests';
 
@@ -21,8 +21,8 @@ export function ProfileScreen() {
   const { user, teacher, signOut } = useAuth();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  // Marks queued offline wait for their own teacher: signing out leaves them on the phone.
-  const { pendingCount } = useWaitingMarks(user?.username ?? null);
+  // Work kept on the phone waits for its own teacher: signing out leaves it there.
+  const { pending } = useOutbox();
 
   return (
     <Screen>
@@ -32,11 +32,7 @@ export function ProfileScreen() {
         <AppearanceCard styles={styles} />
         <AccountDetailsCard user={user} styles={styles} />
         <PasswordCard styles={styles} />
-        {pendingCount > 0 ? (
-          <Text variant="detail" style={styles.unsent}>
-            {`${pendingCount} marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.`}
-          </Text>
-        ) : null}
+        {pending > 0 ? <Text variant="detail" style={styles.unsent}>{unsentLine(pending)}</Text> : null}
         <PrimaryButton label="Sign out" variant="destructive" onPress={signOut} />
         <View style={styles.smallPrint}>
           <Text variant="small" weight="semibold" style={styles.version}>Version {APP_VERSION}</Text>
@@ -47,6 +43,11 @@ export function ProfileScreen() {
     </Screen>
   );
 }
+
+const unsentLine = (count: number) =>
+  count === 1
+    ? '1 entry not sent yet. It stays on this phone and is sent when you sign in again.'
+    : `${count} entries not sent yet. They stay on this phone and are sent when you sign in again.`;
 
 type Styles = ReturnType<typeof makeStyles>;
 
