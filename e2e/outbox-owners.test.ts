@@ -1,7 +1,7 @@
 import { expectAccessible } from './a11y';
-import { bulkSave, goToResults, openResults, openSubject, OWNERS_KEY, QUEUE_KEY, saveMark, teacherScience } from './examsPages';
-import { expect, test, withOwnDemoServer } from './fixtures';
-import { askAndAnswer, keep, nothingWaiting, openWaiting, reconnect, storedEntries, waitingEntry } from './outboxPages';
+import { bulkSave, dialog, goToResults, openResults, openSubject, OWNERS_KEY, QUEUE_KEY, saveMark, teacherScience } from './examsPages';
+import { expect, screenInView, test, withOwnDemoServer } from './fixtures';
+import { askAndAnswer, keep, nothingWaiting, openWaiting, storedEntries, waitingEntry } from './outboxPages';
 
 // The marks are stored on this file's own server.
 withOwnDemoServer(__filename);
@@ -23,15 +23,18 @@ test('with an owners map that cannot be read, nothing is sent until the teacher 
   await context.setOffline(false);
   await page.goBack();
   await goToResults(page);
+  // Neither the connection coming back nor "Sync now" sends it.
+  await screenInView(page).getByRole('button', { name: 'Sync now' }).click();
+  await expect(dialog(page)).toHaveAccessibleName('Sync');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  expect(sent).toEqual([]);
+  expect(await server.markOf(science.id, student.id)).toBe(before);
+
   await openWaiting(page);
   const entry = waitingEntry(page, 'Marks', `${science.subject_name} · ${science.class_name}`);
   await expect(entry.getByText('Could not tell whose work this is.', { exact: true })).toBeVisible();
   await expect(entry.getByRole('button', { name: 'Discard' })).toBeVisible();
   await expectAccessible(page, 'waiting on this phone, whose work cannot be told');
-  await reconnect(context);
-  await expect(entry.getByText('Could not tell whose work this is.', { exact: true })).toBeVisible();
-  expect(sent).toEqual([]);
-  expect(await server.markOf(science.id, student.id)).toBe(before);
 
   // "Cancel" sends nothing; "Send as mine" sends it under the teacher's account.
   await askAndAnswer(page, entry.getByRole('button', { name: 'Send as mine' }), 'Send this as your work?', 'Cancel');

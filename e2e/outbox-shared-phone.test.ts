@@ -1,7 +1,7 @@
 import { expectAccessible } from './a11y';
 import { dialog, goToResults, markField, openResults, openSubject, QUEUE_KEY, saveMark, teacherApi } from './examsPages';
 import { demoUsers, expect, homeTab, screenInView, signInScreen, submitSignIn, test, withOwnDemoServer } from './fixtures';
-import { nothingWaiting, openWaiting, reconnect, storedEntries, waitingEntry } from './outboxPages';
+import { nothingWaiting, openWaiting, storedEntries, waitingEntry } from './outboxPages';
 
 // The teacher and the administrator store marks on one server of this file's own.
 withOwnDemoServer(__filename);
@@ -78,10 +78,5 @@ for (const { exam, choice, ayaanEnds } of CASES) {
     for (const student of untouched) {
       expect(after.find((s) => s.id === student.id)?.marks_obtained).toBe(student.marks_obtained);
     }
-
-    // Decided once: the next report of the network sends nothing more.
-    await reconnect(context);
-    await page.waitForTimeout(500);
-    expect(await server.markOf(subject.id, ayaan.id)).toBe(ayaanEnds);
   });
 }

@@ -6,7 +6,7 @@ import { expect, screenInView } from './fixtures';
 
 export const ROLL_CALL_QUEUE_KEY = 'offline_attendance_queue';
 export const ROLL_CALL_OWNERS_KEY = 'offline_attendance_owners';
-export const WAITING_TITLE = 'Waiting on this phone';
+const WAITING_TITLE = 'Waiting on this phone';
 export const rollCallSave = (url: string) => url.endsWith('/api/public/attendance/bulk');
 export const today = () => new Date().toISOString().slice(0, 10);
 
@@ -42,7 +42,7 @@ export const entryId = () => `${Date.now()}-e2e${String((made += 1) % 1000).padS
 
 /** Opens "Waiting on this phone" from the waiting banner of the screen in view. */
 export async function openWaiting(page: Page) {
-  await screenInView(page).getByRole('button', { name: /^See what waits/ }).click();
+  await screenInView(page).getByRole('button', { name: /Show what is waiting$/ }).click();
   await expect(page.getByRole('heading', { name: WAITING_TITLE, level: 1 })).toBeVisible();
 }
 
