@@ -1,54 +1,24 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { goToResults, OWNERS_KEY, QUEUE_KEY } from './examsPages';
+import { goToResults, QUEUE_KEY } from './examsPages';
 import { expect, signInAs, test, withOwnDemoServer } from './fixtures';
 import {
   askAndAnswer,
-  entryId,
-  keep,
+  keepWorkNotTheirs,
+  MARKS_REFUSAL,
+  NOT_THEIRS,
   nothingWaiting,
   openWaiting,
   reconnect,
-  ROLL_CALL_OWNERS_KEY,
   ROLL_CALL_QUEUE_KEY,
+  ROLL_CALL_REFUSAL,
   storedEntries,
-  today,
   waitingEntry,
 } from './outboxPages';
 
 // The refused entries are tried against this file's own server.
 withOwnDemoServer(__filename);
-
-// Grade 5A and its Mathematics test are not the school teacher's: the server answers 403.
-const NOT_THEIRS = { classId: 1, className: 'Grade 5A', examSubjectId: 4, subjectName: 'Mathematics', studentId: 1 };
-const ROLL_CALL_REFUSAL = 'You can only take the roll call of your own classes.';
-const MARKS_REFUSAL = 'This exam subject is not assigned to you.';
-
-/** A roll call and marks of another teacher's class, kept on the phone as the school teacher's by an older version. */
-async function keepWorkNotTheirs(page: Page) {
-  const rollCall = {
-    className: NOT_THEIRS.className,
-    request: { date: today(), class_id: NOT_THEIRS.classId, records: [{ student_id: NOT_THEIRS.studentId, status: 'Present' }] },
-    id: entryId(),
-    queuedAt: new Date().toISOString(),
-  };
-  const marks = {
-    examSubjectId: NOT_THEIRS.examSubjectId,
-    subjectName: NOT_THEIRS.subjectName,
-    className: NOT_THEIRS.className,
-    records: [{ student_id: NOT_THEIRS.studentId, marks_obtained: 20 }],
-    id: entryId(),
-    queuedAt: new Date().toISOString(),
-  };
-  await page.goto('/');
-  await keep(page, {
-    [ROLL_CALL_QUEUE_KEY]: JSON.stringify([rollCall]),
-    [ROLL_CALL_OWNERS_KEY]: JSON.stringify({ [rollCall.id]: 'teacher' }),
-    [QUEUE_KEY]: JSON.stringify([marks]),
-    [OWNERS_KEY]: JSON.stringify({ [marks.id]: 'teacher' }),
-  });
-}
 
 const rollCallEntry = (page: Page) => waitingEntry(page, 'Roll call', NOT_THEIRS.className);
 const marksEntry = (page: Page) => waitingEntry(page, 'Marks', `${NOT_THEIRS.subjectName} · ${NOT_THEIRS.className}`);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { QUEUE_KEY, dialog } from './examsPages';
+import { OWNERS_KEY, QUEUE_KEY, dialog } from './examsPages';
 import { expect, screenInView } from './fixtures';
 
 export const ROLL_CALL_QUEUE_KEY = 'offline_attendance_queue';
@@ -85,4 +85,34 @@ export async function saveEveryonePresent(page: Page, index: number) {
   await screenInView(page).getByRole('button', { name: 'Mark all present' }).click();
   await screenInView(page).getByRole('button', { name: `Save attendance (${today()})` }).click();
   return className;
+}
+
+// Grade 5A and its Mathematics test are not the school teacher's: the server answers 403.
+export const NOT_THEIRS = { classId: 1, className: 'Grade 5A', examSubjectId: 4, subjectName: 'Mathematics', studentId: 1 };
+export const ROLL_CALL_REFUSAL = 'You can only take the roll call of your own classes.';
+export const MARKS_REFUSAL = 'This exam subject is not assigned to you.';
+
+/** A roll call and marks of another teacher's class, kept on the phone as the school teacher's by an older version. */
+export async function keepWorkNotTheirs(page: Page) {
+  const rollCall = {
+    className: NOT_THEIRS.className,
+    request: { date: today(), class_id: NOT_THEIRS.classId, records: [{ student_id: NOT_THEIRS.studentId, status: 'Present' }] },
+    id: entryId(),
+    queuedAt: new Date().toISOString(),
+  };
+  const marks = {
+    examSubjectId: NOT_THEIRS.examSubjectId,
+    subjectName: NOT_THEIRS.subjectName,
+    className: NOT_THEIRS.className,
+    records: [{ student_id: NOT_THEIRS.studentId, marks_obtained: 20 }],
+    id: entryId(),
+    queuedAt: new Date().toISOString(),
+  };
+  await page.goto('/');
+  await keep(page, {
+    [ROLL_CALL_QUEUE_KEY]: JSON.stringify([rollCall]),
+    [ROLL_CALL_OWNERS_KEY]: JSON.stringify({ [rollCall.id]: 'teacher' }),
+    [QUEUE_KEY]: JSON.stringify([marks]),
+    [OWNERS_KEY]: JSON.stringify({ [marks.id]: 'teacher' }),
+  });
 }

@@ -74,9 +74,13 @@ const WaitingRow = memo(function WaitingRow({ entry, discard, sendAsMine, choose
           <Text variant="caption" style={styles.answer}>{`Last answer: ${answerText(entry.lastAnswer)}`}</Text>
         )}
       </View>
-      {entry.conflicts.map((conflict) => (
-        <ConflictLine key={conflict.studentId} conflict={conflict} onChoose={onChoose} />
-      ))}
+      {entry.conflicts.length === 0 ? null : (
+        <View style={styles.conflicts}>
+          {entry.conflicts.map((conflict) => (
+            <ConflictLine key={conflict.studentId} conflict={conflict} onChoose={onChoose} />
+          ))}
+        </View>
+      )}
       {entry.ownerUnknown ? <Strip icon="help-circle" tone="warning" text="Could not tell whose work this is." style={styles.strip} /> : null}
       {entry.keepsRefusing ? <Strip icon="alert-circle" tone="destructive" text="The server keeps refusing this entry." style={styles.strip} /> : null}
       <View style={styles.actions}>
@@ -108,6 +112,7 @@ const makeStyles = (colors: Palette) =>
     muted: { color: colors.mutedForeground },
     answer: { color: colors.foreground },
     facts: { marginTop: spacing(1), gap: spacing(0.5) },
+    conflicts: { marginTop: spacing(2) },
     strip: { marginTop: spacing(2) },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), marginTop: spacing(3) },
     action: { flexGrow: 1 },
