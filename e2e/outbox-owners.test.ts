@@ -44,4 +44,8 @@ test('with an owners map that cannot be read, nothing is sent until the teacher 
   await expect.poll(() => storedEntries(page, QUEUE_KEY)).toEqual([]);
   expect(await server.markOf(science.id, student.id)).toBe(33);
   expect(sent).toHaveLength(1);
+
+  // The browser's Back leaves the list for the screen that opened it.
+  await page.goBack();
+  await expect(page.getByText('Pick a subject to enter marks', { exact: true })).toBeVisible();
 });

@@ -49,6 +49,12 @@ test('entries the server refuses with 403 are listed with its answer, and discar
   await askAndAnswer(page, marksEntry(page).getByRole('button', { name: 'Discard' }), 'Discard these marks?', 'Discard');
   await expect(nothingWaiting(page)).toBeVisible();
   expect(await storedEntries(page, QUEUE_KEY)).toEqual([]);
+  await expectAccessible(page, 'waiting on this phone, nothing left');
+
+  // The header's back arrow returns to the screen that opened the list, now without a banner.
+  await page.getByRole('link', { name: 'Go back', exact: true }).click();
+  await expect(page.getByText('Pick a subject to enter marks', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Show what is waiting$/ })).toHaveCount(0);
 });
 
 test('an entry refused on three tries over more than a day says the server keeps refusing it', async ({ page, context }) => {

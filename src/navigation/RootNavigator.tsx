@@ -57,7 +57,11 @@ export function RootNavigator() {
     };
   }, [colors, scheme]);
   // Opened from any signed-in screen, so it sits above the tabs and the drawer with a header of its own.
-  const waitingOptions = useMemo(() => ({ ...stackScreenOptions(colors), headerShown: true, title: 'Waiting on this phone' }), [colors]);
+  // Below it lie the tabs or the drawer, which have no one name, so its back arrow says "Go back".
+  const waitingOptions = useMemo(
+    () => ({ ...stackScreenOptions(colors), headerShown: true, title: 'Waiting on this phone', headerBackTitle: 'Back' }),
+    [colors],
+  );
 
   if (loading) {
     return (
