@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { API_BASE, errorMessage } from '../core/api';
@@ -172,9 +172,24 @@ function AppearanceCard({ styles }: { styles: Styles }) {
   );
 }
 
+/**
+ * Work kept on the phone by older versions knows its teacher by username alone: once a rename
+ * here has reached the session, that work follows the new name instead of waiting for the old one.
+ */
+function useRenameKeepsWork(username: string | undefined) {
+  const { carryOver } = useOutbox();
+  const previous = useRef(username);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = username;
+    if (before && username && before !== username) carryOver(before, username).catch(() => undefined);
+  }, [username, carryOver]);
+}
+
 function AccountDetailsCard({ user, styles }: { user: User | null; styles: Styles }) {
   const { refreshMe } = useAuth();
   const ifMounted = useIfMounted();
+  useRenameKeepsWork(user?.username);
   // Filled from the record once; a later reload of the record does not overwrite what is typed.
   const [username, setUsername] = useState(user?.username ?? '');
   const [email, setEmail] = useState(user?.email ?? '');
