@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { formatNumericDate, formatTime } from '../dates';
@@ -12,19 +12,33 @@ import type { ConflictChoice, Outbox, WaitingEntry } from './types';
 
 /** Every entry of the signed-in teacher still on this phone, where it stands, and a way to let it go. */
 export function WaitingScreen() {
-  const { entries, discard, sendAsMine, choose } = useOutbox();
+  const outbox = useOutbox();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // The outbox is new after every change to it; the rows get handlers that stay the same, so a
+  // change to one entry redraws that entry's row alone.
+  const latest = useRef(outbox);
+  useLayoutEffect(() => {
+    latest.current = outbox;
+  });
+  const actions = useMemo<Actions>(
+    () => ({
+      discard: (entry) => latest.current.discard(entry),
+      sendAsMine: (entry) => latest.current.sendAsMine(entry),
+      choose: (entry, studentId, choice) => latest.current.choose(entry, studentId, choice),
+    }),
+    [],
+  );
 
   const renderItem = useCallback<ListRenderItem<WaitingEntry>>(
-    ({ item }) => <WaitingRow entry={item} discard={discard} sendAsMine={sendAsMine} choose={choose} styles={styles} />,
-    [discard, sendAsMine, choose, styles],
+    ({ item }) => <WaitingRow entry={item} actions={actions} styles={styles} />,
+    [actions, styles],
   );
 
   return (
     <Screen>
       <FlatList
-        data={entries}
+        data={outbox.entries}
         keyExtractor={entryKey}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
@@ -40,9 +54,15 @@ const KIND_LABEL: Record<WaitingEntry['kind'], string> = { rollCall: 'Roll call'
 const DISCARD_TITLE: Record<WaitingEntry['kind'], string> = { rollCall: 'Discard this roll call?', marks: 'Discard these marks?' };
 
 type Styles = ReturnType<typeof makeStyles>;
-type RowProps = Pick<Outbox, 'discard' | 'sendAsMine' | 'choose'> & { entry: WaitingEntry; styles: Styles };
+type Actions = Pick<Outbox, 'discard' | 'sendAsMine' | 'choose'>;
+type RowProps = { entry: WaitingEntry; actions: Actions; styles: Styles };
 
-const WaitingRow = memo(function WaitingRow({ entry, discard, sendAsMine, choose, styles }: RowProps) {
+// Each read of the outbox gives new entries: a row redraws only when what it shows has changed.
+const sameRow = (before: RowProps, after: RowProps) =>
+  before.actions === after.actions && before.styles === after.styles && JSON.stringify(before.entry) === JSON.stringify(after.entry);
+
+const WaitingRow = memo(function WaitingRow({ entry, actions, styles }: RowProps) {
+  const { discard, sendAsMine, choose } = actions;
   const discarding = useAction(() => discard(entry), { title: 'Could not discard', fallback: 'Something went wrong.' });
   const claiming = useAction(() => sendAsMine(entry), { title: 'Could not send', fallback: 'Something went wrong.' });
   const askDiscard = () =>
@@ -91,7 +111,7 @@ const WaitingRow = memo(function WaitingRow({ entry, discard, sendAsMine, choose
       </View>
     </Card>
   );
-});
+}, sameRow);
 
 function keptLine(queuedAt: string): string {
   const day = formatNumericDate(queuedAt);
