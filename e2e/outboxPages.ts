@@ -5,7 +5,7 @@ import { OWNERS_KEY, QUEUE_KEY, dialog } from './examsPages';
 import { expect, screenInView } from './fixtures';
 
 export const ROLL_CALL_QUEUE_KEY = 'offline_attendance_queue';
-export const ROLL_CALL_OWNERS_KEY = 'offline_attendance_owners';
+const ROLL_CALL_OWNERS_KEY = 'offline_attendance_owners';
 const WAITING_TITLE = 'Waiting on this phone';
 export const rollCallSave = (url: string) => url.endsWith('/api/public/attendance/bulk');
 export const today = () => new Date().toISOString().slice(0, 10);
