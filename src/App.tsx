@@ -1,19 +1,14 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rollCallKind } from './attendance/rollCallQueue';
-import { noteSent } from './attendance/useRollCallSync';
 import { AuthProvider } from './core/auth';
 import { OutboxProvider } from './core/outbox';
 import { AlertHost } from './core/platform/alert';
 import { StatusBar } from './core/platform/statusBar';
 import { ThemeProvider, useTheme } from './core/theme';
 import { ErrorBoundary } from './core/ui';
-import { marksKind } from './exams/marksQueue';
 import { GestureRoot } from './GestureRoot';
+import { outboxKinds } from './outboxKinds';
 import { RootNavigator } from './navigation/RootNavigator';
-
-// Every kind of work kept on the phone, sent by the session's one sync in this order.
-const outboxKinds = [marksKind, rollCallKind(noteSent)];
 
 function ThemedStatusBar() {
   const { scheme } = useTheme();

@@ -263,7 +263,7 @@ describe('a roll call kept on the phone', () => {
         '"id":"1772409480000-4fzzzx","queuedAt":"2026-03-01T23:58:00.000Z"}]',
     );
     expect(JSON.parse((await AsyncStorage.getItem(QUEUE)) ?? '')[0].request).toEqual(sent[0].body);
-    expect(await AsyncStorage.getItem(OWNERS)).toBe('{"1772409480000-4fzzzx":"teacher"}');
+    expect(await AsyncStorage.getItem(OWNERS)).toBe('{"1772409480000-4fzzzx":{"id":"id-teacher","username":"teacher"}}');
     expect(await screen.findByText(WAITING_STRIP)).toBeTruthy();
   });
 

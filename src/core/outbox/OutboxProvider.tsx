@@ -93,17 +93,16 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
     [kinds, account],
   );
 
-  // At start-up and after each sign-in; nothing goes out while nobody is signed in.
+  // The monitor reports the state as it subscribes, and each account subscribes afresh: so the
+  // work goes out at start-up, after each sign-in and on each return of a usable connection.
+  // Nothing goes out while nobody is signed in.
   useEffect(() => {
-    if (account) sync(true).catch(() => undefined);
-  }, [account, sync]);
-
-  useEffect(() => {
+    if (!account) return;
     let offline = false;
     return subscribeNetwork((report) => {
       const back = offline;
       offline = !isUsableConnection(report);
-      if (offline || !account) return;
+      if (offline) return;
       // A sync nobody asked for brings up nothing: refusals land in the refused lists, a failure
       // leaves the work for the next one. The screens reload after it, so they show what was sent.
       const synced = sync(true).catch(() => undefined);

@@ -266,7 +266,7 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ kind, keys, s
       await writeItem(keys.owners, JSON.stringify({ ...unknown, ...set }));
       return;
     }
-    await writeIdMap(keys.owners, owners.state === 'read' ? owners.owners : null, new Set(stored.map(idOf)), set);
+    await writeIdMap(keys.owners, owners.state === 'read' ? owners.stored : null, new Set(stored.map(idOf)), set);
   }
 
   /** Writes the side maps cut to `stored`; the owners last, so a stop between writes leaves no entry ownerless. */
@@ -496,13 +496,20 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ kind, keys, s
   /** After `account` was renamed from `previous`: its entries and refusals carry the new name. */
   const carryOver = (previous: string, account: Account): Promise<void> =>
     underStorage(async (state) => {
-      if (state.owners.state === 'read') {
-        const next = Object.fromEntries(Object.entries(state.owners.owners).map(([id, owner]) => [id, renamed(owner, previous, account)]));
+      const { owners } = state;
+      if (owners.state === 'read') {
+        // Only the renamed account's owners change; the others stay as they were written.
+        const next = Object.fromEntries(
+          Object.entries(owners.owners).map(([id, owner]) => {
+            const now = renamed(owner, previous, account);
+            return [id, now === owner ? owners.stored[id] : now];
+          }),
+        );
         await writeItem(keys.owners, JSON.stringify(next));
       }
-      const stored = await readRefused();
-      if (stored.length > 0) {
-        await writeItem(keys.refused, JSON.stringify(stored.map((refusal) => ({ ...refusal, owner: renamed(refusal.owner, previous, account) }))));
+      const refused = await readRefused();
+      if (refused.length > 0) {
+        await writeItem(keys.refused, JSON.stringify(refused.map((refusal) => ({ ...refusal, owner: renamed(refusal.owner, previous, account) }))));
       }
     }).finally(changed);
 

@@ -13,7 +13,11 @@ export type StoredOwner = Owner | null;
  * The map as found: absent (entries of versions before owners were kept, sent by anyone
  * signed in), readable, or present and unreadable, which holds every entry until someone says whose.
  */
-export type OwnersMap = { state: 'missing' } | { state: 'unreadable' } | { state: 'read'; owners: Record<string, StoredOwner> };
+export type OwnersMap =
+  | { state: 'missing' }
+  | { state: 'unreadable' }
+  /** `stored`: the values as found, written back as they were, so an older version still reads an owner it wrote. */
+  | { state: 'read'; owners: Record<string, StoredOwner>; stored: Record<string, unknown> };
 
 export function readOwner(value: unknown): StoredOwner | undefined {
   if (value === null) return null;
@@ -39,7 +43,7 @@ export function readOwnersText(text: string | null): OwnersMap {
     if (owner === undefined) return { state: 'unreadable' };
     owners[id] = owner;
   }
-  return { state: 'read', owners };
+  return { state: 'read', owners, stored: value };
 }
 
 export const ownerOf = (account: Account): Owner => ({ id: account.id, username: account.username });

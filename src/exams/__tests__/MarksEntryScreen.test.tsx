@@ -7,7 +7,7 @@ import { enqueueMarksSubmission } from '../marksQueue';
 import type { QueuedSubmission } from '../types';
 import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
+import { accountOf, renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 import { storedQueue } from '../../testing/storedQueue';
 
 const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
@@ -198,7 +198,7 @@ test('a save behind the teacher’s waiting marks of the subject is queued after
   await signIn();
   await enqueueMarksSubmission(
     { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A', records: [{ student_id: 12, marks_obtained: 32 }] },
-    'teacher',
+    accountOf('teacher'),
   );
   const server = await openEntry(ok(roster), ok({ saved: 1 }));
   fireEvent.changeText(field('Bashir Omar'), '35');
