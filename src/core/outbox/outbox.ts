@@ -376,7 +376,7 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ kind, keys, s
         // again only the entry whose answer it lost.
         if (outcome?.verdict === 'accepted' || outcome?.verdict === 'nothing to send') {
           result.synced += 1;
-          await withLock(storageLock, () => settle(item.id));
+          await withLock(storageLock, () => settle(item.id, undefined, item));
           if (outcome.verdict === 'accepted') onAccepted?.(item, outcome.answer);
         } else if (outcome?.verdict === 'refused') {
           const { message } = outcome.failure;
@@ -411,13 +411,31 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ kind, keys, s
   }
 
   /** Takes a judged entry out; entries kept, or queued while the requests ran, stay in their order. */
-  async function settle(id: string, refusal?: StoredRefusal<E>) {
+  async function settle(id: string, refusal?: StoredRefusal<E>, accepted?: E) {
     // The refusal first: should the phone stop between the writes, the entry is refused again, never lost.
     if (refusal) {
       const earlier = (await readRefused()).filter(({ item }) => item.id !== id);
       await writeItem(keys.refused, JSON.stringify([...earlier, refusal]));
     }
+    if (accepted) await rebase(await readState(), accepted);
     await removeStored(await readState(), id);
+  }
+
+  /**
+   * The school now holds the teacher's values of `accepted`: later entries of its thread were
+   * made over the same roster, so they count those as what they were made over, and a teacher's
+   * second save is not taken for a change at school.
+   */
+  async function rebase(state: State<E>, accepted: E) {
+    const thread = threadOf(accepted);
+    const values = students.valuesOf(accepted);
+    const set: Record<string, Bases> = {};
+    for (const later of state.queue) {
+      const bases = basesOf(state, later.id);
+      if (later.id === accepted.id || threadOf(later) !== thread || bases === undefined || bases === 'unknown') continue;
+      set[later.id] = { ...bases, ...Object.fromEntries([...values].filter(([student]) => student in bases)) };
+    }
+    if (Object.keys(set).length > 0) await writeIdMap(keys.bases, state.bases, new Set(state.stored.map(idOf)), set);
   }
 
   async function removeStored(state: State<E>, id: string) {
