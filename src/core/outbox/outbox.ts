@@ -406,7 +406,7 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ kind, keys, s
       return;
     }
     if (outcome.verdict !== 'unjudged' && outcome.verdict !== 'no answer') return;
-    const next = afterTry(attemptsOf(state, id), lastAnswerOf(outcome.failure), new Date());
+    const next = afterTry(attemptsOf(state, id), lastAnswerOf(outcome.failure), new Date(Date.now()));
     await writeIdMap(keys.attempts, state.attempts, ids, { [id]: next });
   }
 
