@@ -7,8 +7,8 @@ import { StatusBar } from './core/platform/statusBar';
 import { ThemeProvider, useTheme } from './core/theme';
 import { ErrorBoundary } from './core/ui';
 import { GestureRoot } from './GestureRoot';
-import { outboxKinds } from './outboxKinds';
 import { RootNavigator } from './navigation/RootNavigator';
+import { outboxKinds } from './outboxKinds';
 
 function ThemedStatusBar() {
   const { scheme } = useTheme();

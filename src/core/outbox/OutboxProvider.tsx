@@ -127,29 +127,38 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
     [kinds],
   );
 
+  // The same functions on every draw while the account stays, so a row handed one redraws alone.
+  const syncNow = useCallback(() => sync(false), [sync]);
+  const discard = useCallback((entry: WaitingEntry) => kindOf(entry).discard(entry.id), [kindOf]);
+  const sendAsMine = useCallback(
+    async (entry: WaitingEntry) => {
+      if (!account) return;
+      await kindOf(entry).claim(entry.id, account);
+      sync(true).catch(() => undefined);
+    },
+    [kindOf, account, sync],
+  );
+  const choose = useCallback(
+    async (entry: WaitingEntry, studentId: string, choice: ConflictChoice) => {
+      // Once the last choice is made, the entry goes out with them.
+      if (!(await kindOf(entry).choose(entry.id, studentId, choice))) sync(true).catch(() => undefined);
+    },
+    [kindOf, sync],
+  );
+  const carryOver = useCallback(
+    async (previous: string, username: string) => {
+      if (!account) return;
+      const renamed = { id: account.id, username };
+      await Promise.all(kinds.map((kind) => kind.carryOver(previous, renamed)));
+      // Work known by the old username alone can go out now.
+      sync(true).catch(() => undefined);
+    },
+    [kinds, account, sync],
+  );
+
   const value = useMemo<Context>(
-    () => ({
-      ...waiting,
-      syncing,
-      syncNow: () => sync(false),
-      discard: (entry) => kindOf(entry).discard(entry.id),
-      async sendAsMine(entry) {
-        if (!account) return;
-        await kindOf(entry).claim(entry.id, account);
-        sync(true).catch(() => undefined);
-      },
-      async choose(entry: WaitingEntry, studentId: string, choice: ConflictChoice) {
-        // Once the last choice is made, the entry goes out with them.
-        if (!(await kindOf(entry).choose(entry.id, studentId, choice))) sync(true).catch(() => undefined);
-      },
-      async carryOver(previous, username) {
-        if (!account) return;
-        const renamed = { id: account.id, username };
-        await Promise.all(kinds.map((kind) => kind.carryOver(previous, renamed)));
-      },
-      subscribeReconnect,
-    }),
-    [waiting, syncing, sync, kindOf, kinds, account, subscribeReconnect],
+    () => ({ ...waiting, syncing, syncNow, discard, sendAsMine, choose, carryOver, subscribeReconnect }),
+    [waiting, syncing, syncNow, discard, sendAsMine, choose, carryOver, subscribeReconnect],
   );
 
   return <OutboxContext.Provider value={value}>{children}</OutboxContext.Provider>;

@@ -2,11 +2,11 @@
 // sent to and read from a fake school server at the transport edge.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { api, setToken } from '../../api';
-import { isRecord } from '../../read';
-import { installFakeServer, ok, refused, type SentRequest } from '../../../testing/fakeServer';
 import { createOutbox } from '../outbox';
 import type { Account } from '../types';
+import { installFakeServer, ok, refused, type SentRequest } from '../../../testing/fakeServer';
+import { api, setToken } from '../../api';
+import { isRecord } from '../../read';
 
 type Entry = { id: string; queuedAt: string; roster: string; records: { student: string; value: string }[] };
 
