@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useAccount, type Account } from '../core/outbox';
-import { useKindSync } from '../core/outbox/useKindSync';
+import { useAccount, useKindSync, type Account } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import type { RecordId } from '../core/read';
 import { sentLine } from './rollCall';

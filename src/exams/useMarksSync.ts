@@ -1,4 +1,4 @@
-import { useKindSync } from '../core/outbox/useKindSync';
+import { useKindSync } from '../core/outbox';
 import { marksOutbox } from './marksQueue';
 
 /**

@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The words of a change at school since the teacher's screen loaded, as every screen tells it. */
-export const conflictText = ({ student, mine, school }: Conflict) => `${student}: ${mine} on this phone, ${school} at school (changed since)`;
+const conflictText = ({ student, mine, school }: Conflict) => `${student}: ${mine} on this phone, ${school} at school (changed since)`;
 
 /**
  * One student whose value changed at school after the teacher's screen loaded it: the teacher

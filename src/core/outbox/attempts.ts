@@ -16,7 +16,7 @@ export type Attempts = {
 
 export const NO_CONNECTION: LastAnswer = { status: null, message: 'No connection' };
 
-export const noAttempts: Attempts = { tries: 0, last: null, refusedSince: null, refusedLatest: null, refusedTries: 0 };
+const noAttempts: Attempts = { tries: 0, last: null, refusedSince: null, refusedLatest: null, refusedTries: 0 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REFUSALS_TO_GIVE_UP = 3;

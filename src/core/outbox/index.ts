@@ -1,6 +1,5 @@
-export { ConflictLine } from './ConflictLine';
-export { createOutbox, REQUEST_TIMEOUT_MS, withoutVerdict, type FlushResult, type OnAccepted, type Refusal } from './outbox';
-export { OutboxProvider, useAccount, useAfterReconnect, useOutbox, useWaitingOf } from './OutboxProvider';
+export { createOutbox, REQUEST_TIMEOUT_MS, withoutVerdict, type FlushResult, type OnAccepted } from './outbox';
+export { OutboxProvider, useAccount, useAfterReconnect, useOutbox } from './OutboxProvider';
 export type { Bases } from './conflicts';
 export { syncedKind, type SyncedKind } from './syncedKind';
 export { syncMessage } from './syncMessage';

@@ -44,7 +44,7 @@ export type WaitingEntry = {
 };
 
 /** One refusal the signed-in account has not dismissed. */
-export type RefusalNote = { kind: OutboxKind; id: string; title: string; message: string };
+type RefusalNote = { kind: OutboxKind; id: string; title: string; message: string };
 
 /** What one flush of one kind did. */
 export type KindSummary = {

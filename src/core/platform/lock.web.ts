@@ -61,15 +61,15 @@ function handovers(): Promise<IDBDatabase | null> {
 }
 
 /**
- * Runs `use` on the database; a connection closed under it (InvalidStateError) is opened again
+ * Runs `work` on the database; a connection closed under it (InvalidStateError) is opened again
  * once. Gives `fallback` when there is no database or it keeps failing.
  */
-async function withHandovers<T>(use: (db: IDBDatabase) => Promise<T>, fallback: T): Promise<T> {
+async function withHandovers<T>(work: (db: IDBDatabase) => Promise<T>, fallback: T): Promise<T> {
   for (let tries = 0; tries < 2; tries += 1) {
     const db = await handovers();
     if (!db) return fallback;
     try {
-      return await use(db);
+      return await work(db);
     } catch (failure) {
       if (!(failure instanceof DOMException && failure.name === 'InvalidStateError')) return fallback;
       database = null;
