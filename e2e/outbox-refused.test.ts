@@ -28,6 +28,8 @@ test('entries the server refuses with 403 are listed with its answer, and discar
   await signInAs(page, 'teacher');
   await goToResults(page);
   await openWaiting(page);
+  // Keyboard and screen reader users start at the screen's name.
+  await expect(page.getByRole('heading', { name: 'Waiting on this phone' })).toBeFocused();
 
   await expect(rollCallEntry(page).getByText(`Last answer: 403 · ${ROLL_CALL_REFUSAL}`, { exact: true })).toBeVisible();
   await expect(rollCallEntry(page).getByText('Tried once', { exact: true })).toBeVisible();
@@ -36,8 +38,10 @@ test('entries the server refuses with 403 are listed with its answer, and discar
   await expect(rollCallEntry(page).getByText('The server keeps refusing this entry.')).toHaveCount(0);
   await expectAccessible(page, 'waiting on this phone, two refused entries');
 
-  // "Cancel" keeps it.
-  await askAndAnswer(page, rollCallEntry(page).getByRole('button', { name: 'Discard' }), 'Discard this roll call?', 'Cancel');
+  // "Cancel" keeps it. The question comes from the keyboard too.
+  await rollCallEntry(page).getByRole('button', { name: 'Discard' }).press('Enter');
+  await expect(page.getByRole('alertdialog')).toHaveAccessibleName('Discard this roll call?');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(rollCallEntry(page)).toBeVisible();
   await rollCallEntry(page).getByRole('button', { name: 'Discard' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('It will not be sent.');
