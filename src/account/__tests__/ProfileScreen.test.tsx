@@ -309,6 +309,8 @@ describe('work waiting to be sent', () => {
     await AsyncStorage.setItem('offline_marks_owners', JSON.stringify({ [legacy.id]: 'amina' }));
     const me = admin();
     await openProfile(me, {
+      // A sync after the rename keeps it: no answer comes.
+      'POST /exam-results/bulk': 'offline',
       'PATCH /me': (request) => {
         me.user.username = (request.body as { username: string }).username;
         return ok(null);
