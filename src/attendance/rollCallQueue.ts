@@ -1,4 +1,4 @@
-import { createOutbox, syncedKind, type Account, type Bases, type OnAccepted } from '../core/outbox';
+import { createOutbox, storedKeys, syncedKind, type Account, type Bases, type OnAccepted } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import { isRecord, isRecordId, type RecordId } from '../core/read';
 import { fetchRoster, saveRollCall, type RollCallSave } from './requests';
@@ -26,14 +26,7 @@ const isRollCall = (value: unknown): value is QueuedRollCall =>
 
 export const rollCallOutbox = createOutbox<QueuedRollCall, LocationVerdict>({
   kind: 'rollCall',
-  keys: {
-    queue: 'offline_attendance_queue',
-    owners: 'offline_attendance_owners',
-    refused: 'offline_attendance_refused',
-    bases: 'offline_attendance_bases',
-    attempts: 'offline_attendance_attempts',
-    conflicts: 'offline_attendance_conflicts',
-  },
+  keys: storedKeys('offline_attendance'),
   isEntry: isRollCall,
   // Sent as taken, with the date of the day it was taken, however late it goes out.
   send: (entry, signal) => saveRollCall(entry.request, signal),

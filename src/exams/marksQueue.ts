@@ -1,4 +1,4 @@
-import { createOutbox, syncedKind, type Account, type Bases } from '../core/outbox';
+import { createOutbox, storedKeys, syncedKind, type Account, type Bases } from '../core/outbox';
 import { isRecord } from '../core/read';
 import { shortestMark } from './marks';
 import { fetchMarksRoster, saveMarks } from './requests';
@@ -25,14 +25,7 @@ const markText = (mark: number | string | null) => shortestMark(mark) ?? null;
 
 export const marksOutbox = createOutbox<QueuedSubmission, SaveMarksAnswer>({
   kind: 'marks',
-  keys: {
-    queue: 'offline_marks_queue',
-    owners: 'offline_marks_owners',
-    refused: 'offline_marks_refused',
-    bases: 'offline_marks_bases',
-    attempts: 'offline_marks_attempts',
-    conflicts: 'offline_marks_conflicts',
-  },
+  keys: storedKeys('offline_marks'),
   isEntry: isSubmission,
   send: (entry, signal) => saveMarks(entry.examSubjectId, entry.records, signal),
   threadOf: (entry) => entry.examSubjectId,

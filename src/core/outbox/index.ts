@@ -2,6 +2,7 @@ export { createOutbox, REQUEST_TIMEOUT_MS, withoutVerdict, type FlushResult, typ
 export { OutboxProvider, useAccount, useAfterReconnect, useOutbox } from './OutboxProvider';
 export type { Bases } from './conflicts';
 export { syncedKind, type SyncedKind } from './syncedKind';
+export { storedKeys } from './storedKeys';
 export { syncMessage } from './syncMessage';
 export type * from './types';
 export { MutedLine, PendingBanner, RefusedNotice } from './SyncNotices';

@@ -6,6 +6,7 @@ import { isRecord } from '../read';
 import { afterTry, keepsRefusing, NO_CONNECTION, readAttempts, type Attempts } from './attempts';
 import { plan, readBases, readConflicts, undecided, type Bases, type SchoolValues } from './conflicts';
 import { isOwnedBy, ownerOf, readOwner, readOwnersText, renamed, type OwnersMap, type StoredOwner } from './owners';
+import { storedKeys } from './storedKeys';
 import type { Account, Conflict, ConflictChoice, LastAnswer, OutboxKind, WaitingEntry } from './types';
 
 /**
@@ -41,20 +42,7 @@ export type Submitted<A, E> = { kind: 'sent'; answer: A } | { kind: 'queued'; en
 /** How long one request may take before it is aborted and its entry kept for later. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-type Keys = {
-  /** The entries, oldest first; older versions of the app read this text too, so it holds entries alone. */
-  queue: string;
-  /** An object from entry id to its owner (see owners.ts). */
-  owners: string;
-  /** The refusals not yet dismissed. */
-  refused: string;
-  /** An object from entry id to the school's values its screen was loaded with, per student. */
-  bases: string;
-  /** An object from entry id to its tries and last answer. */
-  attempts: string;
-  /** An object from entry id to the changes at school found by the last try, with the teacher's choices. */
-  conflicts: string;
-};
+type Keys = ReturnType<typeof storedKeys>;
 
 /** How a kind's entries meet the school's later changes: per student, by id. */
 type Students<E> = {
