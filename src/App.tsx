@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './core/auth';
-import { OutboxProvider } from './core/outbox';
+import { OutboxProvider } from './core/outbox/OutboxProvider';
 import { AlertHost } from './core/platform/alert';
 import { StatusBar } from './core/platform/statusBar';
 import { ThemeProvider, useTheme } from './core/theme';
