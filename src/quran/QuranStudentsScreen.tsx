@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/navigation/types';
 import { useReconnect } from '../core/reconnect';
 import { initials } from '../core/text';
 import { fontWeights, spacing, tint, typeScale, useTheme, type Palette } from '../core/theme';
-import { EmptyState, Row, Screen, ScreenHeading, SearchField, Strip } from '../core/ui';
+import { EmptyState, noScrollLayer, Row, Screen, ScreenHeading, SearchField, Strip } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { countLine, matchStudents, progressLine, studentSearch } from './quran';
 import { loadMyQuranStudents } from './quranCache';
@@ -104,7 +104,7 @@ const makeStyles = (colors: Palette) =>
     head: { paddingHorizontal: spacing(5), paddingTop: spacing(5) },
     search: { marginBottom: spacing(3) },
     strip: { marginBottom: spacing(3) },
-    list: { flex: 1 },
+    list: { flex: 1, ...noScrollLayer },
     listContent: { paddingHorizontal: spacing(5), paddingBottom: spacing(4) },
     // One element, the circle and its letters: the browser centres the text as a flex item,
     // the phone with the vertical text alignment.
