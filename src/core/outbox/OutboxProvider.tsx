@@ -76,17 +76,18 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
   const sync = useCallback(
     (): Promise<SyncSummary> => {
       if (running.current) return running.current;
-      const run = (async () => {
-        setSyncing(true);
-        try {
-          const summary: SyncSummary = { marks: noSummary, rollCall: noSummary };
-          for (const kind of kinds) summary[kind.kind] = await kind.sync(account);
-          return summary;
-        } finally {
-          running.current = null;
-          setSyncing(false);
-        }
-      })();
+      setSyncing(true);
+      const sendAll = async () => {
+        const summary: SyncSummary = { marks: noSummary, rollCall: noSummary };
+        for (const kind of kinds) summary[kind.kind] = await kind.sync(account);
+        return summary;
+      };
+      // Let go in a callback of its own, which runs after the assignment below even when there
+      // is nothing to send (no kinds yet) and the work ends at once.
+      const run = sendAll().finally(() => {
+        running.current = null;
+        setSyncing(false);
+      });
       running.current = run;
       return run;
     },
