@@ -78,7 +78,7 @@ test('offline, a kept roll call outlives the page, shows on both screens, and go
   await context.setOffline(true);
 
   await attendanceTab(reopened).click();
-  await expect(screenInView(reopened).getByRole('button', { name: '1 roll call waiting to sync. Sync now' })).toBeVisible();
+  await expect(screenInView(reopened).getByRole('button', { name: '1 roll call waiting to sync. Show what is waiting' })).toBeVisible();
   await expectAccessible(reopened, 'attendance classes, a roll call waiting');
   await classRows(reopened).filter({ hasText: className }).click();
   await expect(screenInView(reopened).getByText("Showing the last downloaded roster — you're offline.")).toBeVisible();
@@ -126,7 +126,8 @@ test('a kept roll call the server refuses stays in the refused list until dismis
   );
 
   await page.goBack();
-  await screenInView(page).getByRole('button', { name: '1 roll call waiting to sync. Sync now' }).click();
+  await expect(screenInView(page).getByRole('button', { name: '1 roll call waiting to sync. Show what is waiting' })).toBeVisible();
+  await screenInView(page).getByRole('button', { name: 'Sync now' }).click();
   await expect(dialog(page)).toContainText('Sync');
   await expect(dialog(page)).toContainText(`${className}: not saved. ${refusal}`);
   await expect(dialog(page)).toContainText('1 rejected');

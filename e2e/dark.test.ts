@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, homeTab, signInAs, signInScreen, test } from './fixtures';
+import { keepWorkNotTheirs, openWaiting, ROLL_CALL_REFUSAL } from './outboxPages';
 
 test.use({ colorScheme: 'dark' });
 
@@ -112,4 +113,13 @@ test("a class's detail in dark", async ({ page }) => {
   await openFirstRow(page, /, \d+ \/ \d+ students, /);
   await expect(page.getByText(/^Students \(\d+\)$/)).toBeVisible();
   await expectAccessible(page, 'class detail, dark');
+});
+
+test('the waiting list in dark', async ({ page }) => {
+  await keepWorkNotTheirs(page);
+  await signInAs(page, 'teacher');
+  await openTab(page, 'Results');
+  await openWaiting(page);
+  await expect(page.getByText(`Last answer: 403 · ${ROLL_CALL_REFUSAL}`, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'waiting on this phone, dark');
 });

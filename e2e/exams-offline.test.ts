@@ -99,7 +99,7 @@ test('marks queued by a teacher who signed out wait for that teacher, not for th
 
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await expect(
-    page.getByText('1 marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.', { exact: true }),
+    page.getByText('1 entry not sent yet. It stays on this phone and is sent when you sign in again.', { exact: true }),
   ).toBeVisible();
   await expectAccessible(page, 'profile, marks not sent');
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -119,7 +119,7 @@ test('marks queued by a teacher who signed out wait for that teacher, not for th
   expect(sent).toEqual([]);
   expect(await server.markOf(science.id, student.id)).toBe(before);
   expect(JSON.parse((await stored(page, QUEUE_KEY)) ?? '[]')).toHaveLength(1);
-  expect(Object.values(JSON.parse((await stored(page, OWNERS_KEY)) ?? '{}'))).toEqual(['teacher']);
+  expect(Object.values(JSON.parse((await stored(page, OWNERS_KEY)) ?? '{}')).map((owner) => (owner as { username: string }).username)).toEqual(['teacher']);
 
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await expect(page.getByText(/not sent yet/)).toHaveCount(0);

@@ -58,7 +58,7 @@ test('offline a save is queued, counted on both screens, and sent once by itself
   await expectAccessible(page, 'marks entry, queued');
 
   await page.goBack();
-  await expect(page.getByRole('button', { name: '1 submission waiting to sync. Sync now' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 submission waiting to sync. Show what is waiting' })).toBeVisible();
   // The list loaded before going offline is still there to pick from.
   await expect(page.getByText("Showing the last downloaded subjects — you're offline.", { exact: true })).toBeVisible();
   await expectAccessible(page, 'exam subjects, offline');
@@ -114,15 +114,15 @@ test('"Sync now" with one entry accepted, one refused and one unanswered reports
   await page.goto('/');
   await page.evaluate(([key, text]) => localStorage.setItem(key, text), [QUEUE_KEY, JSON.stringify(queue)]);
   await openResults(page);
-  const banner = page.getByRole('button', { name: '3 submissions waiting to sync. Sync now' });
+  const banner = page.getByRole('button', { name: '3 submissions waiting to sync. Show what is waiting' });
   await expect(banner).toBeVisible();
   await expectAccessible(page, 'exam subjects with the banner');
 
   cutOff = (subject) => subject === other.id;
-  await banner.click();
+  await page.getByRole('button', { name: 'Sync now' }).click();
   await expect(dialog(page)).toContainText('Sync');
   await expect(dialog(page)).toContainText('1 synced · 1 rejected · 1 still offline');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: '1 submission waiting to sync. Sync now' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 submission waiting to sync. Show what is waiting' })).toBeVisible();
   expect((await server.students(science.id)).find((s) => s.id === first.id)?.marks_obtained).toBe(12);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenInView, signInAs, signInScreen, test, type DemoUser } from './fixtures';
+import { keepWorkNotTheirs, openWaiting, ROLL_CALL_REFUSAL } from './outboxPages';
 
 /**
  * A phone's largest font setting scales the text, not the boxes around it: double
@@ -158,6 +159,17 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
       const box = (await part.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width);
     }
+  });
+
+  test('the waiting list, with a refused entry of each kind', async ({ page }) => {
+    await keepWorkNotTheirs(page);
+    await signInAs(page, 'teacher');
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
+    await openWaiting(page);
+    await expect(screenInView(page).getByText(`Last answer: 403 · ${ROLL_CALL_REFUSAL}`, { exact: true })).toBeVisible();
+    await doubleTheText(page);
+    await page.screenshot({ path: test.info().outputPath('waiting-large-text.png') });
+    expect(await layoutFaultsBesideTheTabLabels(page, ['Waiting on this phone'])).toEqual({ clipped: [], overlaps: [], split: [] });
   });
 });
 

@@ -1,6 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './core/auth';
+import { OutboxProvider } from './core/outbox';
 import { AlertHost } from './core/platform/alert';
 import { StatusBar } from './core/platform/statusBar';
 import { ThemeProvider, useTheme } from './core/theme';
@@ -8,6 +9,7 @@ import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { ReadyForOffline } from './navigation/readyForOffline';
 import { RootNavigator } from './navigation/RootNavigator';
+import { outboxKinds } from './outboxKinds';
 
 function ThemedStatusBar() {
   const { scheme } = useTheme();
@@ -20,9 +22,11 @@ export default function App() {
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
-            <ErrorBoundary>
-              <RootNavigator />
-            </ErrorBoundary>
+            <OutboxProvider kinds={outboxKinds}>
+              <ErrorBoundary>
+                <RootNavigator />
+              </ErrorBoundary>
+            </OutboxProvider>
             <ThemedStatusBar />
             <ReadyForOffline />
           </AuthProvider>

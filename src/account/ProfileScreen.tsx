@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { API_BASE, errorMessage } from '../core/api';
@@ -7,6 +7,7 @@ import { useAuth } from '../core/auth';
 import type { Teacher, User } from '../core/auth/types';
 import { APP_VERSION } from '../core/config';
 import { useOfflineReady } from '../core/offlineReady';
+import { useOutbox } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
 import { capitalised, initials } from '../core/text';
@@ -14,7 +15,6 @@ import { radius, spacing, tint, useTheme, type Palette, type Preference } from '
 import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, Strip, Text, TextField, type FeatherName } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
-import { useWaitingMarks } from '../exams/useWaitingMarks';
 import { isPasswordTooShort, offlineReadyLine, photoAddress, teachingAssignment } from './profile';
 import { changePassword, saveAccountDetails, uploadProfilePhoto } from './requests';
 
@@ -22,8 +22,8 @@ export function ProfileScreen() {
   const { user, teacher, signOut, recordsFrom } = useAuth();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  // Marks queued offline wait for their own teacher: signing out leaves them on the phone.
-  const { pendingCount } = useWaitingMarks(user?.username ?? null);
+  // Work kept on the phone waits for its own teacher: signing out leaves it there.
+  const { pending } = useOutbox();
 
   return (
     <Screen>
@@ -35,11 +35,7 @@ export function ProfileScreen() {
         <AppearanceCard styles={styles} />
         <AccountDetailsCard user={user} styles={styles} />
         <PasswordCard styles={styles} />
-        {pendingCount > 0 ? (
-          <Text variant="detail" style={styles.unsent}>
-            {`${pendingCount} marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.`}
-          </Text>
-        ) : null}
+        {pending > 0 ? <Text variant="detail" style={styles.unsent}>{unsentLine(pending)}</Text> : null}
         <PrimaryButton label="Sign out" variant="destructive" onPress={signOut} />
         <View style={styles.smallPrint}>
           <Text variant="small" weight="semibold" style={styles.version}>Version {APP_VERSION}</Text>
@@ -50,6 +46,11 @@ export function ProfileScreen() {
     </Screen>
   );
 }
+
+const unsentLine = (count: number) =>
+  count === 1
+    ? '1 entry not sent yet. It stays on this phone and is sent when you sign in again.'
+    : `${count} entries not sent yet. They stay on this phone and are sent when you sign in again.`;
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -187,9 +188,24 @@ function AppearanceCard({ styles }: { styles: Styles }) {
   );
 }
 
+/**
+ * Work kept on the phone by older versions knows its teacher by username alone: once a rename
+ * here has reached the session, that work follows the new name instead of waiting for the old one.
+ */
+function useRenameKeepsWork(username: string | undefined) {
+  const { carryOver } = useOutbox();
+  const previous = useRef(username);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = username;
+    if (before && username && before !== username) carryOver(before, username).catch(() => undefined);
+  }, [username, carryOver]);
+}
+
 function AccountDetailsCard({ user, styles }: { user: User | null; styles: Styles }) {
   const { refreshMe } = useAuth();
   const ifMounted = useIfMounted();
+  useRenameKeepsWork(user?.username);
   // Filled from the record once; a later reload of the record does not overwrite what is typed.
   const [username, setUsername] = useState(user?.username ?? '');
   const [email, setEmail] = useState(user?.email ?? '');

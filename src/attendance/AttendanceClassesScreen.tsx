@@ -4,23 +4,21 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { MutedLine, PendingBanner, RefusedNotice, useAccount } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
-import type { LocationVerdict } from '../core/platform/location';
 import { spacing } from '../core/theme';
 import { IconTile, ListMessage, Row, Screen, ScreenHeading, Strip } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
-import { MutedLine, PendingBanner, RefusedNotice } from '../exams/SyncNotices';
 import { loadMyClasses } from './attendanceCache';
 import { rollCallsWaiting, rollCallSyncMessage } from './rollCall';
-import type { QueuedRollCall } from './rollCallQueue';
 import type { RollCallClass } from './types';
 import { clearSentLines, useRollCallSync, useSentLines } from './useRollCallSync';
 
 export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceClasses'>) {
   const username = useAuth().user?.username;
-  const owner = username ?? null;
+  const account = useAccount();
   const ifMounted = useIfMounted();
   const load = useCallback(() => loadMyClasses(username), [username]);
   // Loads every time the screen comes into view; the previous list stays until the answer,
@@ -33,22 +31,15 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
   const reloadIfOffline = useCallback(() => {
     if (error || loaded?.fromCache) reload();
   }, [error, loaded, reload]);
-  const { pendingCount, othersCount, refused, syncing, sync, refreshCount, dismiss } = useRollCallSync(reloadIfOffline);
-  const sentLines = useSentLines(owner);
-  // Coming back from a roll call, the banner counts what was queued there; what automatic sends
-  // brought back shows until the teacher leaves the screen.
-  useFocusEffect(
-    useCallback(() => {
-      void refreshCount();
-      return () => clearSentLines(owner);
-    }, [refreshCount, owner]),
-  );
+  const { pendingCount, othersCount, refused, syncing, sync, dismiss } = useRollCallSync(reloadIfOffline);
+  const sentLines = useSentLines(account);
+  // What automatic sends brought back shows until the teacher leaves the screen.
+  useFocusEffect(useCallback(() => () => clearSentLines(account), [account]));
 
   const syncNow = useAction(
     async () => {
-      const sent: { entry: QueuedRollCall; verdict: LocationVerdict }[] = [];
-      const result = await sync((entry, verdict) => sent.push({ entry, verdict }));
-      ifMounted(() => showAlert('Sync', rollCallSyncMessage(sent, result)));
+      const summary = await sync();
+      ifMounted(() => showAlert('Sync', rollCallSyncMessage(summary)));
     },
     { title: 'Sync', fallback: 'Could not read the roll calls waiting on this phone.' },
   );
@@ -67,7 +58,7 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
         ListHeaderComponent={
           <>
             <ScreenHeading title="Take attendance" subtitle="Pick a class for today's roll call" />
-            {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onPress={syncNow.run} /> : null}
+            {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onSync={syncNow.run} /> : null}
             {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
             {sentLines.map((line, index) => (
               <MutedLine key={index} text={line} />

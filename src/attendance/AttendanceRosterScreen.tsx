@@ -3,9 +3,9 @@ import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../core/api';
-import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
+import { offerToKeep, useAccount, useAfterReconnect, WaitingConflicts, withoutVerdict } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
@@ -16,17 +16,17 @@ import { useIfMounted } from '../core/useIfMounted';
 import { loadRoster } from './attendanceCache';
 import type { RollCallSave } from './requests';
 import { rollCallAlert, rollCallRecords, today, withWaitingStatuses, type Mark } from './rollCall';
-import { enqueueRollCall, submitRollCall, waitingRollCalls } from './rollCallQueue';
+import { enqueueRollCall, rollCallBases, submitRollCall, waitingRollCalls } from './rollCallQueue';
 import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
 import type { RollCallRecord, RosterStudent } from './types';
-import { noteSent, useRollCallSync, useWaitingRollCalls } from './useRollCallSync';
+import { noteSent, useWaitingRollCalls } from './useRollCallSync';
 
 export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'>) {
   const { classId, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
-  const owner = useAuth().user?.username ?? null;
+  const account = useAccount();
 
   // The list holds who is in the class; their statuses live in the store, so a tap redraws one row.
   const [store] = useState(createRosterStore);
@@ -38,14 +38,16 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
 
   // A roll call of the day that waits on the phone shows as it will be sent, over the server's statuses.
   const load = useCallback(async () => {
-    const [loaded, waiting] = await Promise.all([loadRoster(classId, date), waitingRollCalls(owner, classId, date).catch(() => [])]);
-    return { ...loaded, value: withWaitingStatuses(loaded.value, waiting) };
-  }, [classId, date, owner]);
+    const [loaded, waiting] = await Promise.all([loadRoster(classId, date), waitingRollCalls(account, classId, date).catch(() => [])]);
+    // What the school held at this load, which a roll call kept on the phone must not overwrite unasked.
+    return { ...loaded, value: withWaitingStatuses(loaded.value, waiting), bases: rollCallBases(loaded.value) };
+  }, [classId, date, account]);
   // A failure keeps the last roster shown, with the error above it. Without an answer the
   // roster last kept on the phone shows instead, when there is one.
   const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
   const students = loaded?.value ?? noStudents;
   const fromCache = loaded?.fromCache ?? false;
+  const bases = loaded?.bases;
   // Each roster's statuses go into the store before the screen is painted. A kept roster knows
   // no statuses but those of a waiting roll call, so the teacher's other marks stay as they are.
   useLayoutEffect(() => (fromCache ? store.loadKept(students) : store.load(students)), [store, students, fromCache]);
@@ -54,7 +56,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   const reloadIfOffline = useCallback(() => {
     if (error || fromCache) reload();
   }, [error, fromCache, reload]);
-  useRollCallSync(reloadIfOffline);
+  useAfterReconnect(reloadIfOffline);
   const waiting = useWaitingRollCalls(classId, date);
 
   const save = useAction(
@@ -77,7 +79,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
 
   const send = async (request: RollCallSave) => {
     try {
-      const outcome = await submitRollCall(className, request, owner, (entry, verdict) => noteSent(owner, entry, verdict));
+      const outcome = await submitRollCall(className, request, account, (entry, verdict) => noteSent(account, entry, verdict), bases);
       ifMounted(() => {
         if (outcome.kind === 'queued') return showKept();
         const { title, message } = rollCallAlert(outcome.answer, request.records.length);
@@ -89,18 +91,13 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   };
 
   const offerAfter = (failure: unknown, request: RollCallSave) => {
-    if (failure instanceof ApiError) return showAlert('Could not save', failure.message);
-    // No answer: the teacher may keep the roll call, as taken at the tap, to go out later.
-    showAlert('Could not save', NO_ANSWER, [
-      { text: 'OK', style: 'cancel' },
-      {
-        text: 'Send when online',
-        onPress: () =>
-          void enqueueRollCall(className, request, owner).then(showKept, () =>
-            showAlert('Could not save', 'This phone could not keep the roll call. Try again.'),
-          ),
-      },
-    ]);
+    if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert('Could not save', failure.message);
+    // No verdict: the teacher may keep the roll call, as taken at the tap, to go out later.
+    offerToKeep(failure, () =>
+      void enqueueRollCall(className, request, account, bases).then(showKept, () =>
+        showAlert('Could not save', 'This phone could not keep the roll call. Try again.'),
+      ),
+    );
   };
 
   return (
@@ -119,6 +116,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
       {waiting.length > 0 ? (
         <Strip icon="upload-cloud" tone="primary" text="A roll call for today is waiting to be sent." style={styles.waiting} />
       ) : null}
+      <WaitingConflicts kind="rollCall" thread={`${classId}|${date}`} />
       {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
       <FlatList
         style={styles.list}

@@ -1,8 +1,7 @@
-import type { FlushResult } from '../core/outbox';
+import { syncMessage, type KindSummary } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import { isRecord } from '../core/read';
 import { verdictAlert } from '../core/verdictAlert';
-import { syncMessage } from '../exams/marks';
 import type { RollCallRecord, RollCallStatus, RosterStudent } from './types';
 
 export type Mark = 'Present' | 'Absent';
@@ -76,14 +75,16 @@ export function sentLine({ entry, verdict }: Sent): string {
   return `${entry.className}: sent, ${rollCallAlert(verdict, sentCount(entry)).title}`;
 }
 
+/** A class sent with its verdict, as the "Sync" alert tells it. */
+export function syncLine({ entry, verdict }: Sent): string {
+  const { title, message } = rollCallAlert(verdict, sentCount(entry));
+  return `${entry.className}: ${title}. ${message}`;
+}
+
 /** The "Sync" alert's message: each class sent with its verdict, each refused with the server's reason, then the counts. */
-export function rollCallSyncMessage(sent: Sent[], result: FlushResult<{ className: string }>): string {
-  const lines = sent.map(({ entry, verdict }) => {
-    const { title, message } = rollCallAlert(verdict, sentCount(entry));
-    return `${entry.className}: ${title}. ${message}`;
-  });
-  for (const { item, message } of result.rejected) lines.push(`${item.className}: not saved. ${message}`);
-  return [...lines, syncMessage(result)].join('\n');
+export function rollCallSyncMessage(summary: KindSummary): string {
+  const refused = summary.refused.map(({ title, message }) => `${title}: not saved. ${message}`);
+  return [...summary.sent, ...refused, syncMessage(summary)].join('\n');
 }
 
 /** "1 roll call" or "{n} roll calls", as the banner counts. */

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useAuth } from '../core/auth';
+import { useAccount, useKindSync, type Account } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import type { RecordId } from '../core/read';
-import { useOutboxSync } from '../core/useOutboxSync';
 import { sentLine } from './rollCall';
 import { rollCallOutbox, waitingRollCalls, type QueuedRollCall } from './rollCallQueue';
 
@@ -25,35 +24,37 @@ function subscribeLines(listener: () => void) {
   };
 }
 
+const ownerOf = (account: Account | null) => account?.username ?? null;
+
 /** Notes the verdict of a roll call sent without the teacher asking. */
-export function noteSent(owner: string | null, entry: QueuedRollCall, verdict: LocationVerdict) {
-  setLines([...lines, { owner, text: sentLine({ entry, verdict }) }]);
+export function noteSent(account: Account | null, entry: QueuedRollCall, verdict: LocationVerdict) {
+  setLines([...lines, { owner: ownerOf(account), text: sentLine({ entry, verdict }) }]);
 }
 
-/** Forgets the lines of `owner`, once shown. */
-export function clearSentLines(owner: string | null) {
+/** Forgets the lines of `account`, once shown. */
+export function clearSentLines(account: Account | null) {
+  const owner = ownerOf(account);
   if (lines.some((line) => line.owner === owner)) setLines(lines.filter((line) => line.owner !== owner));
 }
 
-/** The lines automatic sends left for `owner`, oldest first. */
-export function useSentLines(owner: string | null): string[] {
+/** The lines automatic sends left for `account`, oldest first. */
+export function useSentLines(account: Account | null): string[] {
   const all = useSyncExternalStore(subscribeLines, () => lines);
+  const owner = ownerOf(account);
   return useMemo(() => all.filter((line) => line.owner === owner).map((line) => line.text), [all, owner]);
 }
 
 /**
- * The roll-call queue as one screen sees it: sent whenever a usable connection is reported
- * while the screen exists; what comes back is noted for the classes screen.
+ * The roll calls waiting on this phone as a screen sees them, for the signed-in account; the
+ * session's one sync sends them. When the connection comes back, `onReconnect` follows that sync.
  */
 export function useRollCallSync(onReconnect?: () => void) {
-  const owner = useAuth().user?.username ?? null;
-  const onAutoAccepted = useCallback((entry: QueuedRollCall, verdict: LocationVerdict) => noteSent(owner, entry, verdict), [owner]);
-  return useOutboxSync(rollCallOutbox, { onReconnect, onAutoAccepted });
+  return useKindSync(rollCallOutbox, onReconnect);
 }
 
 /** The signed-in teacher's roll calls of one class and day that wait to be sent, kept up to date. */
 export function useWaitingRollCalls(classId: RecordId, date: string): QueuedRollCall[] {
-  const owner = useAuth().user?.username ?? null;
+  const account = useAccount();
   const [waiting, setWaiting] = useState<QueuedRollCall[]>([]);
   useEffect(() => {
     // Reads can finish out of order; only the newest of this class and day is shown.
@@ -61,7 +62,7 @@ export function useWaitingRollCalls(classId: RecordId, date: string): QueuedRoll
     let live = true;
     const read = () => {
       const id = ++newest;
-      waitingRollCalls(owner, classId, date).then(
+      waitingRollCalls(account, classId, date).then(
         (entries) => live && id === newest && setWaiting(entries),
         () => undefined,
       );
@@ -72,6 +73,6 @@ export function useWaitingRollCalls(classId: RecordId, date: string): QueuedRoll
       live = false;
       unsubscribe();
     };
-  }, [owner, classId, date]);
+  }, [account, classId, date]);
   return waiting;
 }

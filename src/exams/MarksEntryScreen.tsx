@@ -1,9 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput } from 'react-native';
 
-import { useAuth } from '../core/auth';
+import { ApiError, errorMessage } from '../core/api';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
+import { offerToKeep, useAccount, WaitingConflicts, withoutVerdict } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { fontWeights, radius, spacing, typeScale, useTheme, type Palette } from '../core/theme';
 import { EmptyState, noOutline, Row, SaveBar, Screen, Strip, Text, useFieldFocus } from '../core/ui';
@@ -13,9 +14,9 @@ import { useIfMounted } from '../core/useIfMounted';
 import { loadMarksRoster } from './examsCache';
 import { growsWithText } from './fieldSizing';
 import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
-import { submitMarks } from './marksQueue';
+import { enqueueMarksSubmission, marksBases, submitMarks } from './marksQueue';
 import { createMarksStore, type MarksStore } from './marksStore';
-import type { MarkRecord, MarksRosterStudent } from './types';
+import type { MarkRecord, MarksRosterStudent, MarksSubmission } from './types';
 import { useMarkField } from './useMarkField';
 import { useMarksSync } from './useMarksSync';
 
@@ -30,7 +31,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 
   // The list holds who is in the roster; the mark texts live in the store, so a keystroke redraws one row.
   const [store] = useState(createMarksStore);
-  const owner = useAuth().user?.username ?? null;
+  const account = useAccount();
   // Set while the reload that a returning connection starts is asked for.
   const ownAccord = useRef(false);
 
@@ -51,7 +52,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
     ownAccord.current = true;
     reload();
   }, [error, data, reload]);
-  const { pendingCount, refreshCount } = useMarksSync(reloadKeepingTyped);
+  const { pendingCount } = useMarksSync(reloadKeepingTyped);
   const max = data?.max ?? DEFAULT_MAX;
   const students = data?.students ?? noStudents;
 
@@ -73,20 +74,36 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
     [store],
   );
 
+  // What the school held when the roster was loaded: a save kept on the phone overwrites no later change unasked.
+  const bases = useMemo(() => marksBases(students), [students]);
+
+  const keep = useCallback(
+    (submission: MarksSubmission) =>
+      void enqueueMarksSubmission(submission, account, bases).then(
+        () => showAlert('Saved on this phone', queuedMessage(submission.records.length)),
+        () => showAlert('Could not save', KEEP_FAILED),
+      ),
+    [account, bases],
+  );
+
   const save = useAction(
     async (records: MarkRecord[]) => {
+      const submission = { examSubjectId, subjectName, className, records };
       // Sent now, or queued: for want of an answer (even if the teacher has left the screen), or
       // behind this teacher's marks of the subject that still wait, which the queue sends at once.
-      const outcome = await submitMarks({ examSubjectId, subjectName, className, records }, owner);
+      const outcome = await submitMarks(submission, account, bases);
       if (outcome.kind === 'sent') {
         ifMounted(() => showAlert('Saved', savedMessage(outcome.answer, records.length)));
       } else {
-        await refreshCount();
         ifMounted(() => showAlert('No connection — saved on your phone', queuedMessage(records.length)));
       }
     },
-    // A failure with no answer from the server is the phone's storage refusing the queued marks.
-    { title: 'Could not save', fallback: 'Your marks could not be kept on this phone. Try again.' },
+    (failure, records) => {
+      // An answer that judged nothing (a Wi-Fi sign-in page, a failing server) may wait on the phone.
+      if (failure instanceof ApiError && withoutVerdict(failure)) return offerToKeep(failure, () => keep({ examSubjectId, subjectName, className, records }));
+      // A failure with no answer from the server is the phone's storage refusing the queued marks.
+      showAlert('Could not save', errorMessage(failure, KEEP_FAILED));
+    },
   );
 
   const submit = () => {
@@ -120,6 +137,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
           style={styles.strip}
         />
       ) : null}
+      <WaitingConflicts kind="marks" thread={String(examSubjectId)} />
       {error ? <EmptyState title={error} onRetry={reloadKeepingTyped} retrying={loading} /> : null}
       <FlatList
         style={styles.list}
@@ -138,6 +156,8 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 }
 
 const noStudents: MarksRosterStudent[] = [];
+
+const KEEP_FAILED = 'Your marks could not be kept on this phone. Try again.';
 
 type Styles = ReturnType<typeof makeStyles>;
 

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { MutedLine, PendingBanner, RefusedNotice, syncMessage } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { spacing } from '../core/theme';
 import { IconTile, ListMessage, Row, Screen, ScreenHeading, Strip } from '../core/ui';
@@ -11,8 +11,7 @@ import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { loadMySubjects } from './examsCache';
-import { submissionsWaiting, syncMessage } from './marks';
-import { MutedLine, PendingBanner, RefusedNotice } from './SyncNotices';
+import { submissionsWaiting } from './marks';
 import type { ExamSubject } from './types';
 import { useMarksSync } from './useMarksSync';
 
@@ -29,13 +28,7 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
   const reloadIfOffline = useCallback(() => {
     if (error || data?.fromCache) reload();
   }, [error, data, reload]);
-  const { pendingCount, othersCount, refused, syncing, sync, refreshCount, dismiss } = useMarksSync(reloadIfOffline);
-  // Coming back from marks entry, the banner counts what was queued there.
-  useFocusEffect(
-    useCallback(() => {
-      void refreshCount();
-    }, [refreshCount]),
-  );
+  const { pendingCount, othersCount, refused, syncing, sync, dismiss } = useMarksSync(reloadIfOffline);
 
   const syncNow = useAction(
     async () => {
@@ -61,7 +54,7 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
         ListHeaderComponent={
           <>
             <ScreenHeading title="Exam results" subtitle="Pick a subject to enter marks" />
-            {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onPress={syncNow.run} /> : null}
+            {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onSync={syncNow.run} /> : null}
             {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
             {data?.fromCache && !error ? (
               <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded subjects — you're offline." style={styles.strip} />

@@ -1,4 +1,3 @@
-import type { FlushResult as OutboxFlushResult } from '../core/outbox';
 import { isRecord, readNumber, readRecords, readText, UnreadableAnswer } from '../core/read';
 import type { MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } from './types';
 
@@ -69,20 +68,6 @@ export function savedMessage(answer: SaveMarksAnswer, sent: number): string {
 
 export function queuedMessage(count: number): string {
   return `${count} mark(s) will be sent automatically once you're back online.`;
-}
-
-/**
- * The "Sync" alert's message: what was synced, rejected and left, in that order. Of what was left,
- * entries that got no answer are "still offline"; those the server could not judge are "kept for later".
- */
-export function syncMessage({ synced, rejected, remaining, keptForLater }: OutboxFlushResult<unknown>): string {
-  const parts: string[] = [];
-  const offline = remaining - keptForLater;
-  if (synced !== 0) parts.push(`${synced} synced`);
-  if (rejected.length > 0) parts.push(`${rejected.length} rejected`);
-  if (offline !== 0) parts.push(`${offline} still offline`);
-  if (keptForLater !== 0) parts.push(`${keptForLater} kept for later`);
-  return parts.length > 0 ? parts.join(' · ') : 'Nothing to sync.';
 }
 
 /** "1 submission" or "{n} submissions", as the banners count. */

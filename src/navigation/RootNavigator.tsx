@@ -15,6 +15,8 @@ import { useSpaceActivatesControls } from '../core/platform/keyActivation';
 import { useTheme } from '../core/theme';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { MainRegion } from './MainRegion';
+import { stackScreenOptions } from './stackOptions';
 import { useBrowserBack } from './useBrowserBack';
 import { useScreenFocus } from './useScreenFocus';
 import { whenIdle } from './whenIdle';
@@ -24,8 +26,9 @@ const Root = createNativeStackNavigator<RootParamList>();
 // Both roots come from one module, so one download serves either.
 const MainTabs = lazyScreen(() => import('./SignedInRoots').then((roots) => roots.AppTabs));
 const AdminDrawer = lazyScreen(() => import('./SignedInRoots').then((roots) => roots.AdminDrawer));
+const WaitingScreen = lazyScreen(() => import('./SignedInRoots').then((roots) => roots.WaitingScreen));
 // A failed early fetch costs nothing: the root fetches again when it is drawn.
-const SIGNED_IN_ROOTS = [MainTabs, AdminDrawer];
+const SIGNED_IN_ROOTS = [MainTabs, AdminDrawer, WaitingScreen];
 
 export function RootNavigator() {
   const { user, loading } = useAuth();
@@ -56,6 +59,12 @@ export function RootNavigator() {
       },
     };
   }, [colors, scheme]);
+  // Opened from any signed-in screen, so it sits above the tabs and the drawer with a header of its own.
+  // Below it lie the tabs or the drawer, which have no one name, so its back arrow says "Go back".
+  const waitingOptions = useMemo(
+    () => ({ ...stackScreenOptions(colors), headerShown: true, title: 'Waiting on this phone', headerBackTitle: 'Back' }),
+    [colors],
+  );
 
   if (loading) return <LoadingScreen />;
 
@@ -65,10 +74,15 @@ export function RootNavigator() {
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {!user ? (
           <Root.Screen name="SignIn" component={LoginScreen} />
-        ) : user.role === 'admin' ? (
-          <Root.Screen name="Admin" component={AdminDrawer} />
         ) : (
-          <Root.Screen name="Main" component={MainTabs} />
+          <>
+            {user.role === 'admin' ? (
+              <Root.Screen name="Admin" component={AdminDrawer} />
+            ) : (
+              <Root.Screen name="Main" component={MainTabs} />
+            )}
+            <Root.Screen name="Waiting" component={WaitingScreen} options={waitingOptions} layout={MainRegion} />
+          </>
         )}
       </Root.Navigator>
     </NavigationContainer>

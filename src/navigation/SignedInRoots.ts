@@ -2,3 +2,4 @@
 // screen is drawn without it, and it arrives at idle while the user types.
 export { AdminDrawer } from './AdminDrawer';
 export { AppTabs } from './AppTabs';
+export { WaitingScreen } from '../core/outbox/WaitingScreen';

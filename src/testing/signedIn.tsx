@@ -5,11 +5,19 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { setToken } from '../core/api';
 import { AuthProvider, useAuth } from '../core/auth';
+import { OutboxProvider } from '../core/outbox';
+import { outboxKinds } from '../outboxKinds';
 import { ok } from './fakeServer';
 import { renderScreen } from './renderScreen';
 
+/** Each username its own account, as on the server. */
+const idOf = (username: string) => `id-${username}`;
+
+/** The account the outbox knows `username` by. */
+export const accountOf = (username: string) => ({ id: idOf(username), username });
+
 const meAs = (username: string) => ({
-  user: { id: 1, role: 'teacher', username, email: `${username}@tessavine.org` },
+  user: { id: idOf(username), role: 'teacher', username, email: `${username}@tessavine.org` },
   permissions: ['exams'],
   teacher: { teacher_type: 'school', class_name: null, teacher_code: 'T-1' },
 });
@@ -34,7 +42,9 @@ export function sessionWrapper() {
   function wrapper({ children }: { children: ReactNode }) {
     return (
       <AuthProvider>
-        <Gate>{children}</Gate>
+        <OutboxProvider kinds={outboxKinds}>
+          <Gate>{children}</Gate>
+        </OutboxProvider>
       </AuthProvider>
     );
   }

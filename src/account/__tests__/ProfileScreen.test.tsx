@@ -7,12 +7,15 @@ import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { ProfileScreen } from '../ProfileScreen';
+import { enqueueRollCall } from '../../attendance/rollCallQueue';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
 import { markOfflineReady } from '../../core/offlineReady';
+import { OutboxProvider } from '../../core/outbox';
 import { ThemeProvider } from '../../core/theme';
 import { enqueueMarksSubmission } from '../../exams/marksQueue';
 import { fmtTime } from '../../home/fmtTime';
+import { outboxKinds } from '../../outboxKinds';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
 
@@ -57,7 +60,9 @@ async function openProfile(me: Me, routes: Routes = {}) {
   render(
     <ThemeProvider>
       <AuthProvider>
-        <SignedInProfile />
+        <OutboxProvider kinds={outboxKinds}>
+          <SignedInProfile />
+        </OutboxProvider>
       </AuthProvider>
     </ThemeProvider>,
   );
@@ -322,26 +327,58 @@ test('"Sign out" ends the session at once', async () => {
   expect(secureEntries.has('tessavine_token')).toBe(false);
 });
 
-describe('marks waiting to be sent', () => {
-  const UNSENT = 'marks submission(s) not sent yet. They stay on this phone and are sent when you sign in again.';
-  const queueAs = (owner: string) =>
-    enqueueMarksSubmission({ examSubjectId: 1, subjectName: 'S', className: 'C', records: [{ student_id: 1, marks_obtained: 5 }] }, owner);
+describe('work waiting to be sent', () => {
+  const ONE = '1 entry not sent yet. It stays on this phone and is sent when you sign in again.';
+  const queueMarks = (username: string) =>
+    enqueueMarksSubmission(
+      { examSubjectId: 1, subjectName: 'S', className: 'C', records: [{ student_id: 1, marks_obtained: 5 }] },
+      { id: username === 'amina' ? '1' : '99', username },
+    );
+  const queueRollCall = (username: string) =>
+    enqueueRollCall('C', { date: '2026-03-02', class_id: 1, records: [{ student_id: 1, status: 'Present' }] }, { id: username === 'amina' ? '1' : '99', username });
 
-  test('the user’s own are told above "Sign out", which still signs out in one tap', async () => {
-    await queueAs('amina');
-    await queueAs('amina');
-    await queueAs('someone');
+  test.each([
+    ['one entry', [queueMarks], ONE],
+    ['roll calls and marks together', [queueMarks, queueRollCall, queueMarks], '3 entries not sent yet. They stay on this phone and are sent when you sign in again.'],
+  ])('%s of the user’s own is told above "Sign out", which still signs out in one tap', async (_case, queues, line) => {
+    for (const queue of queues) await queue('amina');
+    await queueRollCall('someone');
     await openProfile(admin(), { 'POST /auth/logout': ok(null) });
-    expect(await screen.findByText(`2 ${UNSENT}`)).toBeTruthy();
+    expect(await screen.findByText(line)).toBeTruthy();
     press('Sign out');
     expect(await screen.findByText('Signed out')).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  test('after a rename the work of older versions, known by the old username alone, stays the user’s', async () => {
+    const legacy = { examSubjectId: 1, subjectName: 'S', className: 'C', records: [{ student_id: 1, marks_obtained: 5 }], id: '1772439300000-aaaaaa', queuedAt: '2026-03-02T08:15:00.000Z' };
+    await AsyncStorage.setItem('offline_marks_queue', JSON.stringify([legacy]));
+    await AsyncStorage.setItem('offline_marks_owners', JSON.stringify({ [legacy.id]: 'amina' }));
+    const me = admin();
+    await openProfile(me, {
+      // A sync after the rename keeps it: no answer comes.
+      'POST /exam-results/bulk': 'offline',
+      'PATCH /me': (request) => {
+        me.user.username = (request.body as { username: string }).username;
+        return ok(null);
+      },
+    });
+    expect(await screen.findByText(ONE)).toBeTruthy();
+
+    type('Username', 'amina.h');
+    press('Save changes');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved', 'Your profile has been updated.', undefined));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('offline_marks_owners')) ?? '{}')[legacy.id]).toMatchObject({ username: 'amina.h' }),
+    );
+    expect(screen.getByText(ONE)).toBeTruthy();
+  });
+
   test('another account’s are not the user’s to hear about', async () => {
-    await queueAs('someone');
+    await queueMarks('someone');
+    await queueRollCall('someone');
     await openProfile(admin());
     await settle();
-    expect(screen.queryByText(new RegExp(UNSENT.slice(0, 20)))).toBeNull();
+    expect(screen.queryByText(/not sent yet/)).toBeNull();
   });
 });

@@ -7,6 +7,8 @@ import { AttendanceClassesScreen } from '../AttendanceClassesScreen';
 import { clearSentLines } from '../useRollCallSync';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
+import { OutboxProvider } from '../../core/outbox';
+import { outboxKinds } from '../../outboxKinds';
 import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
@@ -25,7 +27,9 @@ function RosterProbe({ route, navigation }: { route: { params: object }; navigat
 function SignedInClasses(props: Parameters<typeof AttendanceClassesScreen>[0]) {
   return (
     <AuthProvider>
-      <ClassesOnceSignedIn {...props} />
+      <OutboxProvider kinds={outboxKinds}>
+        <ClassesOnceSignedIn {...props} />
+      </OutboxProvider>
     </AuthProvider>
   );
 }
@@ -55,7 +59,7 @@ const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearSentLines('amina');
+  clearSentLines({ id: '1', username: 'amina' });
   alertSpy.mockClear();
 });
 
@@ -154,7 +158,8 @@ describe('roll calls waiting on the phone', () => {
 
   test('"Sync now" lists each class with its verdict, and a refusal stays listed until dismissed', async () => {
     await twoWaiting(refused(422, 'The attendance date is out of range.'));
-    fireEvent.press(await screen.findByText('2 roll calls waiting to sync'));
+    await screen.findByText('2 roll calls waiting to sync');
+    fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith(
         'Sync',
@@ -173,7 +178,8 @@ describe('roll calls waiting on the phone', () => {
 
   test('kept for later when the server cannot judge them, and counted as waiting', async () => {
     await twoWaiting(refused(503, 'Try again later.'));
-    fireEvent.press(await screen.findByText('2 roll calls waiting to sync'));
+    await screen.findByText('2 roll calls waiting to sync');
+    fireEvent.press(screen.getByRole('button', { name: 'Sync now' }));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', expect.stringMatching(/\n1 synced · 1 kept for later$/), undefined));
     expect(await screen.findByText('1 roll call waiting to sync')).toBeTruthy();
   });

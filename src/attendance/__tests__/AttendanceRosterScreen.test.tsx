@@ -263,7 +263,7 @@ describe('a roll call kept on the phone', () => {
         '"id":"1772409480000-4fzzzx","queuedAt":"2026-03-01T23:58:00.000Z"}]',
     );
     expect(JSON.parse((await AsyncStorage.getItem(QUEUE)) ?? '')[0].request).toEqual(sent[0].body);
-    expect(await AsyncStorage.getItem(OWNERS)).toBe('{"1772409480000-4fzzzx":"teacher"}');
+    expect(await AsyncStorage.getItem(OWNERS)).toBe('{"1772409480000-4fzzzx":{"id":"id-teacher","username":"teacher"}}');
     expect(await screen.findByText(WAITING_STRIP)).toBeTruthy();
   });
 
@@ -278,6 +278,38 @@ describe('a roll call kept on the phone', () => {
     fireEvent.press(screen.getByText(`Save attendance (${today()})`));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', 'The date is out of range.', undefined));
     expect(await AsyncStorage.getItem(QUEUE)).toBeNull();
+  });
+
+  test.each([
+    ['a Wi-Fi sign-in page', { status: 200, raw: '<html>Sign in to the school Wi-Fi</html>' }],
+    ['a failing server', refused(502, 'Bad gateway.')],
+    ['a request timed out at the server', refused(408, 'Request timeout.')],
+  ])('an answer without a verdict (%s) offers to keep it too, over the statuses as loaded', async (_case, answer) => {
+    await openRoster(answer);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Mark Bashir Omar absent' }));
+    fireEvent.press(screen.getByText(`Save attendance (${today()})`));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', expect.any(String), KEEP_OFFERED));
+    await act(async () => (alertSpy.mock.calls.at(-1)?.[2] ?? [])[1].onPress?.());
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(KEPT_TITLE, KEPT_MESSAGE, undefined));
+    const [kept] = JSON.parse((await AsyncStorage.getItem(QUEUE)) ?? '[]');
+    expect(JSON.parse((await AsyncStorage.getItem('offline_attendance_bases')) ?? 'null')).toEqual({
+      [kept.id]: { 11: 'Present', 12: null, 13: 'Late' },
+    });
+  });
+
+  test('a kept roll call over a status corrected at school since asks the teacher, and "Send mine" sends it', async () => {
+    await AsyncStorage.setItem(QUEUE, JSON.stringify([stored('1-aaaaaa', today(), [{ student_id: 12, status: 'Absent' }])]));
+    await AsyncStorage.setItem('offline_attendance_bases', JSON.stringify({ '1-aaaaaa': { 12: null } }));
+    const corrected = roster.map((student) => (student.id === 12 ? { ...student, status: 'Present' } : student));
+    const server = await openRoster(ok({ distance_m: null, location_verified: false }), corrected);
+    await act(async () => report(true, true));
+    expect(await screen.findByText('Bashir Omar: Absent on this phone, Present at school (changed since)')).toBeTruthy();
+    expect(server.requests('POST /attendance/bulk')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send mine: Bashir Omar' }));
+    await waitFor(() => expect(server.requests('POST /attendance/bulk')).toHaveLength(1));
+    expect(server.requests('POST /attendance/bulk')[0].body).toMatchObject({ records: [{ student_id: 12, status: 'Absent' }] });
+    await waitFor(async () => expect(await AsyncStorage.getItem(QUEUE)).toBe('[]'));
   });
 
   test('taken on one UTC date and sent by the monitor on the next, it keeps the date it was taken', async () => {

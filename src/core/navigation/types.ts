@@ -72,6 +72,8 @@ export type RootParamList = {
   SignIn: undefined;
   Admin: NavigatorScreenParams<AdminDrawerParamList> | undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
+  /** What waits on this phone to be sent, above whichever screen opened it. */
+  Waiting: undefined;
 };
 
 type StackParamList =

@@ -10,11 +10,12 @@ export async function withLock<T>(name: string, run: () => Promise<T>): Promise<
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks) return withPageLock(name, run);
   return await locks.request(name, async () => {
-    await caughtUp(name);
+    // The handover is a courtesy between tabs: its failing never fails the work, nor work done.
+    await caughtUp(name).catch(() => undefined);
     try {
       return await run();
     } finally {
-      await handOver(name);
+      await handOver(name).catch(() => undefined);
     }
   });
 }
@@ -36,17 +37,45 @@ const handoverKey = (name: string) => `${name}:handover`;
 
 let database: Promise<IDBDatabase | null> | null = null;
 
-/** The handovers' database, or null where the browser offers none (then there is nothing to wait for). */
+/**
+ * The handovers' database, or null where the browser offers none (then there is nothing to wait
+ * for). The browser may close the connection (storage cleared, the disk in trouble): the next
+ * use opens it again.
+ */
 function handovers(): Promise<IDBDatabase | null> {
   database ??= new Promise((resolve) => {
     if (typeof indexedDB === 'undefined') return resolve(null);
     const request = indexedDB.open(HANDOVER_DB, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(HANDOVER_STORE);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onclose = () => {
+        database = null;
+      };
+      resolve(db);
+    };
     request.onerror = () => resolve(null);
     request.onblocked = () => resolve(null);
   });
   return database;
+}
+
+/**
+ * Runs `work` on the database; a connection closed under it (InvalidStateError) is opened again
+ * once. Gives `fallback` when there is no database or it keeps failing.
+ */
+async function withHandovers<T>(work: (db: IDBDatabase) => Promise<T>, fallback: T): Promise<T> {
+  for (let tries = 0; tries < 2; tries += 1) {
+    const db = await handovers();
+    if (!db) return fallback;
+    try {
+      return await work(db);
+    } catch (failure) {
+      if (!(failure instanceof DOMException && failure.name === 'InvalidStateError')) return fallback;
+      database = null;
+    }
+  }
+  return fallback;
 }
 
 function lastHandover(db: IDBDatabase, name: string): Promise<string | null> {
@@ -68,8 +97,7 @@ function recordHandover(db: IDBDatabase, name: string, id: string): Promise<void
 }
 
 async function caughtUp(name: string): Promise<void> {
-  const db = await handovers();
-  const id = db ? await lastHandover(db, name) : null;
+  const id = await withHandovers((db) => lastHandover(db, name), null);
   if (!id) return;
   const deadline = Date.now() + CATCH_UP_LIMIT_MS;
   while (localStorage.getItem(handoverKey(name)) !== id && Date.now() < deadline) {
@@ -78,8 +106,7 @@ async function caughtUp(name: string): Promise<void> {
 }
 
 async function handOver(name: string): Promise<void> {
-  const db = await handovers();
-  if (!db) return;
+  if (!(await handovers())) return;
   const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
   try {
     localStorage.setItem(handoverKey(name), id);
@@ -87,5 +114,5 @@ async function handOver(name: string): Promise<void> {
     // Storage is full or refused: the next holder finds the older id and goes on at once.
     return;
   }
-  await recordHandover(db, name, id);
+  await withHandovers((db) => recordHandover(db, name, id), undefined);
 }

@@ -7,7 +7,7 @@ import { enqueueMarksSubmission } from '../marksQueue';
 import type { QueuedSubmission } from '../types';
 import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
+import { accountOf, renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 import { storedQueue } from '../../testing/storedQueue';
 
 const storedMarks = () => storedQueue<QueuedSubmission>('offline_marks_queue');
@@ -120,6 +120,51 @@ test('a refused save is reported and not queued', async () => {
   expect(await storedMarks()).toEqual([]);
 });
 
+/** Presses one button of the last alert shown. */
+function pressInAlert(text: string) {
+  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as { text: string; onPress?: () => void }[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+test.each([
+  ['a Wi-Fi sign-in page', { status: 200, raw: '<html>Sign in to the school Wi-Fi</html>' }],
+  ['a failing server', refused(503, 'Service unavailable.')],
+  ['a busy server', refused(429, 'Too many requests.')],
+])('a save answered by %s offers "Send when online", which keeps it over the roster as loaded', async (_case, answer) => {
+  await openEntry(ok(roster), answer);
+  save();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', expect.any(String), expect.any(Array)));
+  expect((alertSpy.mock.calls[0][2] as { text: string }[]).map(({ text }) => text)).toEqual(['OK', 'Send when online']);
+  expect(await storedMarks()).toEqual([]);
+
+  pressInAlert('Send when online');
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Saved on this phone', "2 mark(s) will be sent automatically once you're back online.", undefined));
+  const [kept] = await storedMarks();
+  expect(kept.records).toEqual([
+    { student_id: 11, marks_obtained: 45.5 },
+    { student_id: 13, marks_obtained: 40 },
+  ]);
+  expect(JSON.parse((await AsyncStorage.getItem('offline_marks_bases')) ?? 'null')).toEqual({ [kept.id]: { 11: '45.5', 12: null, 13: '40' } });
+});
+
+test('kept marks over a mark changed at school since ask the teacher, and "Keep the school\'s" leaves it', async () => {
+  await enqueueMarksSubmission(
+    { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A', records: [{ student_id: 11, marks_obtained: 30 }] },
+    accountOf('teacher'),
+    { 11: '45.5' },
+  );
+  const changed = { ...roster, students: roster.students.map((student) => (student.id === 11 ? { ...student, marks_obtained: '35' } : student)) };
+  const server = await openEntry(ok(changed));
+  await act(async () => report(true, true));
+  expect(await screen.findByText('Amina Yusuf: 30 on this phone, 35 at school (changed since)')).toBeTruthy();
+  expect(saved(server)).toEqual([]);
+
+  fireEvent.press(screen.getByRole('button', { name: "Keep the school's: Amina Yusuf" }));
+  await waitFor(async () => expect(await storedMarks()).toEqual([]));
+  expect(saved(server)).toEqual([]);
+  await waitFor(() => expect(screen.queryByText(/at school \(changed since\)/)).toBeNull());
+});
+
 test('a save with no answer queues one entry with every record, and the strip counts it', async () => {
   await openEntry(ok(roster), 'offline');
   save();
@@ -198,9 +243,16 @@ test('a save behind the teacher’s waiting marks of the subject is queued after
   await signIn();
   await enqueueMarksSubmission(
     { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A', records: [{ student_id: 12, marks_obtained: 32 }] },
-    'teacher',
+    accountOf('teacher'),
   );
-  const server = await openEntry(ok(roster), ok({ saved: 1 }));
+  // The school stores what it is sent, and its roster says so.
+  const marks = new Map(roster.students.map((student) => [student.id, student.marks_obtained]));
+  const schoolRoster = () => ok({ ...roster, students: roster.students.map((student) => ({ ...student, marks_obtained: marks.get(student.id) })) });
+  const store: Answer = ({ body }) => {
+    for (const record of (body as { records: { student_id: number; marks_obtained: number }[] }).records) marks.set(record.student_id, String(record.marks_obtained));
+    return ok({ saved: 1 });
+  };
+  const server = await openEntry(schoolRoster, store);
   fireEvent.changeText(field('Bashir Omar'), '35');
   save();
   await waitFor(() =>

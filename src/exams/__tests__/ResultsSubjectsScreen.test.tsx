@@ -6,7 +6,7 @@ import { enqueueMarksSubmission, getRefusedSubmissions } from '../marksQueue';
 import { ResultsSubjectsScreen } from '../ResultsSubjectsScreen';
 import { report } from '../../testing/fakeNetInfo';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
+import { accountOf, renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 jest.useFakeTimers();
@@ -23,6 +23,12 @@ const queue = (examSubjectId: number) =>
 
 function EntryStub({ route }: { route: { params: object } }) {
   return <Text>{`opened ${JSON.stringify(route.params)}`}</Text>;
+}
+
+/** The banner's "Sync now", once the banner reads `text`. */
+async function syncNowOf(text: string) {
+  await screen.findByText(text);
+  return screen.getByRole('button', { name: 'Sync now' });
 }
 
 beforeEach(async () => {
@@ -82,7 +88,7 @@ test('"Sync now" with one entry of each outcome reports the three parts in order
     },
   });
   await renderSignedIn(ResultsSubjectsScreen);
-  fireEvent.press(await screen.findByRole('button', { name: '3 submissions waiting to sync. Sync now' }));
+  fireEvent.press(await syncNowOf('3 submissions waiting to sync'));
 
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', '1 synced · 1 rejected · 1 still offline', undefined));
   expect(await screen.findByText('1 submission waiting to sync')).toBeTruthy();
@@ -98,7 +104,7 @@ test('a tap while the banner’s flush runs sends nothing more', async () => {
     'POST /exam-results/bulk': () => new Promise((resolve) => (answer = resolve)),
   });
   await renderSignedIn(ResultsSubjectsScreen);
-  const banner = await screen.findByRole('button', { name: '1 submission waiting to sync. Sync now' });
+  const banner = await syncNowOf('1 submission waiting to sync');
   fireEvent.press(banner);
   await waitFor(() => expect(server.requests('POST /exam-results/bulk')).toHaveLength(1));
   fireEvent.press(banner);
@@ -109,12 +115,20 @@ test('a tap while the banner’s flush runs sends nothing more', async () => {
   await waitFor(() => expect(screen.queryByText(/waiting to sync/)).toBeNull());
 });
 
+test('a tap on the banner’s text opens the list of what waits on this phone', async () => {
+  await queue(1);
+  installFakeServer({ ...sessionOf(), 'GET /exams/my-subjects': ok(subjects) });
+  await renderSignedIn(ResultsSubjectsScreen, undefined, { Waiting: () => <Text>waiting list</Text> });
+  fireEvent.press(await screen.findByRole('button', { name: '1 submission waiting to sync. Show what is waiting' }));
+  expect(await screen.findByText('waiting list')).toBeTruthy();
+});
+
 test('a flush that cannot read the phone’s storage says so', async () => {
   await queue(1);
   installFakeServer({
     ...sessionOf(), 'GET /exams/my-subjects': ok(subjects) });
   await renderSignedIn(ResultsSubjectsScreen);
-  const banner = await screen.findByRole('button', { name: '1 submission waiting to sync. Sync now' });
+  const banner = await syncNowOf('1 submission waiting to sync');
   (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));
   fireEvent.press(banner);
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', 'Could not read the marks waiting on this phone.', undefined));
@@ -171,9 +185,9 @@ describe('offline', () => {
 
 describe('marks of other accounts and refused marks', () => {
   test('another account’s entries are not in the banner: a muted line counts them', async () => {
-    await enqueueMarksSubmission({ examSubjectId: 1, subjectName: 'S', className: 'C', records: [] }, 'teacher');
-    await enqueueMarksSubmission({ examSubjectId: 2, subjectName: 'S', className: 'C', records: [] }, 'admin');
-    await enqueueMarksSubmission({ examSubjectId: 3, subjectName: 'S', className: 'C', records: [] }, 'quran');
+    await enqueueMarksSubmission({ examSubjectId: 1, subjectName: 'S', className: 'C', records: [] }, accountOf('teacher'));
+    await enqueueMarksSubmission({ examSubjectId: 2, subjectName: 'S', className: 'C', records: [] }, accountOf('admin'));
+    await enqueueMarksSubmission({ examSubjectId: 3, subjectName: 'S', className: 'C', records: [] }, accountOf('quran'));
     installFakeServer({ ...sessionOf(), 'GET /exams/my-subjects': ok(subjects) });
     await renderSignedIn(ResultsSubjectsScreen);
     expect(await screen.findByText('1 submission waiting to sync')).toBeTruthy();
@@ -186,7 +200,7 @@ describe('marks of other accounts and refused marks', () => {
   async function afterRefusal() {
     await enqueueMarksSubmission(
       { examSubjectId: 31, subjectName: 'Mathematics', className: 'Grade 7A', records: [{ student_id: 1, marks_obtained: 5 }] },
-      'teacher',
+      accountOf('teacher'),
     );
     installFakeServer({
       ...sessionOf(),
@@ -205,7 +219,7 @@ describe('marks of other accounts and refused marks', () => {
     await afterRefusal();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
-    expect(await getRefusedSubmissions('teacher')).toEqual([]);
+    expect(await getRefusedSubmissions(accountOf('teacher'))).toEqual([]);
   });
 
   test('a tap on a refusal opens its subject’s marks entry', async () => {
@@ -224,7 +238,7 @@ describe('marks of other accounts and refused marks', () => {
         (request.body as { exam_subject_id: number }).exam_subject_id === 1 ? 'offline' : refused(503, 'Unavailable.'),
     });
     await renderSignedIn(ResultsSubjectsScreen);
-    fireEvent.press(await screen.findByRole('button', { name: '2 submissions waiting to sync. Sync now' }));
+    fireEvent.press(await syncNowOf('2 submissions waiting to sync'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Sync', '1 still offline · 1 kept for later', undefined));
   });
 });

@@ -1,5 +1,4 @@
-import { checkRoster, cleanMark, markRecords, markTexts, readRoster, savedMessage, shortestMark, submissionsWaiting, syncMessage } from '../marks';
-import type { QueuedSubmission } from '../types';
+import { checkRoster, cleanMark, markRecords, markTexts, readRoster, savedMessage, shortestMark, submissionsWaiting } from '../marks';
 import { UnreadableAnswer } from '../../core/read';
 
 test.each([
@@ -63,17 +62,6 @@ test.each([
   [{ saved: 3 }, '3 mark(s) saved.'],
   [{ saved: 4, skipped_locked: 1 }, '4 mark(s) saved. 1 were locked and skipped.'],
 ])('the saved answer %j reads %j', (answer, text) => expect(savedMessage(answer, 5)).toBe(text));
-
-const entry = { id: 'x' } as QueuedSubmission;
-test.each([
-  [{ synced: 1, rejected: [{ item: entry, message: 'No.' }], remaining: 1, keptForLater: 0 }, '1 synced · 1 rejected · 1 still offline'],
-  [{ synced: 0, rejected: [{ item: entry, message: 'No.' }, { item: entry, message: 'No.' }], remaining: 0, keptForLater: 0 }, '2 rejected'],
-  [{ synced: 2, rejected: [], remaining: 3, keptForLater: 0 }, '2 synced · 3 still offline'],
-  [{ synced: 0, rejected: [], remaining: 0, keptForLater: 0 }, 'Nothing to sync.'],
-  // Kept because the server could not judge them, not for want of an answer.
-  [{ synced: 0, rejected: [], remaining: 2, keptForLater: 2 }, '2 kept for later'],
-  [{ synced: 1, rejected: [{ item: entry, message: 'No.' }], remaining: 3, keptForLater: 1 }, '1 synced · 1 rejected · 2 still offline · 1 kept for later'],
-])('the flush %j is told as %j', (result, text) => expect(syncMessage(result)).toBe(text));
 
 test.each([
   [1, '1 submission waiting to sync'],

@@ -5,6 +5,8 @@ import {
   enqueueMarksSubmission,
   flushMarksQueue,
   getRefusedSubmissions,
+  marksBases,
+  marksOutbox,
   REQUEST_TIMEOUT_MS,
   submitMarks,
 } from '../marksQueue';
@@ -110,6 +112,8 @@ test('every queued entry ends accepted once, refused once, or still stored, and 
 // own; saves happen online and offline, the server answers in every way it can, and the
 // teachers sign out and in. Marks and roll calls go through one outbox, each in a queue of its own.
 type Account = 'ana' | 'ben';
+/** A teacher as the outbox knows them. */
+const as = (name: Account) => ({ id: name, username: name });
 const ACCOUNTS: Account[] = ['ana', 'ben'];
 const SUBJECTS: Record<Account, number[]> = { ana: [1, 2], ben: [3, 4] };
 const CLASSES: Record<Account, number> = { ana: 11, ben: 12 };
@@ -216,8 +220,8 @@ async function session(steps: Act[], replies: Reply[]) {
   const saves: { key: string; mark: number; refusedOnline: boolean }[] = [];
   const pending: Promise<unknown>[] = [];
   const flush = (account: Account) => {
-    pending.push(flushMarksQueue(account).catch(() => undefined));
-    pending.push(rollCallOutbox.flush(account).catch(() => undefined));
+    pending.push(flushMarksQueue(as(account)).catch(() => undefined));
+    pending.push(rollCallOutbox.flush(as(account)).catch(() => undefined));
   };
   // The roll-call screen takes one save at a time: its button ignores taps while a save runs, and
   // its "Could not save" alert stands until the teacher picks "Send when online" (always, here).
@@ -237,7 +241,7 @@ async function session(steps: Act[], replies: Reply[]) {
       saves.push(save);
       const submission = { examSubjectId: subject, subjectName: 'S', className: 'C', records: [{ student_id: step.student, marks_obtained: save.mark }] };
       pending.push(
-        submitMarks(submission, signedIn).catch(() => (save.refusedOnline = true)),
+        submitMarks(submission, as(signedIn)).catch(() => (save.refusedOnline = true)),
       );
     } else if (step.kind === 'roll call' && signedIn) {
       await waitFor(rollCallInFlight);
@@ -247,9 +251,9 @@ async function session(steps: Act[], replies: Reply[]) {
       const save = { key: `class ${classId}:${step.student}`, mark: nextMark++, refusedOnline: false };
       saves.push(save);
       const request = { date: '2026-03-01', class_id: classId, records: [{ student_id: step.student, status: String(save.mark) }] };
-      rollCallInFlight = submitRollCall('C', request, owner).then(
+      rollCallInFlight = submitRollCall('C', request, as(owner)).then(
         () => undefined,
-        (failure): unknown => (failure instanceof ApiError ? (save.refusedOnline = true) : enqueueRollCall('C', request, owner)),
+        (failure): unknown => (failure instanceof ApiError ? (save.refusedOnline = true) : enqueueRollCall('C', request, as(owner))),
       );
       pending.push(rollCallInFlight);
     } else if (step.kind === 'sync' && signedIn) flush(signedIn);
@@ -289,11 +293,11 @@ async function session(steps: Act[], replies: Reply[]) {
   expect(sentUnderOther).toEqual([]);
   const listed = new Set<number>();
   for (const account of ACCOUNTS) {
-    for (const { item } of await getRefusedSubmissions(account)) {
+    for (const { item } of await getRefusedSubmissions(as(account))) {
       expect(teacherOf(item.examSubjectId)).toBe(account);
       listed.add(item.records[0].marks_obtained);
     }
-    for (const { item } of await rollCallOutbox.refusals(account)) {
+    for (const { item } of await rollCallOutbox.refusals(as(account))) {
       expect(teacherOfClass(Number(item.request.class_id))).toBe(account);
       listed.add(Number(item.request.records[0].status));
     }
@@ -329,4 +333,120 @@ test('the server ends on the last mark and roll call each teacher saved; nothing
     numRuns: 1000,
     examples: once,
   });
+});
+
+// A teacher keeps marks on the phone while someone else (an administrator on the same phone, or
+// at school) changes the same students' marks on the server before the kept marks go out.
+type Change =
+  | { kind: 'load' } // the teacher's marks entry screen loads the roster
+  | { kind: 'type'; student: 1 | 2 | 3; mark: number }
+  | { kind: 'keep' } // a save kept on the phone, over the roster last loaded
+  | { kind: 'other'; student: 1 | 2 | 3; mark: number } // the second writer's save
+  | { kind: 'flush' }
+  | { kind: 'decide'; choice: 'school' | 'mine' } // every open question on the waiting marks
+  | { kind: 'network'; up: boolean };
+
+const student = fc.constantFrom(1 as const, 2 as const, 3 as const);
+const mark = fc.integer({ min: 0, max: 9 });
+const change: fc.Arbitrary<Change> = fc.oneof(
+  fc.constant({ kind: 'load' } as const),
+  { arbitrary: fc.record({ kind: fc.constant('type' as const), student, mark }), weight: 3 },
+  { arbitrary: fc.constant({ kind: 'keep' } as const), weight: 2 },
+  { arbitrary: fc.record({ kind: fc.constant('other' as const), student, mark }), weight: 2 },
+  { arbitrary: fc.constant({ kind: 'flush' } as const), weight: 2 },
+  fc.record({ kind: fc.constant('decide' as const), choice: fc.constantFrom('school' as const, 'mine' as const) }),
+  fc.record({ kind: fc.constant('network' as const), up: fc.boolean() }),
+);
+const saveReply = fc.constantFrom<'accept' | 'killed' | '5xx'>('accept', 'killed', '5xx');
+
+async function secondWriter(changes: Change[], replies: ('accept' | 'killed' | '5xx')[]) {
+  await AsyncStorage.clear();
+  await setToken('token-ana');
+  const teacher = as('ana');
+  const held = new Map<number, number | null>([[1, 5], [2, 6], [3, null]]);
+  const byOther = new Set<number>(); // students whose mark on the server is the second writer's
+  // Marks of the second writer the teacher may overwrite: seen on a roster load, or "Send mine" chosen over.
+  const consented = new Set<string>();
+  const overwritten: string[] = [];
+  const text = (value: number | null) => (value === null ? '—' : String(value));
+  let network = true;
+  let request = 0;
+  installFakeServer({
+    'GET /exams/marks-roster': () =>
+      network
+        ? ok({
+            exam_subject: { max_marks: 100 },
+            students: [...held].map(([id, marks]) => ({ id, full_name: `Student ${id}`, student_code: `S${id}`, marks_obtained: marks, is_locked: false })),
+          })
+        : 'offline',
+    'POST /exam-results/bulk': ({ body }) => {
+      if (!network) return 'offline';
+      const next = replies.length === 0 ? 'accept' : replies[request++ % replies.length];
+      if (next === '5xx') return refused(503, 'Unavailable.');
+      for (const { student_id: id, marks_obtained: value } of (body as { records: MarkRecord[] }).records) {
+        const before = held.get(id) ?? null;
+        if (byOther.has(id) && before !== value && !consented.has(`${id}:${text(before)}`)) overwritten.push(`${id}: ${text(before)} → ${value}`);
+        held.set(id, value);
+        byOther.delete(id);
+      }
+      return next === 'accept' ? ok({ saved: 1 }) : 'offline';
+    },
+  });
+
+  let loaded: Map<number, number | null> | null = null;
+  const fields = new Map<number, number>();
+  const pending: Promise<unknown>[] = [];
+  const settle = async () => {
+    let settled = false;
+    void Promise.all(pending).then(() => (settled = true));
+    for (let round = 0; !settled && round < 100; round += 1) await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(settled).toBe(true);
+  };
+  const decide = async (choice: 'school' | 'mine') => {
+    for (const entry of await marksOutbox.list(teacher)) {
+      for (const conflict of entry.conflicts.filter(({ choice: made }) => made === null)) {
+        if (choice === 'mine') consented.add(`${conflict.studentId}:${conflict.school}`);
+        await marksOutbox.choose(entry.id, conflict.studentId, choice);
+      }
+    }
+  };
+
+  for (const step of changes) {
+    if (step.kind === 'load' && network) {
+      loaded = new Map(held);
+      fields.clear();
+      for (const [id, value] of held) {
+        consented.add(`${id}:${text(value)}`);
+        if (value !== null) fields.set(id, value);
+      }
+    } else if (step.kind === 'type' && loaded) fields.set(step.student, step.mark);
+    else if (step.kind === 'keep' && loaded && fields.size > 0) {
+      const records = [...fields].sort(([a], [b]) => a - b).map(([student_id, marks_obtained]) => ({ student_id, marks_obtained }));
+      const bases = marksBases([...loaded].map(([id, marks]) => ({ id, marks_obtained: marks === null ? null : String(marks) })));
+      pending.push(enqueueMarksSubmission({ examSubjectId: 1, subjectName: 'S', className: 'C', records }, teacher, bases));
+    } else if (step.kind === 'other') {
+      held.set(step.student, step.mark);
+      byOther.add(step.student);
+    } else if (step.kind === 'flush') pending.push(flushMarksQueue(teacher));
+    else if (step.kind === 'decide') {
+      await settle();
+      await decide(step.choice);
+    } else if (step.kind === 'network') network = step.up;
+  }
+  await settle();
+
+  // Back on a good connection, the teacher answers every question, and the kept marks go out.
+  network = true;
+  replies = [];
+  for (let round = 0; round < 5 && (await storedMarks()).length > 0; round += 1) {
+    pending.push(flushMarksQueue(teacher));
+    await settle();
+    await decide('mine');
+  }
+  expect(await storedMarks()).toEqual([]);
+  expect(overwritten).toEqual([]);
+}
+
+test('a kept save overwrites no later change at school without the teacher choosing to', async () => {
+  await fc.assert(fc.asyncProperty(fc.array(change, { maxLength: 25 }), fc.array(saveReply, { maxLength: 6 }), secondWriter), { numRuns: 300 });
 });

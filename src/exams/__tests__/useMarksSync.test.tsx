@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { enqueueMarksSubmission } from '../marksQueue';
+import { enqueueMarksSubmission, marksOutbox } from '../marksQueue';
 import type { QueuedSubmission } from '../types';
 import { useMarksSync } from '../useMarksSync';
 import { listenerCount, report } from '../../testing/fakeNetInfo';
@@ -65,7 +65,7 @@ test('sync shows its flag while it runs and counts again after', async () => {
   });
   expect(hook.result.current.syncing).toBe(true);
   await act(async () => {
-    await expect(flush).resolves.toEqual({ synced: 1, rejected: [], remaining: 0, keptForLater: 0 });
+    await expect(flush).resolves.toEqual({ synced: 1, refused: [], remaining: 0, keptForLater: 0, conflicted: 0, sent: [] });
   });
   expect(hook.result.current).toMatchObject({ syncing: false, pendingCount: 0 });
 });
@@ -79,15 +79,32 @@ test('a flush failing on storage clears the flag and passes the failure on', asy
   expect(hook.result.current.syncing).toBe(false);
 });
 
-test('refreshCount picks up an entry queued elsewhere; leaving unsubscribes', async () => {
+test('an entry queued elsewhere is counted without asking; leaving unsubscribes', async () => {
   installFakeServer(sessionOf());
   const hook = await renderSync();
   expect(listenerCount()).toBe(1);
-  await enqueueMarksSubmission(submission);
-  await act(() => hook.result.current.refreshCount());
-  expect(hook.result.current.pendingCount).toBe(1);
+  await act(() => enqueueMarksSubmission(submission));
+  await waitFor(() => expect(hook.result.current.pendingCount).toBe(1));
   hook.unmount();
   expect(listenerCount()).toBe(0);
+});
+
+test('two screens reading the sync start one flush per report, and show the same flag', async () => {
+  await enqueueMarksSubmission(submission);
+  let answer: (value: ReturnType<typeof ok>) => void = () => {};
+  const server = installFakeServer({ ...sessionOf(), 'POST /exam-results/bulk': () => new Promise((resolve) => (answer = resolve)) });
+  const flush = jest.spyOn(marksOutbox, 'flush');
+  const { wrapper, ready } = sessionWrapper();
+  const hook = renderHook(() => [useMarksSync(), useMarksSync()], { wrapper });
+  await ready();
+  await act(async () => report(true, true));
+  await act(async () => report(true, true));
+  await waitFor(() => expect(server.requests('POST /exam-results/bulk')).toHaveLength(1));
+  expect(flush).toHaveBeenCalledTimes(1);
+  expect(hook.result.current.map(({ syncing }) => syncing)).toEqual([true, true]);
+  expect(listenerCount()).toBe(1);
+  await act(async () => answer(ok({ saved: 1 })));
+  await waitFor(() => expect(hook.result.current.map(({ pendingCount }) => pendingCount)).toEqual([0, 0]));
 });
 
 test('the screen hears of a connection that came back, after the flush, and not of one it already had', async () => {

@@ -8,6 +8,7 @@ import { installFakeServer, ok } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
 import { meAnswer, user } from '../../testing/sessionAnswers';
 
+// The session's outbox listens to the network monitor.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
 // The tab bar is a plain view with the role "tablist"; its tabs are buttons named by their labels.

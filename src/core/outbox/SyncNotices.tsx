@@ -2,28 +2,39 @@ import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Text } from '../core/ui';
+import { radius, spacing, tint, useTheme, type Palette } from '../theme';
+import { Text } from '../ui';
+import { useOpenWaiting } from './useOpenWaiting';
 
-type BannerProps = { text: string; syncing: boolean; onPress: () => void };
+type BannerProps = { text: string; syncing: boolean; onSync: () => void };
 
-/** What waits on the phone to be sent, as one button that sends it now. */
-export function PendingBanner({ text, syncing, onPress }: BannerProps) {
+/** What waits on the phone to be sent: a tap shows each entry, and "Sync now" sends them now. */
+export function PendingBanner({ text, syncing, onSync }: BannerProps) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const openWaiting = useOpenWaiting();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${text}. Sync now`}
-      accessibilityState={{ disabled: syncing, busy: syncing }}
-      disabled={syncing}
-      onPress={onPress}
-      style={styles.banner}
-    >
-      <Feather name="upload-cloud" size={18} color={colors.primary} />
-      <Text variant="detail" style={styles.bannerText}>{text}</Text>
-      {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text variant="label" weight="bold" style={styles.bannerAction}>Sync now</Text>}
-    </Pressable>
+    <View style={styles.banner}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${text}. Show what is waiting`}
+        onPress={openWaiting}
+        style={({ pressed }) => [styles.bannerBody, pressed && styles.pressed]}
+      >
+        <Feather name="upload-cloud" size={18} color={colors.primary} />
+        <Text variant="detail" style={styles.bannerText}>{text}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sync now"
+        accessibilityState={{ disabled: syncing, busy: syncing }}
+        disabled={syncing}
+        onPress={onSync}
+        style={styles.bannerAction}
+      >
+        {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text variant="label" weight="bold" style={styles.bannerActionText}>Sync now</Text>}
+      </Pressable>
+    </View>
   );
 }
 
@@ -66,16 +77,17 @@ const makeStyles = (colors: Palette) =>
     banner: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: spacing(2.5),
-      minHeight: 48,
-      paddingVertical: spacing(3),
-      paddingHorizontal: spacing(3.5),
+      gap: spacing(1),
+      paddingLeft: spacing(3.5),
+      paddingRight: spacing(1),
       marginBottom: spacing(4),
       borderRadius: radius.md,
       backgroundColor: tint(colors.primary, '12'),
     },
+    bannerBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing(2.5), minHeight: 48, paddingVertical: spacing(3) },
     bannerText: { flex: 1, color: colors.foreground },
-    bannerAction: { color: colors.primary },
+    bannerAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing(3) },
+    bannerActionText: { color: colors.primary },
     muted: { marginBottom: spacing(4), color: colors.mutedForeground },
     notice: {
       flexDirection: 'row',

@@ -1,0 +1,11 @@
+export { createOutbox, REQUEST_TIMEOUT_MS, withoutVerdict, type FlushResult, type OnAccepted } from './outbox';
+export { OutboxProvider, useAccount, useAfterReconnect, useOutbox } from './OutboxProvider';
+export type { Bases } from './conflicts';
+export { syncedKind, type SyncedKind } from './syncedKind';
+export { storedKeys } from './storedKeys';
+export { syncMessage } from './syncMessage';
+export type * from './types';
+export { MutedLine, PendingBanner, RefusedNotice } from './SyncNotices';
+export { useKindSync } from './useKindSync';
+export { WaitingConflicts } from './WaitingConflicts';
+export { offerToKeep } from './offerToKeep';
