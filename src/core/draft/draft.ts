@@ -68,13 +68,9 @@ export function layDraft(draft: Draft | null, school: Map<string, string | null>
   const values = new Map<string, string | null>();
   const conflicts: DraftConflict[] = [];
   if (!draft) return { values, conflicts, draft };
+  if (school === null) return { values: new Map([...draft.changes].map(([id, { mine }]) => [id, mine])), conflicts, draft };
   const kept = new Map<string, DraftChange>();
   for (const [id, change] of draft.changes) {
-    if (school === null) {
-      values.set(id, change.mine);
-      kept.set(id, change);
-      continue;
-    }
     if (!school.has(id)) continue;
     const now = school.get(id) ?? null;
     if (now === change.mine) continue;
