@@ -118,7 +118,7 @@ export function createDraftKeeper(key: string | null, now: () => Date = () => ne
         draft = stored;
         return stored;
       });
-      return read;
+      return read.then(() => draft);
     },
     /** The draft as a load left it. */
     replace(next: Draft | null) {

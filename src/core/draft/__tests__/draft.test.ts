@@ -58,6 +58,8 @@ describe('the keeper', () => {
     const keeper = createDraftKeeper(KEY, at);
     await keeper.current();
     for (const text of ['4', '42', '42.5']) keeper.change('7', text, '');
+    // A load while the screen stays (back to its tab) lays what is typed, written or not.
+    expect((await keeper.current())?.changes.get('7')).toEqual({ mine: '42.5', base: '' });
     await jest.advanceTimersByTimeAsync(DRAFT_WRITE_MS - 1);
     expect(storage.setItem).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
