@@ -1,8 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { demoUsers, expect, homeTab, screenInView, test, withOwnDemoServer } from './fixtures';
 import { dialog, goToResults, markField, openResults, openSubject, teacherScience, type Student, type Subject } from './examsPages';
+import { demoUsers, expect, homeTab, screenInView, test, withOwnDemoServer } from './fixtures';
 
 // Marks are changed at school on this file's own server.
 withOwnDemoServer(__filename);
