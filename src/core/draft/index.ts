@@ -1,3 +1,3 @@
-export { conflictLine, dropOtherDrafts, draftKey, type Laid } from './draft';
+export { dropOtherDrafts, draftKey, type Laid } from './draft';
 export { DraftNotices } from './DraftNotices';
 export { useDraft } from './useDraft';

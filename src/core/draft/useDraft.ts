@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Conflict, ConflictChoice } from '../outbox';
-import { createDraftKeeper, layDraft, type DraftConflict, type Laid } from './draft';
+import { conflictLine, createDraftKeeper, layDraft, type DraftConflict, type Laid } from './draft';
 
 /** What a screen shows of its draft: since when it holds unsaved work, and the changes at school to decide on. */
 type Shown = { changedAt: string | null; conflicts: Conflict[] };
 
 const nothingShown: Shown = { changedAt: null, conflicts: [] };
+
+type Students = Parameters<typeof conflictLine>[1];
 
 /**
  * A screen's draft under `key`: kept as the teacher types, laid over each load, and written at
@@ -32,10 +34,10 @@ export function useDraft(key: string | null, apply: (id: string, value: string |
     },
     [keeper],
   );
-  /** Shows the strip and the conflict lines of a draft laid over loaded data; `describe` words a conflict as the screen shows it. */
-  const show = useCallback((laid: Laid, describe: (conflict: DraftConflict) => Conflict) => {
+  /** Shows the strip and the conflict lines of a draft laid over loaded data, naming the `students` loaded. */
+  const show = useCallback((laid: Laid, students: Students = []) => {
     found.current = laid.conflicts;
-    setShown(laid.draft ? { changedAt: laid.draft.changedAt, conflicts: laid.conflicts.map(describe) } : nothingShown);
+    setShown(laid.draft ? { changedAt: laid.draft.changedAt, conflicts: laid.conflicts.map((conflict) => conflictLine(conflict, students)) } : nothingShown);
   }, []);
   /**
    * The teacher's word on a change at school: the school's value, or theirs, now kept over the
