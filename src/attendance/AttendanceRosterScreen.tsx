@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../core/api';
-import { conflictLine, draftKey, DraftNotices, dropOtherDrafts, useDraft } from '../core/draft';
+import { draftKey, DraftNotices, dropOtherDrafts, useDraft } from '../core/draft';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { offerToKeep, useAccount, useAfterReconnect, WaitingConflicts, withoutVerdict, type Bases } from '../core/outbox';
@@ -73,7 +73,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
     else store.load(students);
     if (!loaded) return;
     loadedBases.current = loaded.bases;
-    show(loaded.laid, (conflict) => conflictLine(conflict, students));
+    show(loaded.laid, students);
   }, [store, students, fromCache, loaded, show]);
 
   // The rows change statuses through the store; each change is noted in the draft too.

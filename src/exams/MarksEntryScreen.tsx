@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { ApiError, errorMessage } from '../core/api';
-import { conflictLine, draftKey, DraftNotices, useDraft, type Laid } from '../core/draft';
+import { draftKey, DraftNotices, useDraft, type Laid } from '../core/draft';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { offerToKeep, useAccount, WaitingConflicts, withoutVerdict } from '../core/outbox';
@@ -81,7 +81,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
     if (data.fromCache) store.mergeTexts(withDraft(new Map(data.students.map((student) => [student.id, store.text(student.id)])), values));
     else if (data.keepTyped) store.mergeTexts(withDraft(loaded, values));
     else store.replaceTexts(withDraft(loaded, values));
-    show(data.laid, (conflict) => conflictLine(conflict, data.students));
+    show(data.laid, data.students);
   }, [store, data, show]);
 
   const { keeper } = draft;

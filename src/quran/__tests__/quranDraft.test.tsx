@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { QuranStudentDetailScreen } from '../QuranStudentDetailScreen';
 import type { QueuedProgress } from '../quranQueue';
+import { QuranStudentDetailScreen } from '../QuranStudentDetailScreen';
 import { installFakeServer, ok } from '../../testing/fakeServer';
 import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 import { storedQueue } from '../../testing/storedQueue';
