@@ -18,7 +18,7 @@ const isQueuedProgress = (value: unknown): value is QueuedProgress =>
   isRecord(value) && typeof value.id === 'string' && typeof value.queuedAt === 'string' && typeof value.studentName === 'string' && isSave(value.request);
 
 // An entry adds to the student's log and overwrites nothing at school: it keeps no bases and goes out whole.
-export const quranOutbox = createOutbox<QueuedProgress>({
+const quranOutbox = createOutbox<QueuedProgress>({
   kind: 'quran',
   keys: storedKeys('offline_quran'),
   isEntry: isQueuedProgress,

@@ -160,8 +160,6 @@ export function createDraftKeeper(key: string | null, now: () => Date = () => ne
   };
 }
 
-export type DraftKeeper = ReturnType<typeof createDraftKeeper>;
-
 /** Drops the stored drafts under `prefix` but `keep`: a roll call's draft ends with its day. */
 export async function dropOtherDrafts(prefix: string, keep: string): Promise<void> {
   const stale = (await keysStartingWith(prefix)).filter((key) => key !== keep);
