@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import type { Conflict, ConflictChoice } from '../outbox';
 import { conflictLine, createDraftKeeper, layDraft, type DraftConflict, type Laid } from './draft';
@@ -17,7 +18,17 @@ type Students = Parameters<typeof conflictLine>[1];
  */
 export function useDraft(key: string | null, apply: (id: string, value: string | null) => void) {
   const keeper = useMemo(() => createDraftKeeper(key), [key]);
-  useEffect(() => () => void keeper.flush(), [keeper]);
+  useEffect(() => {
+    // The app sent to the background may be closed without warning, and a browser tab being
+    // reloaded or closed is hidden first: a pending change is written then too.
+    const hidden = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void keeper.flush();
+    });
+    return () => {
+      hidden.remove();
+      void keeper.flush();
+    };
+  }, [keeper]);
   const [shown, setShown] = useState<Shown>(nothingShown);
   const found = useRef<DraftConflict[]>([]);
   const applyLatest = useRef(apply);
