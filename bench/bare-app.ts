@@ -9,31 +9,35 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
+import { EXPORT_ENV } from '../scripts/build-web.mjs';
 import { resultsFile } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIR = path.join(__dirname, 'bare-expo');
 const STAMP = '.build-stamp';
 
-/** The bare app's sources and the lock of the libraries it builds against. */
+/** The bare app's sources, the lock of the libraries it builds against and the app's build settings it takes. */
 function hashInputs() {
   const hash = createHash('sha256');
   const files = readdirSync(SOURCE_DIR, { withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(SOURCE_DIR, entry.name));
-  for (const file of [...files.sort(), path.join(ROOT, 'package-lock.json')]) {
+  const shared = ['package-lock.json', 'metro.config.js', 'scripts/build-web.mjs'].map((file) => path.join(ROOT, file));
+  for (const file of [...files.sort(), ...shared]) {
     hash.update(`${path.relative(ROOT, file)}\n`);
     hash.update(readFileSync(file));
   }
   return hash.digest('hex');
 }
 
+// Built as the app is (scripts/build-web.mjs): its flags, and a cleared cache so nothing of an
+// older build's transforms is reused.
 function runExport(outputDir: string) {
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outputDir],
-      { cwd: SOURCE_DIR, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'ignore', 'pipe'] },
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+      { cwd: SOURCE_DIR, env: { ...process.env, ...EXPORT_ENV }, stdio: ['ignore', 'ignore', 'pipe'] },
     );
     let errors = '';
     child.stderr.on('data', (chunk) => {

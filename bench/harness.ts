@@ -15,8 +15,14 @@ export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** Every list's goal: the long list's median at most this many times the short one's. */
 export const GOAL_RATIO = 1.1;
-/** A list's tap or keystroke at most this many times the floor's tap. */
+/** A list's tap at most this many times the tap floor, a keystroke the keystroke floor. */
 export const FLOOR_GOAL = 1.15;
+/**
+ * Every bench takes its interleaved rounds in this many passes, one after the other, and
+ * calls a goal met only when each pass meets it: on a machine shared with other work the
+ * floor itself has doubled between two runs, and one pass shows little.
+ */
+export const PASSES = 3;
 const UI_TIMEOUT_MS = 60_000;
 const RESULTS_DIR = path.join(__dirname, 'results');
 
@@ -48,12 +54,15 @@ export interface WebBuilds {
   bareDir: string;
 }
 
-/** Runs `bench` with a headless Chromium kept from reaching for the network, and closes it however it ends. */
-export async function withBrowser(bench: (browser: Browser) => Promise<void>) {
+/**
+ * Runs `bench` with a headless Chromium kept from reaching for the network (and given
+ * `extraArgs`), and closes it however it ends.
+ */
+export async function withBrowser(bench: (browser: Browser) => Promise<void>, extraArgs: string[] = []) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
   });
   try {
     await bench(browser);
@@ -112,6 +121,20 @@ export async function signedInPage(browser: Browser, url: string, who: DemoUser,
 /** A median beside the floor's: "21.0 ms, 1.10× the floor". */
 export const againstFloor = (ms: number, floorMs: number) => `${ms.toFixed(1)} ms, ${(ms / floorMs).toFixed(2)}× the floor`;
 
+const FLOORS = {
+  tap: "a bare Expo app's Pressable changing its own state, tapped",
+  key: "a keystroke into a bare Expo app's text field, from its keydown, typed",
+};
+
 /** The line that gives the floor of a bench. */
-export const floorLine = (floorMs: number) =>
-  `Floor, a bare Expo app's Pressable changing its own state, tapped in turn with these: median ${floorMs.toFixed(1)} ms`;
+export const floorLine = (kind: keyof typeof FLOORS, floorMs: number) =>
+  `Floor, ${FLOORS[kind]} in turn with these: median ${floorMs.toFixed(1)} ms`;
+
+/** The heading of one pass's figures. */
+export const passHeading = (pass: number) => `Pass ${pass + 1} of ${PASSES}:`;
+
+/** The verdict over every pass: met only when each pass met its goals. */
+export function printVerdict(passesMet: boolean[]) {
+  const met = passesMet.filter(Boolean).length;
+  console.log(`Goals met: ${met === passesMet.length ? 'yes' : 'no'} (in ${met} of ${passesMet.length} passes)`);
+}

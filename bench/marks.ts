@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { addBenchExamSubject, type BenchExamSubject } from './demo-school';
 import type { Floor } from './floor';
@@ -10,6 +10,9 @@ import {
   formatCount,
   GOAL_RATIO,
   median,
+  PASSES,
+  passHeading,
+  printVerdict,
   saveResults,
   signedInPage,
   withDemoSchools,
@@ -19,7 +22,7 @@ import { scrollToRow, type ListRows } from './scroll';
 import { installKeyClock, settle, timeKey } from './tap-clock';
 
 const SIZES = [30, 1000];
-const KEYSTROKES = 25;
+const KEYSTROKES_PER_PASS = 15;
 const WARM_UP = 3;
 const FLUSH_ENTRIES = 200;
 const QUEUE_KEY = 'offline_marks_queue';
@@ -38,14 +41,15 @@ function markRows(studentNames: string[]): ListRows {
 }
 
 /**
- * Types one digit into an empty field and times it from the key's press to just after the
- * first frame drawn once the field's input was handled, and to the input event itself;
- * checks that the field took it.
+ * Types one digit into the field of row `index` (emptied first when an earlier round typed
+ * there) and times it from the key's press to just after the first frame drawn once the
+ * field's input was handled, and to the input event itself; checks that the field took it.
  */
 async function typeDigit(page: Page, subject: BenchExamSubject, rows: ListRows, index: number) {
   const student = subject.studentNames[index];
   const field = page.getByLabel(`Mark for ${student}`, { exact: true });
   await scrollToRow(page, field, index, rows);
+  if (await field.inputValue()) await field.fill('');
   await field.focus();
   await settle(page);
   const { pressed, input, painted } = await timeKey(page, () => page.keyboard.press('7'));
@@ -94,28 +98,50 @@ export async function runMarksBench(builds: WebBuilds) {
   });
 }
 
+type KeySample = { ms: number; toInput: number };
+
 async function measure(browser: Browser, url: string, subjects: BenchExamSubject[], floor: Floor) {
   // Both rosters and the floor stay open and take their turns, so the machine's other work weighs on all alike.
-  const rosters = [];
+  const rosters: { subject: BenchExamSubject; rows: ListRows; context: BrowserContext; page: Page }[] = [];
   for (const subject of subjects) {
     const { context, page } = await signedInPage(browser, url, 'teacher');
     await openMarksEntry(page, subject);
-    rosters.push({ subject, rows: markRows(subject.studentNames), context, page, samples: [] as { ms: number; toInput: number }[] });
+    rosters.push({ subject, rows: markRows(subject.studentNames), context, page });
   }
-  const floorSamples: number[] = [];
-  console.log(`\nTyping one digit into ${KEYSTROKES} mark fields in each roster, and tapping the floor, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
-  for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
-    for (const roster of rosters) {
-      const sample = await typeDigit(roster.page, roster.subject, roster.rows, i);
-      if (i >= WARM_UP) roster.samples.push(sample);
-    }
-    const floorMs = await floor.tap();
-    if (i >= WARM_UP) floorSamples.push(floorMs);
+  console.log(
+    `\nTyping one digit into ${KEYSTROKES_PER_PASS} mark fields in each roster, and into the floor's field, in turn, in ${PASSES} passes (CPU slowed ${CPU_SLOWDOWN}×) …`,
+  );
+  // Round i types into row i of each roster; the short one's rows are typed into again, once emptied.
+  let typed = 0;
+  const round = async () => {
+    const samples: KeySample[] = [];
+    for (const { page, subject, rows } of rosters) samples.push(await typeDigit(page, subject, rows, typed % subject.studentNames.length));
+    typed += 1;
+    return { samples, floor: await floor.key() };
+  };
+  for (let i = 0; i < WARM_UP; i++) await round();
+  const passes = [];
+  for (let pass = 0; pass < PASSES; pass++) {
+    const rounds = [];
+    for (let i = 0; i < KEYSTROKES_PER_PASS; i++) rounds.push(await round());
+    passes.push(summarise(pass, subjects, rounds));
   }
   for (const { context } of rosters) await context.close();
+  printVerdict(passes.map((pass) => pass.met));
 
-  const floorMedianMs = median(floorSamples);
-  const results = rosters.map(({ subject, samples }) => {
+  const flush = await flushBench(browser, url, subjects[0]);
+  console.log(
+    `Flush of ${flush.entries} queued entries against the demo server: ${flush.ms} ms, ${flush.writes} write(s) of the stored queue (goal: 1, not one per entry)`,
+  );
+  saveResults('marks', { keystrokesPerPass: KEYSTROKES_PER_PASS, passes, flush });
+}
+
+/** Prints one pass's medians against the keystroke floor and the long roster against the short, and whether they met their goals. */
+function summarise(pass: number, subjects: BenchExamSubject[], rounds: { samples: KeySample[]; floor: KeySample }[]) {
+  const floorSamples = rounds.map((r) => r.floor);
+  const floorMedianMs = median(floorSamples.map((sample) => sample.ms));
+  const results = subjects.map((subject, i) => {
+    const samples = rounds.map((r) => r.samples[i]);
     const medianMs = median(samples.map((sample) => sample.ms));
     return {
       size: subject.studentNames.length,
@@ -127,20 +153,17 @@ async function measure(browser: Browser, url: string, subjects: BenchExamSubject
   });
   const [small, large] = results;
   const ratio = large.medianMs / small.medianMs;
-  console.log('');
+  console.log(`\n${passHeading(pass)}`);
   for (const { size, medianMs, toInputMedianMs } of results) {
     console.log(
       `${formatCount(size)} students: median ${againstFloor(medianMs, floorMedianMs)}, from key press to next frame (of which ${toInputMedianMs.toFixed(1)} ms before the field's input event)`,
     );
   }
-  console.log(floorLine(floorMedianMs));
-  const met = ratio <= GOAL_RATIO && results.every((r) => r.floorRatio <= FLOOR_GOAL);
-  console.log(`ratio ${formatCount(large.size)}/${formatCount(small.size)} ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); against the floor goal ≤ ${FLOOR_GOAL}`);
-  console.log(`Goals met: ${met ? 'yes' : 'no'}`);
-
-  const flush = await flushBench(browser, url, subjects[0]);
   console.log(
-    `Flush of ${flush.entries} queued entries against the demo server: ${flush.ms} ms, ${flush.writes} write(s) of the stored queue (goal: 1, not one per entry)`,
+    `${floorLine('key', floorMedianMs)} (of which ${median(floorSamples.map((sample) => sample.toInput)).toFixed(1)} ms before the field's input event)`,
   );
-  saveResults('marks', { keystrokes: KEYSTROKES, ratio, floorMedianMs, floorSamples, results, flush });
+  console.log(`ratio ${formatCount(large.size)}/${formatCount(small.size)} ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); against the floor goal ≤ ${FLOOR_GOAL}`);
+  const met = ratio <= GOAL_RATIO && results.every((r) => r.floorRatio <= FLOOR_GOAL);
+  console.log(`Goals met in this pass: ${met ? 'yes' : 'no'}`);
+  return { ratio, floorMedianMs, floorSamples, results, met };
 }

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { setBenchQuranClass, type BenchQuranClass } from './demo-school';
 import type { Floor } from './floor';
@@ -9,6 +9,9 @@ import {
   formatCount,
   GOAL_RATIO,
   median,
+  PASSES,
+  passHeading,
+  printVerdict,
   saveResults,
   signedInPage,
   withDemoSchools,
@@ -17,9 +20,9 @@ import {
 import { installKeyClock, settle, timeKey } from './tap-clock';
 
 const SIZES = [50, 5000];
-const ROUNDS = 25;
+const ROUNDS_PER_PASS = 12;
 const WARM_UP_ROUNDS = 3;
-/** A search keystroke redraws the list, so it may cost more than a tap that redraws one row. */
+/** A search keystroke redraws the list, so it may cost more than a keystroke that redraws one field. */
 const FLOOR_GOAL = 2;
 // Half of each list matches (25 of 50, 2,500 of 5,000), more than a screen's worth in both,
 // so both lists draw as many rows. A keystroke swaps a few more of them in the long list:
@@ -75,31 +78,47 @@ export async function runQuranBench(builds: WebBuilds) {
   });
 }
 
+type List = { benchClass: BenchQuranClass; context: BrowserContext; page: Page; narrowedFirst: string };
+type Round = { narrow: Sample[]; clear: Sample[]; floorMs: number };
+
 async function measure(browser: Browser, schools: { url: string; benchClass: BenchQuranClass }[], floor: Floor) {
-  const lists = [];
+  const lists: List[] = [];
   for (const { url, benchClass } of schools) {
     const { context, page } = await openStudents(browser, url, benchClass);
     const narrowedFirst = benchClass.studentNames.find((name) => name.toLowerCase().includes(NARROWING_KEY))!;
-    lists.push({ benchClass, context, page, narrowedFirst, narrow: [] as Sample[], clear: [] as Sample[] });
+    lists.push({ benchClass, context, page, narrowedFirst });
   }
-  const floorSamples: number[] = [];
-  console.log(`\nTyping "${NARROWING_KEY}" and erasing it ${ROUNDS} times in each list, and tapping the floor, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
-  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+  console.log(
+    `\nTyping "${NARROWING_KEY}" and erasing it ${ROUNDS_PER_PASS} times in each list, and typing into the floor's field, in turn, in ${PASSES} passes (CPU slowed ${CPU_SLOWDOWN}×) …`,
+  );
+  const round = async (): Promise<Round> => {
+    const narrow: Sample[] = [];
+    const clear: Sample[] = [];
     for (const list of lists) {
-      const narrow = await searchKey(list.page, NARROWING_KEY, list.narrowedFirst);
-      const clear = await searchKey(list.page, 'Backspace', list.benchClass.studentNames[0]);
-      if (round >= WARM_UP_ROUNDS) {
-        list.narrow.push(narrow);
-        list.clear.push(clear);
-      }
+      narrow.push(await searchKey(list.page, NARROWING_KEY, list.narrowedFirst));
+      clear.push(await searchKey(list.page, 'Backspace', list.benchClass.studentNames[0]));
     }
-    const floorMs = await floor.tap();
-    if (round >= WARM_UP_ROUNDS) floorSamples.push(floorMs);
+    return { narrow, clear, floorMs: (await floor.key()).ms };
+  };
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) await round();
+  const passes = [];
+  for (let pass = 0; pass < PASSES; pass++) {
+    const rounds = [];
+    for (let i = 0; i < ROUNDS_PER_PASS; i++) rounds.push(await round());
+    passes.push(summarise(pass, lists, rounds));
   }
   for (const { context } of lists) await context.close();
+  printVerdict(passes.map((pass) => pass.met));
+  saveResults('quran-search', { roundsPerPass: ROUNDS_PER_PASS, narrowingKey: NARROWING_KEY, passes });
+}
 
+/** Prints one pass's medians against the keystroke floor and the long list against the short, and whether they met their goals. */
+function summarise(pass: number, lists: List[], rounds: Round[]) {
+  const floorSamples = rounds.map((r) => r.floorMs);
   const floorMedianMs = median(floorSamples);
-  const results = lists.map(({ benchClass, narrow, clear }) => {
+  const results = lists.map(({ benchClass }, i) => {
+    const narrow = rounds.map((r) => r.narrow[i]);
+    const clear = rounds.map((r) => r.clear[i]);
     const narrowMedianMs = median(narrow.map((sample) => sample.ms));
     const clearMedianMs = median(clear.map((sample) => sample.ms));
     return {
@@ -115,13 +134,13 @@ async function measure(browser: Browser, schools: { url: string; benchClass: Ben
   const [small, large] = results;
   const narrowRatio = large.narrowMedianMs / small.narrowMedianMs;
   const clearRatio = large.clearMedianMs / small.clearMedianMs;
-  console.log('');
+  console.log(`\n${passHeading(pass)}`);
   for (const r of results) {
     console.log(
       `${formatCount(r.size)} students, keystroke to next frame: narrowing median ${againstFloor(r.narrowMedianMs, floorMedianMs)}; clearing median ${againstFloor(r.clearMedianMs, floorMedianMs)}; rows drawn ${r.rowsDrawn.full} full, ${r.rowsDrawn.narrowed} narrowed`,
     );
   }
-  console.log(floorLine(floorMedianMs));
+  console.log(floorLine('key', floorMedianMs));
   console.log(
     `ratio ${formatCount(large.size)}/${formatCount(small.size)}: narrowing ${narrowRatio.toFixed(2)}, clearing ${clearRatio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); against the floor goal ≤ ${FLOOR_GOAL}`,
   );
@@ -129,6 +148,6 @@ async function measure(browser: Browser, schools: { url: string; benchClass: Ben
     narrowRatio <= GOAL_RATIO &&
     clearRatio <= GOAL_RATIO &&
     results.every((r) => r.floorRatios.narrow <= FLOOR_GOAL && r.floorRatios.clear <= FLOOR_GOAL);
-  console.log(`Goals met: ${met ? 'yes' : 'no'}`);
-  saveResults('quran-search', { rounds: ROUNDS, narrowingKey: NARROWING_KEY, narrowRatio, clearRatio, floorMedianMs, floorSamples, results });
+  console.log(`Goals met in this pass: ${met ? 'yes' : 'no'}`);
+  return { narrowRatio, clearRatio, floorMedianMs, floorSamples, results, met };
 }

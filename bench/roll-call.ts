@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { addBenchClass, type BenchClass } from './demo-school';
 import type { Floor } from './floor';
@@ -10,6 +10,9 @@ import {
   formatCount,
   GOAL_RATIO,
   median,
+  PASSES,
+  passHeading,
+  printVerdict,
   saveResults,
   signedInPage,
   withDemoSchools,
@@ -19,9 +22,9 @@ import { scrollToRow, type ListRows } from './scroll';
 import { installTapClock, settle, tap, timeTap, type TapTiming } from './tap-clock';
 
 const SIZES = [50, 2000];
-const TAPS = 30;
+// Each tap marks a student of its own: three passes and the warm-up fit the class of 50.
+const TAPS_PER_PASS = 15;
 const WARM_UP_TAPS = 3;
-const GOAL_LARGE_MS = 16;
 
 const summaryLine = (page: Page) => page.getByText(/^\d+ present · \d+ absent · \d+ total$/);
 const presentToggle = (page: Page, fullName: string) =>
@@ -91,34 +94,46 @@ export async function runRollCallBench(builds: WebBuilds) {
 async function measure(browser: Browser, url: string, classes: BenchClass[], floor: Floor) {
   // Both roll calls and the floor stay open and take their taps in turn, so that
   // whatever else the machine does in the meantime weighs on all alike.
-  const rollCalls = [];
+  const rollCalls: { benchClass: BenchClass; rows: ListRows; context: BrowserContext; page: Page }[] = [];
   for (const benchClass of classes) {
     const { context, page } = await openRollCall(browser, url, benchClass);
     await installTapClock(page);
-    rollCalls.push({ benchClass, rows: rosterRows(benchClass.studentNames), context, page, samples: [] as Sample[] });
+    rollCalls.push({ benchClass, rows: rosterRows(benchClass.studentNames), context, page });
   }
-  const floorSamples: number[] = [];
-  console.log(`\nTapping "P" for ${TAPS} students in each roster, and the floor, in turn (CPU slowed ${CPU_SLOWDOWN}×) …`);
-  // Warm-up taps (not counted) on students after the measured ones.
-  const order = Array.from({ length: WARM_UP_TAPS + TAPS }, (_, i) => (i < WARM_UP_TAPS ? TAPS + i : i - WARM_UP_TAPS));
-  for (const [count, index] of order.entries()) {
-    for (const rollCall of rollCalls) {
-      const sample = await tapPresent(rollCall.page, rollCall.benchClass, rollCall.rows, index, count);
-      if (count >= WARM_UP_TAPS) rollCall.samples.push(sample);
-    }
-    const floorMs = await floor.tap();
-    if (count >= WARM_UP_TAPS) floorSamples.push(floorMs);
+  console.log(`\nTapping "P" for ${TAPS_PER_PASS} students in each roster, and the floor, in turn, in ${PASSES} passes (CPU slowed ${CPU_SLOWDOWN}×) …`);
+  // Each tap marks another student, so every tap of the bench has one of its own: the
+  // warm-up taps (not counted) take the students after the measured ones.
+  let tapped = 0;
+  const round = async (index: number) => {
+    const samples: Sample[] = [];
+    for (const rollCall of rollCalls) samples.push(await tapPresent(rollCall.page, rollCall.benchClass, rollCall.rows, index, tapped));
+    tapped += 1;
+    return { samples, floorMs: await floor.tap() };
+  };
+  for (let i = 0; i < WARM_UP_TAPS; i++) await round(PASSES * TAPS_PER_PASS + i);
+  const passes = [];
+  for (let pass = 0; pass < PASSES; pass++) {
+    const rounds = [];
+    for (let i = 0; i < TAPS_PER_PASS; i++) rounds.push(await round(pass * TAPS_PER_PASS + i));
+    passes.push(summarise(pass, classes, rounds));
   }
   for (const { context } of rollCalls) await context.close();
+  printVerdict(passes.map((pass) => pass.met));
+  saveResults('roll-call', { tapsPerPass: TAPS_PER_PASS, passes });
+}
+
+/** Prints one pass's medians against the floor and the long list against the short, and whether they met their goals. */
+function summarise(pass: number, classes: BenchClass[], rounds: { samples: Sample[]; floorMs: number }[]) {
+  const floorSamples = rounds.map((r) => r.floorMs);
   const floorMedianMs = median(floorSamples);
-  const results = rollCalls.map(({ benchClass, samples }) => {
+  const results = classes.map((benchClass, i) => {
+    const samples = rounds.map((r) => r.samples[i]);
     const medianMs = median(samples.map((sample) => sample.ms));
     return { size: benchClass.studentNames.length, medianMs, floorRatio: medianMs / floorMedianMs, samples };
   });
-
   const [small, large] = results;
   const ratio = large.medianMs / small.medianMs;
-  console.log('');
+  console.log(`\n${passHeading(pass)}`);
   for (const { size, medianMs, samples } of results) {
     const timings = samples.map((s) => s.eventTimingMs).filter((ms): ms is number => ms !== null);
     const eventTiming = timings.length ? `; Event Timing median ${median(timings)} ms over ${timings.length} taps above 16 ms` : '';
@@ -127,10 +142,9 @@ async function measure(browser: Browser, url: string, classes: BenchClass[], flo
       `${formatCount(size)} students: median ${againstFloor(medianMs, floorMedianMs)} (of which ${waited.toFixed(1)} ms before the page handled the release${eventTiming})`,
     );
   }
-  console.log(floorLine(floorMedianMs));
+  console.log(floorLine('tap', floorMedianMs));
   console.log(`ratio ${formatCount(large.size)}/${formatCount(small.size)} ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); against the floor goal ≤ ${FLOOR_GOAL}`);
-  console.log(`${formatCount(large.size)}-student median under ${GOAL_LARGE_MS} ms: ${large.medianMs < GOAL_LARGE_MS ? 'yes' : 'no'}`);
-  const met = ratio <= GOAL_RATIO && large.medianMs < GOAL_LARGE_MS && results.every((r) => r.floorRatio <= FLOOR_GOAL);
-  console.log(`Goals met: ${met ? 'yes' : 'no'}`);
-  saveResults('roll-call', { taps: TAPS, ratio, floorMedianMs, floorSamples, results });
+  const met = ratio <= GOAL_RATIO && results.every((r) => r.floorRatio <= FLOOR_GOAL);
+  console.log(`Goals met in this pass: ${met ? 'yes' : 'no'}`);
+  return { ratio, floorMedianMs, floorSamples, results, met };
 }

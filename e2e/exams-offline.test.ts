@@ -16,7 +16,7 @@ import {
   teacherScience,
   type Subject,
 } from './examsPages';
-import { demoUsers, expect, submitSignIn, test, withOwnDemoServer } from './fixtures';
+import { demoUsers, expect, screenInView, submitSignIn, test, withOwnDemoServer } from './fixtures';
 
 // These tests store marks, so they run on a demo server of their own.
 withOwnDemoServer(__filename);
@@ -172,7 +172,7 @@ test('a refusal in an automatic flush stays on the subjects screen until it is d
   await expect(page.getByText(notice, { exact: true })).toHaveCount(0);
   await page.reload();
   await goToResults(page);
-  await expect(page.getByText(maths.subject_name, { exact: true }).first()).toBeVisible();
+  await expect(screenInView(page).getByText(maths.subject_name, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(notice, { exact: true })).toHaveCount(0);
 });
 

@@ -64,7 +64,7 @@ function readStamp() {
 // they have no side effects (react-native-web's unused components, the
 // navigation libraries' unused helpers): about 15 KB gzip of the bundle. Expo
 // shakes only a graph it bundles whole, hence the second flag.
-const EXPORT_ENV = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const EXPORT_ENV = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function runExport(apiBase, clearCache, log) {
   return new Promise((resolve, reject) => {

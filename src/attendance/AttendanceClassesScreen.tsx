@@ -33,13 +33,16 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
   }, [error, loaded, reload]);
   const { pendingCount, othersCount, refused, syncing, sync, dismiss } = useRollCallSync(reloadIfOffline);
   const sentLines = useSentLines(account);
-  // What automatic sends brought back shows until the teacher leaves the screen.
+  // What sends brought back shows until the teacher leaves the screen, or reads it in the "Sync" alert.
   useFocusEffect(useCallback(() => () => clearSentLines(account), [account]));
 
   const syncNow = useAction(
     async () => {
       const summary = await sync();
-      ifMounted(() => showAlert('Sync', rollCallSyncMessage(summary)));
+      ifMounted(() => {
+        showAlert('Sync', rollCallSyncMessage(summary));
+        clearSentLines(account);
+      });
     },
     { title: 'Sync', fallback: 'Could not read the roll calls waiting on this phone.' },
   );

@@ -11,7 +11,7 @@ import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import type { RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
+import { EmptyState, noScrollLayer, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -283,7 +283,7 @@ const makeStyles = (colors: Palette) =>
     noticeText: { flex: 1, color: colors.mutedForeground },
     offline: { marginHorizontal: spacing(5) },
     waiting: { marginHorizontal: spacing(5), marginTop: spacing(2) },
-    list: { flex: 1 },
+    list: { flex: 1, ...noScrollLayer },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(2), paddingBottom: spacing(4) },
     // Closer than the card's usual gap: the two toggles sit as a pair.
     row: { gap: spacing(2) },

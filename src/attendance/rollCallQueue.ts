@@ -51,9 +51,9 @@ export function rollCallBases(students: { id: RecordId; status: string | null }[
   return Object.fromEntries(students.map((student) => [String(student.id), student.status]));
 }
 
-/** For the session's sync: each roll call sent tells its verdict, in the "Sync" alert or, sent unasked, on the classes screen. */
-export function rollCallKind(onAutoSent: (account: Account | null, entry: QueuedRollCall, verdict: LocationVerdict) => void) {
-  return syncedKind(rollCallOutbox, { sentLine: (entry, verdict) => syncLine({ entry, verdict }), onAutoSent });
+/** For the session's sync: each roll call sent tells its verdict, in the classes screen's "Sync" alert and to `onSent`. */
+export function rollCallKind(onSent: (account: Account | null, entry: QueuedRollCall, verdict: LocationVerdict) => void) {
+  return syncedKind(rollCallOutbox, { sentLine: (entry, verdict) => syncLine({ entry, verdict }), onSent });
 }
 
 function queuedEntry(className: string, request: RollCallSave): QueuedRollCall {

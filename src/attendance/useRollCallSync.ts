@@ -6,7 +6,8 @@ import type { RecordId } from '../core/read';
 import { sentLine } from './rollCall';
 import { rollCallOutbox, waitingRollCalls, type QueuedRollCall } from './rollCallQueue';
 
-// What automatic sends brought back, for the classes screen to show until the teacher has seen it.
+// What sends brought back (also those a sync from another screen made), for the classes screen to
+// show until the teacher has seen it.
 // It lives as long as the app: nothing here needs to outlast it.
 type Line = { owner: string | null; text: string };
 let lines: Line[] = [];
@@ -26,7 +27,7 @@ function subscribeLines(listener: () => void) {
 
 const ownerOf = (account: Account | null) => account?.username ?? null;
 
-/** Notes the verdict of a roll call sent without the teacher asking. */
+/** Notes the verdict of a roll call sent, so the teacher sees it on the classes screen. */
 export function noteSent(account: Account | null, entry: QueuedRollCall, verdict: LocationVerdict) {
   setLines([...lines, { owner: ownerOf(account), text: sentLine({ entry, verdict }) }]);
 }

@@ -8,7 +8,7 @@ import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { offerToKeep, useAccount, WaitingConflicts, withoutVerdict } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { fontWeights, radius, spacing, typeScale, useTheme, type Palette } from '../core/theme';
-import { EmptyState, noOutline, Row, SaveBar, Screen, Strip, Text, useFieldFocus } from '../core/ui';
+import { EmptyState, noOutline, noScrollLayer, Row, SaveBar, Screen, Strip, Text, useFieldFocus } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -245,7 +245,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     meta: { paddingHorizontal: spacing(5), paddingTop: spacing(4), paddingBottom: spacing(2), color: colors.mutedForeground },
     strip: { marginHorizontal: spacing(5), marginTop: spacing(2) },
-    list: { flex: 1 },
+    list: { flex: 1, ...noScrollLayer },
     listContent: { paddingHorizontal: spacing(5), paddingTop: spacing(3), paddingBottom: spacing(4) },
     locked: { fontStyle: 'italic', color: colors.mutedForeground },
     // The box grows with a mark set in large text, so a mark like 34.5 shows whole.

@@ -94,4 +94,3 @@ export async function getQueuedCount(): Promise<number> {
 
 export const countWaitingMarks = marksOutbox.counts;
 export const getRefusedSubmissions = marksOutbox.refusals;
-export const dismissRefusedSubmission = marksOutbox.dismiss;

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useAuth } from '../core/auth';
 import { capitalised, initials } from '../core/text';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, GradientHeader, Screen, SectionLabel, Text, useWordRoom } from '../core/ui';
+import { EmptyState, GradientHeader, noScrollLayer, Screen, SectionLabel, Text, useWordRoom } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { AnalyticsSection } from './AnalyticsSection';
 import { AnnouncementWidget } from './AnnouncementWidget';
@@ -41,6 +41,7 @@ export function DashboardScreen() {
       <ScrollView
         // Reachable from the keyboard, so it scrolls there too when nothing in it takes focus.
         tabIndex={0}
+        style={noScrollLayer}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />

@@ -1,10 +1,24 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Holds one screen, its header included, as the page's main region. */
-export function MainRegion({ children }: { children: ReactNode }) {
+import { unseenScreen } from './unseenScreen';
+
+type Props = { children: ReactNode };
+
+/**
+ * Holds one screen, its header included, as the page's main region. The navigators call a
+ * screen layout as a plain function, so the region that follows the screen's focus is a
+ * component of its own.
+ */
+export function MainRegion({ children }: Props) {
+  return <Region>{children}</Region>;
+}
+
+function Region({ children }: Props) {
+  const focused = useIsFocused();
   return (
-    <View role="main" style={styles.region}>
+    <View role="main" style={focused ? styles.region : [styles.region, unseenScreen]}>
       {children}
     </View>
   );

@@ -1,5 +1,8 @@
 // Everything a signed-in user can reach, in one chunk that the start-up leaves out: the sign-in
-// screen is drawn without it, and it arrives at idle while the user types.
+// screen is drawn without it, and it arrives at idle while the user types. The session's services
+// (the kinds of kept work, the download for offline use) come with it.
 export { AdminDrawer } from './AdminDrawer';
 export { AppTabs } from './AppTabs';
 export { WaitingScreen } from '../core/outbox/WaitingScreen';
+export { ReadyForOffline } from './readyForOffline';
+export { outboxKinds } from '../outboxKinds';

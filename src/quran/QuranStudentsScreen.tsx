@@ -8,7 +8,7 @@ import { showAlert } from '../core/platform/alert';
 import { useReconnect } from '../core/reconnect';
 import { initials } from '../core/text';
 import { fontWeights, spacing, tint, typeScale, useTheme, type Palette } from '../core/theme';
-import { EmptyState, Row, Screen, ScreenHeading, SearchField, Strip } from '../core/ui';
+import { EmptyState, noScrollLayer, Row, Screen, ScreenHeading, SearchField, Strip } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -130,7 +130,7 @@ const makeStyles = (colors: Palette) =>
     head: { paddingHorizontal: spacing(5), paddingTop: spacing(5) },
     search: { marginBottom: spacing(3) },
     strip: { marginBottom: spacing(3) },
-    list: { flex: 1 },
+    list: { flex: 1, ...noScrollLayer },
     listContent: { paddingHorizontal: spacing(5), paddingBottom: spacing(4) },
     // One element, the circle and its letters: the browser centres the text as a flex item,
     // the phone with the vertical text alignment.

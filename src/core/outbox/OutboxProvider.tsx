@@ -74,13 +74,13 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
 
   /** One sync at a time: asked for while one runs, it is that one. */
   const sync = useCallback(
-    (auto: boolean): Promise<SyncSummary> => {
+    (): Promise<SyncSummary> => {
       if (running.current) return running.current;
       const run = (async () => {
         setSyncing(true);
         try {
           const summary: SyncSummary = { marks: noSummary, rollCall: noSummary, quran: noSummary };
-          for (const kind of kinds) summary[kind.kind] = await kind.sync(account, auto);
+          for (const kind of kinds) summary[kind.kind] = await kind.sync(account);
           return summary;
         } finally {
           running.current = null;
@@ -105,7 +105,7 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
       if (offline) return;
       // A sync nobody asked for brings up nothing: refusals land in the refused lists, a failure
       // leaves the work for the next one. The screens reload after it, so they show what was sent.
-      const synced = sync(true).catch(() => undefined);
+      const synced = sync().catch(() => undefined);
       if (back) void synced.then(() => reconnectListeners.current.forEach((listener) => listener()));
     });
   }, [account, sync]);
@@ -128,20 +128,19 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
   );
 
   // The same functions on every draw while the account stays, so a row handed one redraws alone.
-  const syncNow = useCallback(() => sync(false), [sync]);
   const discard = useCallback((entry: WaitingEntry) => kindOf(entry).discard(entry.id), [kindOf]);
   const sendAsMine = useCallback(
     async (entry: WaitingEntry) => {
       if (!account) return;
       await kindOf(entry).claim(entry.id, account);
-      sync(true).catch(() => undefined);
+      sync().catch(() => undefined);
     },
     [kindOf, account, sync],
   );
   const choose = useCallback(
     async (entry: WaitingEntry, studentId: string, choice: ConflictChoice) => {
       // Once the last choice is made, the entry goes out with them.
-      if (!(await kindOf(entry).choose(entry.id, studentId, choice))) sync(true).catch(() => undefined);
+      if (!(await kindOf(entry).choose(entry.id, studentId, choice))) sync().catch(() => undefined);
     },
     [kindOf, sync],
   );
@@ -151,14 +150,14 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
       const renamed = { id: account.id, username };
       await Promise.all(kinds.map((kind) => kind.carryOver(previous, renamed)));
       // Work known by the old username alone can go out now.
-      sync(true).catch(() => undefined);
+      sync().catch(() => undefined);
     },
     [kinds, account, sync],
   );
 
   const value = useMemo<Context>(
-    () => ({ ...waiting, syncing, syncNow, discard, sendAsMine, choose, carryOver, subscribeReconnect }),
-    [waiting, syncing, syncNow, discard, sendAsMine, choose, carryOver, subscribeReconnect],
+    () => ({ ...waiting, syncing, syncNow: sync, discard, sendAsMine, choose, carryOver, subscribeReconnect }),
+    [waiting, syncing, sync, discard, sendAsMine, choose, carryOver, subscribeReconnect],
   );
 
   return <OutboxContext.Provider value={value}>{children}</OutboxContext.Provider>;

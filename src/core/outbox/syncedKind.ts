@@ -6,8 +6,8 @@ export type SyncedKind = {
   kind: OutboxKind;
   list: (account: Account | null) => Promise<WaitingEntry[]>;
   counts: (account: Account | null) => Promise<WaitingCounts>;
-  /** Sends what `account` may send; `auto` when nobody asked (a start-up, a sign-in, a connection back). */
-  sync: (account: Account | null, auto: boolean) => Promise<KindSummary>;
+  /** Sends what `account` may send. */
+  sync: (account: Account | null) => Promise<KindSummary>;
   discard: (id: string) => Promise<void>;
   claim: (id: string, account: Account) => Promise<void>;
   /** Gives back whether a choice is still to be made on the entry. */
@@ -19,8 +19,8 @@ export type SyncedKind = {
 type Telling<E, A> = {
   /** The line a "Sync" alert gives an accepted entry; none when "synced" says it all. */
   sentLine?: (entry: E, answer: A) => string;
-  /** Hears each entry a sync nobody asked for sent, with its answer. */
-  onAutoSent?: (account: Account | null, entry: E, answer: A) => void;
+  /** Hears each entry a sync sent, with its answer, whichever screen (or none) asked for the sync. */
+  onSent?: (account: Account | null, entry: E, answer: A) => void;
 };
 
 function summary<E extends OutboxEntry>(kind: OutboxKind, result: FlushResult<E>, title: (entry: E) => string, sent: string[]): KindSummary {
@@ -35,16 +35,16 @@ function summary<E extends OutboxEntry>(kind: OutboxKind, result: FlushResult<E>
 }
 
 /** `outbox` for the session's sync, which knows nothing of what its entries hold. */
-export function syncedKind<E extends OutboxEntry, A>(outbox: KindOutbox<E, A>, { sentLine, onAutoSent }: Telling<E, A> = {}): SyncedKind {
+export function syncedKind<E extends OutboxEntry, A>(outbox: KindOutbox<E, A>, { sentLine, onSent }: Telling<E, A> = {}): SyncedKind {
   return {
     kind: outbox.kind,
     list: outbox.list,
     counts: outbox.counts,
-    async sync(account, auto) {
+    async sync(account) {
       const sent: string[] = [];
       const result = await outbox.flush(account, (entry, answer) => {
         if (sentLine) sent.push(sentLine(entry, answer));
-        if (auto) onAutoSent?.(account, entry, answer);
+        onSent?.(account, entry, answer);
       });
       return summary(outbox.kind, result, (entry) => outbox.describe(entry).title, sent);
     },

@@ -20,12 +20,12 @@ test('a kept entry goes out once, exactly as it was at the tap, under its owner 
   await enqueueProgress('Amina Yusuf', request, quran);
   const server = installFakeServer({ 'POST /quran/progress': ok({ id: 3 }) });
 
-  expect(await quranKind.sync(admin, true)).toMatchObject({ synced: 0, remaining: 0 });
+  expect(await quranKind.sync(admin)).toMatchObject({ synced: 0, remaining: 0 });
   expect(server.sent).toEqual([]);
   expect(await quranKind.list(quran)).toEqual([expect.objectContaining({ kind: 'quran', title: 'Amina Yusuf', thread: '7', date: null, tries: 0 })]);
 
-  expect(await quranKind.sync(quran, true)).toMatchObject({ synced: 1, remaining: 0 });
-  expect(await quranKind.sync(quran, true)).toMatchObject({ synced: 0, remaining: 0 });
+  expect(await quranKind.sync(quran)).toMatchObject({ synced: 1, remaining: 0 });
+  expect(await quranKind.sync(quran)).toMatchObject({ synced: 0, remaining: 0 });
   expect(server.requests('POST /quran/progress').map((r) => r.body)).toEqual([request]);
   expect(await stored()).toEqual([]);
 });
@@ -36,7 +36,7 @@ test.each([
 ])('%s', async (_, answer, summary, left) => {
   await enqueueProgress('Amina Yusuf', request, quran);
   installFakeServer({ 'POST /quran/progress': answer });
-  const result = await quranKind.sync(quran, true);
+  const result = await quranKind.sync(quran);
   expect(result).toMatchObject(summary);
   expect(await stored()).toHaveLength(left);
   if (left) expect((await quranKind.list(quran))[0]).toMatchObject({ tries: 1, lastAnswer: { status: null, message: 'No connection' } });
@@ -52,7 +52,7 @@ test('stored entries are read field by field: one this version cannot send stays
   ];
   await AsyncStorage.setItem('offline_quran_queue', JSON.stringify(unreadable));
   const server = installFakeServer({ 'POST /quran/progress': ok({ id: 3 }) });
-  await quranKind.sync(quran, true);
+  await quranKind.sync(quran);
   expect(server.sent).toEqual([]);
   expect(await stored()).toEqual(unreadable);
 });
