@@ -114,14 +114,20 @@ test('a class list refused by the server shows its message', async ({ page }) =>
   await expectAccessible(page, 'attendance classes refused');
 });
 
-test('leaving the roster for another tab and coming back shows what the server holds', async ({ page }) => {
+test('leaving the roster for another tab and coming back keeps the change as a draft; "Discard" shows what the server holds', async ({ page }) => {
   await openRollCall(page);
   const held = await counts(page);
   // Tapping P either lights it or clears it: either way the roster differs from the server's.
   await toggle(page, 'present').first().click();
-  expect(await counts(page)).not.toEqual(held);
+  const changed = await counts(page);
+  expect(changed).not.toEqual(held);
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
+  await expect(page.getByText(/^Unsaved changes from .+ are kept on this phone\.$/)).toBeVisible();
+  await expect(summaryLine(page)).toHaveText(`${changed.present} present · ${changed.absent} absent · ${changed.total} total`);
+
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'Discard' }).click();
   await expect(summaryLine(page)).toHaveText(`${held.present} present · ${held.absent} absent · ${held.total} total`);
 });

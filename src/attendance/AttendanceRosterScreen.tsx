@@ -1,13 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../core/api';
+import { draftKey, DraftNotices, dropOtherDrafts, useDraft } from '../core/draft';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
-import { offerToKeep, useAccount, useAfterReconnect, WaitingConflicts, withoutVerdict } from '../core/outbox';
+import { offerToKeep, useAccount, useAfterReconnect, WaitingConflicts, withoutVerdict, type Bases } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
+import type { RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, noScrollLayer, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
 import { useAction } from '../core/useAction';
@@ -18,7 +20,7 @@ import type { RollCallSave } from './requests';
 import { rollCallAlert, rollCallRecords, today, withWaitingStatuses, type Mark } from './rollCall';
 import { enqueueRollCall, rollCallBases, submitRollCall, waitingRollCalls } from './rollCallQueue';
 import { createRosterStore, useStatusCounts, useStudentStatus, type RosterStore } from './rosterStore';
-import type { RollCallRecord, RosterStudent } from './types';
+import type { RollCallRecord, RollCallStatus, RosterStudent } from './types';
 import { noteSent, useWaitingRollCalls } from './useRollCallSync';
 
 export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'>) {
@@ -36,12 +38,27 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
 
   useScreenTitle(className);
 
-  // A roll call of the day that waits on the phone shows as it will be sent, over the server's statuses.
+  // The statuses the teacher changed and has not saved are kept on the phone, per account, class and day.
+  const putStatus = useCallback((id: string, status: string | null) => store.load(withStatuses(store.snapshot(), new Map([[id, status]]))), [store]);
+  const key = draftKey('roll_call', account, classId, date);
+  const draft = useDraft(key, putStatus);
+  const { layOver, keeper } = draft;
+  // The statuses the roster last loaded with, which a change is kept over.
+  const loadedBases = useRef<Bases>({});
+
+  // A roll call of the day that waits on the phone shows as it will be sent, over the server's
+  // statuses, and the teacher's unsaved changes over that.
   const load = useCallback(async () => {
     const [loaded, waiting] = await Promise.all([loadRoster(classId, date), waitingRollCalls(account, classId, date).catch(() => [])]);
+    // A draft of another day is not today's roll call.
+    if (key) await dropOtherDrafts(draftKey('roll_call', account, classId, '') ?? key, key).catch(() => undefined);
     // What the school held at this load, which a roll call kept on the phone must not overwrite unasked.
-    return { ...loaded, value: withWaitingStatuses(loaded.value, waiting), bases: rollCallBases(loaded.value) };
-  }, [classId, date, account]);
+    const bases = rollCallBases(loaded.value);
+    // A roster from the phone is no word on what the school holds now: nothing is judged changed against it.
+    const laid = await layOver(loaded.fromCache ? null : new Map(Object.entries(bases)));
+    const beforeDraft = withWaitingStatuses(loaded.value, waiting);
+    return { ...loaded, value: withStatuses(beforeDraft, laid.values), beforeDraft, bases, laid };
+  }, [classId, date, account, key, layOver]);
   // A failure keeps the last roster shown, with the error above it. Without an answer the
   // roster last kept on the phone shows instead, when there is one.
   const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
@@ -50,7 +67,39 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   const bases = loaded?.bases;
   // Each roster's statuses go into the store before the screen is painted. A kept roster knows
   // no statuses but those of a waiting roll call, so the teacher's other marks stay as they are.
-  useLayoutEffect(() => (fromCache ? store.loadKept(students) : store.load(students)), [store, students, fromCache]);
+  const { show } = draft;
+  useLayoutEffect(() => {
+    if (fromCache) store.loadKept(students);
+    else store.load(students);
+    if (!loaded) return;
+    loadedBases.current = loaded.bases;
+    show(loaded.laid, students);
+  }, [store, students, fromCache, loaded, show]);
+
+  // The rows change statuses through the store; each change is noted in the draft too.
+  const noteChange = useCallback(
+    (id: RecordId) => keeper.change(String(id), store.status(id), loadedBases.current[String(id)] ?? null),
+    [keeper, store],
+  );
+  const drafting = useMemo<RosterStore>(
+    () => ({
+      ...store,
+      setStatus(id, pressed) {
+        store.setStatus(id, pressed);
+        noteChange(id);
+      },
+      markAllPresent() {
+        store.markAllPresent();
+        for (const student of store.snapshot()) noteChange(student.id);
+      },
+    }),
+    [store, noteChange],
+  );
+
+  const discard = () => {
+    void draft.end();
+    store.load(loaded?.beforeDraft ?? noStudents);
+  };
 
   // Back online, a roster that came from the phone loads again by itself, after the queue has gone out.
   const reloadIfOffline = useCallback(() => {
@@ -80,6 +129,8 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   const send = async (request: RollCallSave) => {
     try {
       const outcome = await submitRollCall(className, request, account, (entry, verdict) => noteSent(account, entry, verdict), bases);
+      // Sent or kept to send, the roll call is no longer a draft.
+      void draft.end();
       ifMounted(() => {
         if (outcome.kind === 'queued') return showKept();
         const { title, message } = rollCallAlert(outcome.answer, request.records.length);
@@ -94,7 +145,10 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
     if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert('Could not save', failure.message);
     // No verdict: the teacher may keep the roll call, as taken at the tap, to go out later.
     offerToKeep(failure, () =>
-      void enqueueRollCall(className, request, account, bases).then(showKept, () =>
+      void enqueueRollCall(className, request, account, bases).then(() => {
+        void draft.end();
+        showKept();
+      }, () =>
         showAlert('Could not save', 'This phone could not keep the roll call. Try again.'),
       ),
     );
@@ -104,7 +158,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
     <Screen>
       <View style={styles.summary}>
         <Summary store={store} styles={styles} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Mark all present" onPress={store.markAllPresent} style={styles.markAllTarget}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Mark all present" onPress={drafting.markAllPresent} style={styles.markAllTarget}>
           <Text variant="label" style={styles.markAll}>Mark all present</Text>
         </Pressable>
       </View>
@@ -117,13 +171,14 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
         <Strip icon="upload-cloud" tone="primary" text="A roll call for today is waiting to be sent." style={styles.waiting} />
       ) : null}
       <WaitingConflicts kind="rollCall" thread={`${classId}|${date}`} />
+      <DraftNotices changedAt={draft.shown.changedAt} conflicts={draft.shown.conflicts} onChoose={draft.choose} onDiscard={discard} />
       {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={students}
         keyExtractor={(student) => String(student.id)}
-        renderItem={({ item }) => <RosterRow student={item} store={store} styles={styles} />}
+        renderItem={({ item }) => <RosterRow student={item} store={drafting} styles={styles} />}
         // A screen of rows, then one screen ahead and behind: every drawn row costs the browser work on each frame.
         initialNumToRender={10}
         windowSize={3}
@@ -134,6 +189,15 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
 }
 
 const noStudents: RosterStudent[] = [];
+
+/** `students` with the statuses of `statuses` laid over theirs. */
+function withStatuses(students: RosterStudent[], statuses: Map<string, RollCallStatus>): RosterStudent[] {
+  if (statuses.size === 0) return students;
+  return students.map((student) => {
+    const id = String(student.id);
+    return statuses.has(id) ? { ...student, status: statuses.get(id) ?? null } : student;
+  });
+}
 
 const NO_ANSWER = 'Check your connection and try again.';
 

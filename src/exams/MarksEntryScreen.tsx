@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { ApiError, errorMessage } from '../core/api';
+import { draftKey, DraftNotices, useDraft, type Laid } from '../core/draft';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { offerToKeep, useAccount, WaitingConflicts, withoutVerdict } from '../core/outbox';
@@ -20,8 +21,11 @@ import type { MarkRecord, MarksRosterStudent, MarksSubmission } from './types';
 import { useMarkField } from './useMarkField';
 import { useMarksSync } from './useMarksSync';
 
-/** `keepTyped`: a reload of the screen's own accord, which must not undo what the teacher typed. */
-type Loaded = { max: number; students: MarksRosterStudent[]; fromCache: boolean; keepTyped: boolean };
+/**
+ * `keepTyped`: a reload of the screen's own accord, which must not undo what the teacher typed.
+ * `laid`: the teacher's unsaved texts from earlier, laid over the roster.
+ */
+type Loaded = { max: number; students: MarksRosterStudent[]; fromCache: boolean; keepTyped: boolean; laid: Laid };
 
 export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
   const { examSubjectId, subjectName, className } = route.params;
@@ -37,12 +41,22 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 
   useScreenTitle(subjectName);
 
+  // What was typed and not saved is kept on the phone, per account and subject, until saved or discarded.
+  const putText = useCallback((id: string, text: string | null) => void store.setMark(Number(id), text ?? ''), [store]);
+  const draft = useDraft(draftKey('marks', account, examSubjectId), putText);
+  const { layOver } = draft;
+  // The texts the roster last loaded gave, which a change is kept over.
+  const loadedTexts = useRef(new Map<number, string>());
+
   const load = useCallback(async (): Promise<Loaded> => {
     const keepTyped = ownAccord.current;
     ownAccord.current = false;
     const { value, fromCache } = await loadMarksRoster(examSubjectId);
-    return { ...readRoster(value), fromCache, keepTyped };
-  }, [examSubjectId]);
+    const roster = readRoster(value);
+    // A roster from the phone is no word on what the school holds now: nothing is judged changed against it.
+    const laid = await layOver(fromCache ? null : schoolTexts(roster.students));
+    return { ...roster, fromCache, keepTyped, laid };
+  }, [examSubjectId, layOver]);
   // With neither roster nor cache the error shows and the last roster stays.
   const { data, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
   // Back online, a roster that could not be loaded loads again by itself, after the queue has gone out.
@@ -56,34 +70,51 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
   const max = data?.max ?? DEFAULT_MAX;
   const students = data?.students ?? noStudents;
 
+  const { show } = draft;
   useLayoutEffect(() => {
     if (!data) return;
     store.setMax(data.max);
-    // Only a roster from the server fills the fields; a cached one leaves them as they are.
-    if (data.fromCache) return;
-    if (data.keepTyped) store.mergeTexts(markTexts(data.students));
-    else store.replaceTexts(markTexts(data.students));
-  }, [store, data]);
+    const loaded = markTexts(data.students);
+    loadedTexts.current = loaded;
+    const { values } = data.laid;
+    // Only a roster from the server fills the fields; a cached one leaves them as they are, but for the draft's.
+    if (data.fromCache) store.mergeTexts(withDraft(new Map(data.students.map((student) => [student.id, store.text(student.id)])), values));
+    else if (data.keepTyped) store.mergeTexts(withDraft(loaded, values));
+    else store.replaceTexts(withDraft(loaded, values));
+    show(data.laid, data.students);
+  }, [store, data, show]);
 
+  const { keeper } = draft;
   const changeMark = useCallback(
     (id: number, typed: string) => {
       if (!store.setMark(id, typed)) {
         showAlert('Mark too high', `You can only enter a mark between 0 and ${store.max()} for this exam.`);
+        return;
       }
+      keeper.change(String(id), store.text(id), loadedTexts.current.get(id) ?? '');
     },
-    [store],
+    [store, keeper],
   );
+
+  const discard = () => {
+    void draft.end();
+    store.replaceTexts(data?.fromCache ? new Map() : loadedTexts.current);
+  };
 
   // What the school held when the roster was loaded: a save kept on the phone overwrites no later change unasked.
   const bases = useMemo(() => marksBases(students), [students]);
 
+  const { end } = draft;
   const keep = useCallback(
     (submission: MarksSubmission) =>
       void enqueueMarksSubmission(submission, account, bases).then(
-        () => showAlert('Saved on this phone', queuedMessage(submission.records.length)),
+        () => {
+          void end();
+          showAlert('Saved on this phone', queuedMessage(submission.records.length));
+        },
         () => showAlert('Could not save', KEEP_FAILED),
       ),
-    [account, bases],
+    [account, bases, end],
   );
 
   const save = useAction(
@@ -92,6 +123,8 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
       // Sent now, or queued: for want of an answer (even if the teacher has left the screen), or
       // behind this teacher's marks of the subject that still wait, which the queue sends at once.
       const outcome = await submitMarks(submission, account, bases);
+      // Sent or kept to send, the marks are no longer a draft.
+      void end();
       if (outcome.kind === 'sent') {
         ifMounted(() => showAlert('Saved', savedMessage(outcome.answer, records.length)));
       } else {
@@ -138,6 +171,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
         />
       ) : null}
       <WaitingConflicts kind="marks" thread={String(examSubjectId)} />
+      <DraftNotices changedAt={draft.shown.changedAt} conflicts={draft.shown.conflicts} onChoose={draft.choose} onDiscard={discard} />
       {error ? <EmptyState title={error} onRetry={reloadKeepingTyped} retrying={loading} /> : null}
       <FlatList
         style={styles.list}
@@ -156,6 +190,19 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 }
 
 const noStudents: MarksRosterStudent[] = [];
+
+/** Each student's mark as its field shows it, '' for none: what a draft compares with the school's. */
+function schoolTexts(students: MarksRosterStudent[]): Map<string, string> {
+  const texts = markTexts(students);
+  return new Map(students.map((student) => [String(student.id), texts.get(student.id) ?? '']));
+}
+
+/** `texts` with the draft's texts laid over them. */
+function withDraft(texts: Map<number, string>, values: Map<string, string | null>): Map<number, string> {
+  const laid = new Map(texts);
+  for (const [id, value] of values) laid.set(Number(id), value ?? '');
+  return laid;
+}
 
 const KEEP_FAILED = 'Your marks could not be kept on this phone. Try again.';
 

@@ -1,10 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import { formatNumericDate } from '../core/dates';
+import { draftKey, DraftNotices, useDraft } from '../core/draft';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
+import { offerToKeep, useAccount, withoutVerdict } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { useReconnect } from '../core/reconnect';
 import { spacing, useTheme, type Palette } from '../core/theme';
@@ -14,7 +17,7 @@ import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { progressSave, type ProgressForm } from './quran';
 import { loadProgress } from './quranCache';
-import { saveProgress } from './requests';
+import { enqueueProgress, submitProgress } from './quranQueue';
 import type { ProgressEntry, ProgressSave } from './types';
 
 const emptyForm: ProgressForm = { juz: '', surah: '', notes: '' };
@@ -25,8 +28,25 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
   const username = useAuth().user?.username;
+  const account = useAccount();
 
   const [form, setForm] = useState<ProgressForm>(emptyForm);
+  // What was typed and not saved is kept on the phone, per account and student, until saved or discarded.
+  const putField = useCallback((field: string, text: string | null) => setForm((now) => ({ ...now, [field]: text ?? '' })), []);
+  const draft = useDraft(draftKey('quran', account, studentId), putField);
+  const { layOver, show, keeper, end } = draft;
+  useEffect(() => {
+    let live = true;
+    // Nothing at school stands under the form: what was typed shows as it was.
+    void layOver(null).then((laid) => {
+      if (!live || !laid.draft) return;
+      setForm((now) => ({ ...now, ...Object.fromEntries([...laid.values].map(([field, text]) => [field, text ?? ''])) }));
+      show(laid);
+    });
+    return () => {
+      live = false;
+    };
+  }, [layOver, show]);
   // Counts the saves whose history has been reloaded; "Saved" goes up once that history is drawn.
   const [savesShown, setSavesShown] = useState(0);
 
@@ -46,15 +66,35 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
     if (savesShown > 0) showAlert('Saved', 'Progress logged.');
   }, [savesShown]);
 
+  // Sent or kept to send, the entry is no longer a draft.
+  const done = useCallback(() => {
+    void end();
+    ifMounted(() => setForm(emptyForm));
+  }, [end, ifMounted]);
+
   const send = useAction(
     async (body: ProgressSave) => {
-      await saveProgress(body);
-      ifMounted(() => setForm(emptyForm));
+      // Sent now, or queued behind this teacher's entries of the student that still wait.
+      const outcome = await submitProgress(studentName, body, account);
+      done();
+      if (outcome.kind === 'queued') return showKept();
       // The new entry is in the history before the teacher is told it was saved.
       await reloadHistory();
       ifMounted(() => setSavesShown((n) => n + 1));
     },
-    { title: 'Could not save', fallback: 'Check your connection and try again.' },
+    (failure, body) => {
+      if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert('Could not save', failure.message);
+      // No verdict: the teacher may keep the entry, as typed, to go out later.
+      offerToKeep(failure, () =>
+        void enqueueProgress(studentName, body, account).then(
+          () => {
+            done();
+            showKept();
+          },
+          () => showAlert('Could not save', 'This phone could not keep the progress entry. Try again.'),
+        ),
+      );
+    },
   );
 
   const save = () => {
@@ -66,9 +106,20 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
     return send.run(check.body);
   };
 
-  const setJuz = useCallback((juz: string) => setForm((now) => ({ ...now, juz })), []);
-  const setSurah = useCallback((surah: string) => setForm((now) => ({ ...now, surah })), []);
-  const setNotes = useCallback((notes: string) => setForm((now) => ({ ...now, notes })), []);
+  const setField = useCallback(
+    (field: keyof ProgressForm, text: string) => {
+      setForm((now) => ({ ...now, [field]: text }));
+      keeper.change(field, text, '');
+    },
+    [keeper],
+  );
+  const setJuz = useCallback((juz: string) => setField('juz', juz), [setField]);
+  const setSurah = useCallback((surah: string) => setField('surah', surah), [setField]);
+  const setNotes = useCallback((notes: string) => setField('notes', notes), [setField]);
+  const discard = () => {
+    void end();
+    setForm(emptyForm);
+  };
 
   return (
     <Screen>
@@ -80,6 +131,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
         ListHeaderComponent={
           <>
             <SectionLabel>Log new progress</SectionLabel>
+            <DraftNotices changedAt={draft.shown.changedAt} conflicts={draft.shown.conflicts} onChoose={draft.choose} onDiscard={discard} style={styles.draft} />
             <Card style={styles.form}>
               <View style={styles.pair}>
                 <TextField
@@ -114,6 +166,10 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
 
 const noEntries: ProgressEntry[] = [];
 
+function showKept() {
+  showAlert('Saved on this phone', "The progress will be sent when you're back online.");
+}
+
 type Styles = ReturnType<typeof makeStyles>;
 
 const HistoryRow = memo(function HistoryRow({ entry, styles }: { entry: ProgressEntry; styles: Styles }) {
@@ -135,6 +191,7 @@ const makeStyles = (colors: Palette) =>
     pair: { flexDirection: 'row', gap: spacing(3) },
     half: { flex: 1 },
     strip: { marginBottom: spacing(3) },
+    draft: { marginHorizontal: 0, marginTop: 0, marginBottom: spacing(4) },
     row: { alignItems: 'flex-start', paddingVertical: spacing(3.5), marginBottom: spacing(2.5) },
     rowText: { flex: 1 },
     entryTitle: { color: colors.foreground },

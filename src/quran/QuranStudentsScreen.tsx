@@ -3,13 +3,18 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { MutedLine, PendingBanner, RefusedNotice, syncMessage } from '../core/outbox';
+import { showAlert } from '../core/platform/alert';
 import { useReconnect } from '../core/reconnect';
 import { initials } from '../core/text';
 import { fontWeights, spacing, tint, typeScale, useTheme, type Palette } from '../core/theme';
 import { EmptyState, noScrollLayer, Row, Screen, ScreenHeading, SearchField, Strip } from '../core/ui';
+import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
-import { countLine, matchStudents, progressLine, studentSearch } from './quran';
+import { useIfMounted } from '../core/useIfMounted';
+import { countLine, matchStudents, progressLine, progressWaiting, studentSearch } from './quran';
 import { loadMyQuranStudents } from './quranCache';
+import { useQuranSync } from './quranQueue';
 import type { QuranStudentSummary } from './types';
 
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
@@ -17,6 +22,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [search, setSearch] = useState('');
   const username = useAuth().user?.username;
+  const ifMounted = useIfMounted();
 
   // Loads every time the screen comes into view, so a row shows what was just logged;
   // the previous rows stay until the answer, and a failure empties the list. Without an
@@ -34,6 +40,15 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   // A place in the list whose student is the same as before is not drawn again (see studentKey).
   const shown = useMemo(() => matchStudents(keys, search), [keys, search]);
 
+  const { pendingCount, othersCount, refused, syncing, sync, dismiss } = useQuranSync();
+  const syncNow = useAction(
+    async () => {
+      const result = await sync();
+      ifMounted(() => showAlert('Sync', syncMessage(result)));
+    },
+    { title: 'Sync', fallback: 'Could not read the progress waiting on this phone.' },
+  );
+
   const openStudent = useCallback(
     (student: QuranStudentSummary) =>
       navigation.navigate('QuranStudentDetail', { studentId: student.id, studentName: student.full_name }),
@@ -49,6 +64,17 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
         <SearchField label="Search by name or ID" onChangeText={setSearch} clearable asTyped style={styles.search} />
+        {pendingCount > 0 ? <PendingBanner text={progressWaiting(pendingCount)} syncing={syncing} onSync={syncNow.run} /> : null}
+        {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
+        {refused.map(({ item, message }) => (
+          <RefusedNotice
+            key={item.id}
+            title={`Not saved: ${item.studentName}`}
+            message={message}
+            onOpen={() => navigation.navigate('QuranStudentDetail', { studentId: item.request.student_id, studentName: item.studentName })}
+            onDismiss={() => void dismiss(item.id)}
+          />
+        ))}
         {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded students — you're offline." style={styles.strip} /> : null}
         {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (

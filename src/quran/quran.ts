@@ -35,6 +35,10 @@ export function progressLine(student: QuranStudentSummary): string {
   return `${className} · Juz ${student.latest_juz} · ${student.latest_surah ?? '—'}`;
 }
 
+export function progressWaiting(count: number): string {
+  return `${count} progress ${count === 1 ? 'entry' : 'entries'} waiting to sync`;
+}
+
 export type ProgressForm = { juz: string; surah: string; notes: string };
 
 /**

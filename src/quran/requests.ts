@@ -42,6 +42,6 @@ export async function fetchProgress(studentId: RecordId): Promise<ProgressEntry[
 }
 
 /** Adds an entry to a student's log; the answer is not read. */
-export function saveProgress(body: ProgressSave) {
-  return api.post(path`/quran/progress`, body);
+export function saveProgress(body: ProgressSave, signal?: AbortSignal) {
+  return api.post(path`/quran/progress`, body, signal);
 }

@@ -8,7 +8,7 @@ import type { Account, ConflictChoice, KindSummary, Outbox, OutboxKind, SyncSumm
 type Waiting = Pick<Outbox, 'entries' | 'pending' | 'others' | 'counts'>;
 
 const noCounts = { pending: 0, others: 0 };
-const nothingWaiting: Waiting = { entries: [], pending: 0, others: 0, counts: { marks: noCounts, rollCall: noCounts } };
+const nothingWaiting: Waiting = { entries: [], pending: 0, others: 0, counts: { marks: noCounts, rollCall: noCounts, quran: noCounts } };
 const noSummary: KindSummary = { synced: 0, refused: [], remaining: 0, keptForLater: 0, conflicted: 0, sent: [] };
 
 type Context = Outbox & {
@@ -78,7 +78,7 @@ export function OutboxProvider({ kinds, children }: { kinds: SyncedKind[]; child
       if (running.current) return running.current;
       setSyncing(true);
       const sendAll = async () => {
-        const summary: SyncSummary = { marks: noSummary, rollCall: noSummary };
+        const summary: SyncSummary = { marks: noSummary, rollCall: noSummary, quran: noSummary };
         for (const kind of kinds) summary[kind.kind] = await kind.sync(account);
         return summary;
       };

@@ -50,8 +50,12 @@ export function WaitingScreen() {
 
 const entryKey = (entry: WaitingEntry) => `${entry.kind}:${entry.id}`;
 
-const KIND_LABEL: Record<WaitingEntry['kind'], string> = { rollCall: 'Roll call', marks: 'Marks' };
-const DISCARD_TITLE: Record<WaitingEntry['kind'], string> = { rollCall: 'Discard this roll call?', marks: 'Discard these marks?' };
+const KIND_LABEL: Record<WaitingEntry['kind'], string> = { rollCall: 'Roll call', marks: 'Marks', quran: 'Quran progress' };
+const DISCARD_TITLE: Record<WaitingEntry['kind'], string> = {
+  rollCall: 'Discard this roll call?',
+  marks: 'Discard these marks?',
+  quran: 'Discard this progress entry?',
+};
 
 type Styles = ReturnType<typeof makeStyles>;
 type Actions = Pick<Outbox, 'discard' | 'sendAsMine' | 'choose'>;

@@ -5,6 +5,7 @@ export { syncedKind, type SyncedKind } from './syncedKind';
 export { storedKeys } from './storedKeys';
 export { syncMessage } from './syncMessage';
 export type * from './types';
+export { ConflictLine } from './ConflictLine';
 export { MutedLine, PendingBanner, RefusedNotice } from './SyncNotices';
 export { useKindSync } from './useKindSync';
 export { WaitingConflicts } from './WaitingConflicts';

@@ -65,7 +65,8 @@ type Config<E, A> = {
   threadOf: (entry: E) => string | number;
   /** How the waiting list names the entry. */
   describe: (entry: E) => { title: string; date: string | null };
-  students: Students<E>;
+  /** None for a kind whose entries add to the school's records and overwrite nothing: they go out whole. */
+  students?: Students<E>;
 };
 
 type StoredRefusal<E> = Refusal<E> & { owner: StoredOwner };
@@ -334,7 +335,7 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ kind, keys, s
   async function tryEntry(entry: E): Promise<Outcome<A>> {
     const state = await withLock(storageLock, readState);
     const bases = basesOf(state, entry.id);
-    if (bases === undefined) return attempt((signal) => send(entry, signal));
+    if (bases === undefined || !students) return attempt((signal) => send(entry, signal));
     const school = await attempt((signal) => students.readSchool(entry, signal));
     // A roster that cannot be read tells nothing of the school's changes: the entry waits, as for no answer.
     if (school.verdict !== 'accepted') return { verdict: school.verdict === 'no answer' ? 'no answer' : 'unjudged', failure: school.failure };
@@ -415,6 +416,7 @@ export function createOutbox<E extends OutboxEntry, A = unknown>({ kind, keys, s
    * second save is not taken for a change at school.
    */
   async function rebase(state: State<E>, accepted: E) {
+    if (!students) return;
     const thread = threadOf(accepted);
     const values = students.valuesOf(accepted);
     const set: Record<string, Bases> = {};

@@ -1,7 +1,7 @@
 /** The signed-in account as the outbox knows it: the id from /auth/me (null when it sends none) and the username. */
 export type Account = { id: string | null; username: string };
 
-export type OutboxKind = 'marks' | 'rollCall';
+export type OutboxKind = 'marks' | 'rollCall' | 'quran';
 
 /** The last answer an entry got; status null when none came ("No connection"). */
 export type LastAnswer = { status: number | null; message: string };
@@ -27,9 +27,9 @@ export type WaitingEntry = {
   id: string;
   /** What the entry is of, as its screen knows it: the exam subject's id, or "{class id}|{date}" for a roll call. */
   thread: string;
-  /** The roll call's class name, or "{subject} · {class}" for marks. */
+  /** The roll call's class name, "{subject} · {class}" for marks, the student's name for Quran progress. */
   title: string;
-  /** The roll call's day; null for marks. */
+  /** The roll call's day; null for the others. */
   date: string | null;
   /** When it was kept, as an ISO time. */
   queuedAt: string;

@@ -9,3 +9,12 @@ export function readItem(key: string): Promise<string | null> {
 export function writeItem(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
+
+export function removeItem(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
+/** Every stored key that starts with `prefix`. */
+export async function keysStartingWith(prefix: string): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+}

@@ -162,13 +162,22 @@ test.each([
 });
 
 test.each([
-  ['the server refuses', refused(422, 'Juz completed must be a whole number from 0 to 30.'), 'Juz completed must be a whole number from 0 to 30.'],
-  ['no answer comes', 'offline' as const, 'Check your connection and try again.'],
-])('when %s the save fails and the form keeps its texts', async (_case, save, message) => {
+  ['the server refuses', refused(422, 'Juz completed must be a whole number from 0 to 30.'), 'Juz completed must be a whole number from 0 to 30.', undefined],
+  // Without an answer the teacher may keep the entry on the phone instead.
+  [
+    'no answer comes',
+    'offline' as const,
+    'Check your connection and try again.',
+    [
+      { text: 'OK', style: 'cancel' },
+      { text: 'Send when online', onPress: expect.any(Function) },
+    ],
+  ],
+])('when %s the save fails and the form keeps its texts', async (_case, save, message, buttons) => {
   const server = await openStudent({ save });
   fill('31', 'An-Nisa', 'Fluent');
   fireEvent.press(saveButton());
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, undefined));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not save', message, buttons));
   expect(screen.getByLabelText('Juz completed').props.value).toBe('31');
   expect(screen.getByLabelText('Last surah').props.value).toBe('An-Nisa');
   expect(screen.getByLabelText('Notes (optional)').props.value).toBe('Fluent');

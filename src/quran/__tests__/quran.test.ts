@@ -1,4 +1,4 @@
-import { countLine, matchStudents, progressLine, progressSave, studentSearch } from '../quran';
+import { countLine, matchStudents, progressLine, progressSave, progressWaiting, studentSearch } from '../quran';
 import type { QuranStudentSummary } from '../types';
 
 const student = (id: number, full_name: string, student_code: string, latest_juz: number | null = null): QuranStudentSummary => ({
@@ -47,6 +47,13 @@ test.each([
   [2, '2 students · Tap one to record Quran progress'],
 ])('the count line for %p students', (total, line) => {
   expect(countLine(total)).toBe(line);
+});
+
+test.each([
+  [1, '1 progress entry waiting to sync'],
+  [2, '2 progress entries waiting to sync'],
+])('the banner for %p waiting entries', (count, line) => {
+  expect(progressWaiting(count)).toBe(line);
 });
 
 test.each([

@@ -1,0 +1,3 @@
+export { dropOtherDrafts, draftKey, type Laid } from './draft';
+export { DraftNotices } from './DraftNotices';
+export { useDraft } from './useDraft';
