@@ -116,13 +116,16 @@ function parseArgs(argv) {
   return { ref, options };
 }
 
+// No top-level await: the benchmarks and the pixel guard load this module from CommonJS (tsx).
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    const { ref, options } = parseArgs(process.argv.slice(2));
-    const { dir } = await buildRef(ref, { ...options, log: console.error });
-    console.log(dir);
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
+  Promise.resolve()
+    .then(() => {
+      const { ref, options } = parseArgs(process.argv.slice(2));
+      return buildRef(ref, { ...options, log: console.error });
+    })
+    .then(({ dir }) => console.log(dir))
+    .catch((error) => {
+      console.error(error.message);
+      process.exit(1);
+    });
 }
