@@ -27,6 +27,9 @@ import { serveWebBuild } from './webApp';
 
 export const API_PREFIX = '/api/public';
 
+/** A path whose last part has an extension, as files have and the app's own paths do not. */
+const LOOKS_LIKE_A_FILE = /\.[A-Za-z0-9]{1,8}$/;
+
 /** Texts for the refusals that Fastify itself raises before a route runs. */
 function frameworkMessage(error: FastifyError): { status: number; message: string } {
   switch (error.code) {
@@ -141,8 +144,10 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    // A missing file (a favicon.ico, an old bundle's chunk) is not found: an index page in its
+    // place would be read by the browser as a broken icon or script.
     const isPage = request.method === 'GET' && !path.startsWith(`${API_PREFIX}/`) && path !== API_PREFIX
-      && !path.startsWith('/app/assets/');
+      && !path.startsWith('/app/assets/') && !LOOKS_LIKE_A_FILE.test(path);
     // The single-page app handles its own paths: any other GET gets its index page.
     if (settings.webDir && isPage) return reply.sendFile('index.html');
     return fail(reply, 404, 'Not found.');
