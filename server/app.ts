@@ -10,6 +10,7 @@ import type { DB } from './db';
 import { answerHeaders, isDevPreflight, setAnswerHeaders } from './headers';
 import { fail, HttpError } from './http';
 import { parseWellFormedJson } from './json';
+import { describeApi } from './openapi';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
@@ -17,6 +18,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
 import { photoRoutes } from './routes/files';
 import { meRoutes } from './routes/me';
+import { openApiRoutes } from './routes/openapi';
 import { parentRoutes } from './routes/parents';
 import { quranRoutes } from './routes/quran';
 import { studentRoutes } from './routes/students';
@@ -154,12 +156,13 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } });
+  await describeApi(app);
 
   await app.register(async (plain) => {
     const api = plain.withTypeProvider<JsonSchemaToTsProvider>();
     for (const routes of [
       authRoutes, meRoutes, dashboardRoutes, attendanceRoutes, examRoutes, quranRoutes,
-      studentRoutes, teacherRoutes, parentRoutes, classRoutes,
+      studentRoutes, teacherRoutes, parentRoutes, classRoutes, openApiRoutes,
     ]) {
       routes(api, context);
     }
