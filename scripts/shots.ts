@@ -24,7 +24,7 @@ import { seedDemo } from '../server/seed';
 import { readSettings } from '../server/settings';
 import { buildRef } from './build-ref.mjs';
 import { buildWeb, ROOT, WEB_DIR } from './build-web.mjs';
-import { compareScreen, report, RUNS, type Run } from './shotsCompare';
+import { compareScreen, report } from './shotsCompare';
 import { walk, type FontSize, type Shot } from './shotsWalk';
 
 const USAGE = 'Usage: npm run shots -- --base REF [--out DIR] [--workers N]';
@@ -63,34 +63,38 @@ async function serve(webDir: string, seedDir: string, name: string, out: string)
 }
 
 interface Job {
-  run: Run;
+  /** base-1, base-2, … or work. */
+  run: string;
   who: DemoUser | 'signed out';
   theme: (typeof THEMES)[number];
   font: FontSize;
 }
 
-/** Each variant's three runs one after the other, so that the machine's load weighs on them alike. */
-function jobs(): Job[] {
-  return WHO.flatMap((who) =>
-    THEMES.flatMap((theme) => FONTS.flatMap((font) => (['base-1', 'work', 'base-2'] as const).map((run) => ({ run, who, theme, font })))),
-  );
-}
+const VARIANTS = WHO.flatMap((who) => THEMES.flatMap((theme) => FONTS.map((font) => ({ who, theme, font }))));
+const folderOf = (variant: Omit<Job, 'run'>) => `${slug(variant.who)}/${variant.theme}-${variant.font}`;
+
+/** Each variant's runs one after the other, so that the machine's load weighs on them alike. */
+const jobsFor = (variants: Omit<Job, 'run'>[], runs: string[]) => variants.flatMap((variant) => runs.map((run) => ({ run, ...variant })));
+
+// A screen that differs is taken this many more times on both sides before it counts: some
+// screens settle one of two ways on a load, and the runs of one side may all have caught the same one.
+const RETAKES = 2;
 
 async function runJobs(browser: Browser, all: Job[], { workers, out, urls, now }: {
-  workers: number; out: string; urls: Record<Run, string>; now: Date;
+  workers: number; out: string; urls: { base: string; work: string }; now: Date;
 }) {
-  const errors = new Map<string, Partial<Record<Run, string>>>();
+  const errors = new Map<string, Record<string, string>>();
   const keys = new Set<string>();
   let next = 0;
   let done = 0;
   const worker = async () => {
     for (let job = all[next++]; job; job = all[next++]) {
-      const context = await browser.newContext({ baseURL: urls[job.run], viewport: { width: 390, height: 844 }, colorScheme: job.theme });
+      const context = await browser.newContext({ baseURL: job.run === 'work' ? urls.work : urls.base, viewport: { width: 390, height: 844 }, colorScheme: job.theme });
       // tsx compiles this script keeping function names, through a helper the page does not have.
       await context.addInitScript('window.__name = (fn) => fn;');
       const page = await context.newPage();
       await page.clock.setFixedTime(now);
-      const folder = `${slug(job.who)}/${job.theme}-${job.font}`;
+      const folder = folderOf(job);
       const take = async (shot: Shot) => {
         const key = `${folder}/${slug(shot.key)}`;
         keys.add(key);
@@ -147,17 +151,36 @@ async function main() {
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     });
     console.log(`Photographing ${base} twice and the work tree, ${workers} pages at a time …`);
-    const { keys, errors } = await runJobs(browser, jobs(), {
-      workers, out, now, urls: { 'base-1': baseServer.url, 'base-2': baseServer.url, work: workServer.url },
-    });
-    const verdicts = keys.map((key) => compareScreen(out, key, errors.get(key) ?? {}));
+    const options = { workers, out, now, urls: { base: baseServer.url, work: workServer.url } };
+    const { keys, errors } = await runJobs(browser, jobsFor(VARIANTS, ['base-1', 'work', 'base-2']), options);
+    const firstBases = ['base-1', 'base-2'];
+    let verdicts = keys.map((key) => compareScreen(out, key, firstBases, errors.get(key) ?? {}));
+    const suspects = new Set(verdicts.filter((verdict) => verdict.differs).map((verdict) => verdict.key));
+    if (suspects.size) {
+      const baseRetakes = Array.from({ length: RETAKES }, (_, i) => `base-${firstBases.length + 1 + i}`);
+      const workRetakes = Array.from({ length: RETAKES }, (_, i) => `work-${i + 2}`);
+      const variants = VARIANTS.filter((variant) => [...suspects].some((key) => key.startsWith(`${folderOf(variant)}/`)));
+      console.log(`${suspects.size} photographs differ; taking their screens ${RETAKES} more times on both sides …`);
+      const again = await runJobs(browser, jobsFor(variants, [...baseRetakes, ...workRetakes]), options);
+      const bases = [...firstBases, ...baseRetakes];
+      verdicts = verdicts.map((verdict) => {
+        if (!suspects.has(verdict.key)) return verdict;
+        const failed = { ...errors.get(verdict.key), ...again.errors.get(verdict.key) };
+        // Changed only when no take of the work tree passes for one of the base.
+        const takes = ['work', ...workRetakes].map((run) => compareScreen(out, verdict.key, bases, failed, run));
+        const passed = takes.find((take) => !take.differs);
+        if (passed) rmSync(path.join(out, 'diff', `${verdict.key}.png`), { force: true });
+        return passed ?? takes[0];
+      });
+    }
     const text = report(verdicts, {
       base: `${base} (${ref.sha.slice(0, 10)})`,
       work,
+      retaken: suspects.size,
       seconds: (Date.now() - started) / 1000,
     });
     writeFileSync(path.join(out, 'report.md'), text);
-    console.log(`\n${text}\nPhotographs in ${out}/{${RUNS.join(',')},diff}; this report in ${path.join(out, 'report.md')}.`);
+    console.log(`\n${text}\nPhotographs in ${out} (base-N/, work/, diff/); this report in ${path.join(out, 'report.md')}.`);
     return verdicts.some((verdict) => verdict.differs) ? 1 : 0;
   } finally {
     await browser?.close();

@@ -39,13 +39,30 @@ const frames = (page: Page, count = 2) =>
     count,
   );
 
-/** Waits until the screen in view shows no spinner, its fonts are in and two frames are drawn. */
+/**
+ * Waits until the screen in view shows no spinner, its fonts are in and the page has stopped
+ * changing: a list draws the rows it scrolled to in batches, and the drawer slides in by steps.
+ */
 async function settle(page: Page) {
   await screenInView(page).getByRole('progressbar').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS }).catch(() => {});
-  await page.waitForLoadState('networkidle').catch(() => {});
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // The drawer and a pushed screen slide in with animations the screenshot cannot stop.
-  await page.waitForTimeout(350);
+  await page.evaluate(
+    ({ quietMs, limitMs }) => new Promise<void>((resolve) => {
+      const finish = () => {
+        observer.disconnect();
+        clearTimeout(limit);
+        resolve();
+      };
+      let quiet = setTimeout(finish, quietMs);
+      const observer = new MutationObserver(() => {
+        clearTimeout(quiet);
+        quiet = setTimeout(finish, quietMs);
+      });
+      const limit = setTimeout(finish, limitMs);
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    }),
+    { quietMs: 400, limitMs: 5_000 },
+  );
   await frames(page);
 }
 
@@ -53,8 +70,8 @@ async function settle(page: Page) {
  * A phone's largest font setting: every text at twice its size, icons aside. Texts already
  * doubled are marked, so that rows drawn after a scroll can be doubled without doubling the rest again.
  */
-async function doubleTheText(page: Page) {
-  await page.evaluate(() => {
+async function doubleTheText(page: Page): Promise<number> {
+  const doubled = await page.evaluate(() => {
     const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea')).filter(
       (element) => !element.dataset.doubled && !/feather/i.test(getComputedStyle(element).fontFamily),
     );
@@ -67,12 +84,14 @@ async function doubleTheText(page: Page) {
       element.style.fontSize = `${font * 2}px`;
       if (line !== 'normal') element.style.lineHeight = `${parseFloat(line) * 2}px`;
     }
+    return texts.length;
   });
   await frames(page);
+  return doubled;
 }
 
-/** Scrolls the screen in view's tallest scroll view to `to` ('end' for its bottom); the distance scrolled. */
-function scrollTo(page: Page, to: number | 'end'): Promise<number> {
+/** Scrolls the screen in view's tallest scroll view to `to` ('end' for its bottom); where it is and how tall. */
+function scrollTo(page: Page, to: number | 'end'): Promise<{ at: number; height: number }> {
   return page.evaluate((target) => {
     const shown = (element: Element) => !element.closest('[aria-hidden="true"], [inert]');
     const main = Array.from(document.querySelectorAll('main, [role="main"]')).find(shown) ?? document.body;
@@ -81,10 +100,10 @@ function scrollTo(page: Page, to: number | 'end'): Promise<number> {
       return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight + 1 && shown(element);
     });
     const scroller = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
-    if (!scroller) return 0;
+    if (!scroller) return { at: 0, height: 0 };
     const end = scroller.scrollHeight - scroller.clientHeight;
     scroller.scrollTop = target === 'end' ? end : Math.min(target, end);
-    return scroller.scrollTop;
+    return { at: scroller.scrollTop, height: scroller.scrollHeight };
   }, to);
 }
 
@@ -94,22 +113,40 @@ interface Variant {
   take: (shot: Shot) => Promise<void>;
 }
 
+/**
+ * Scrolls to `to` until the screen holds still there: rows a list draws on the way are doubled in
+ * turn when the font is, which makes the list taller and moves its end. Resolves to where it stopped.
+ */
+async function scrollAndHold(page: Page, to: number | 'end', font: FontSize): Promise<number> {
+  let last = '';
+  let steady = 0;
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const doubled = font === 'doubled' ? await doubleTheText(page) : 0;
+    const { at, height } = await scrollTo(page, to);
+    // Nothing to scroll: the screen is as the first settle left it.
+    if (height === 0 && doubled === 0) return 0;
+    const now = `${at}/${height}`;
+    // A list draws the next rows only once it has been scrolled towards them: the same place
+    // twice running, with a pause between, is taken as the place.
+    steady = doubled === 0 && now === last ? steady + 1 : 0;
+    if (steady === 2) return at;
+    last = now;
+    await settle(page);
+  }
+  return (await scrollTo(page, to)).at;
+}
+
 /** Photographs the screen in view at the top, 700 px down and at the end, each once. */
 async function photograph(page: Page, name: string, { font, take }: Variant) {
   await settle(page);
+  // A list knows the heights of its rows only once it has drawn them: down to the end once first,
+  // so that 700 px down and the end are the same places on every run.
+  await scrollAndHold(page, 'end', font);
   const seen = new Set<number>();
   for (const [label, to] of [['top', 0], ['700', 700], ['end', 'end']] as const) {
-    if (font === 'doubled') await doubleTheText(page);
-    let at = await scrollTo(page, to);
-    // The end moves while a list draws the rows it scrolled to.
-    if (to === 'end') {
-      await settle(page);
-      if (font === 'doubled') await doubleTheText(page);
-      at = await scrollTo(page, to);
-    }
+    const at = await scrollAndHold(page, to, font);
     if (seen.has(at)) continue;
     seen.add(at);
-    await settle(page);
     await take({ key: `${name}-${label}`, png: await page.screenshot({ animations: 'disabled', caret: 'hide' }) });
   }
 }
