@@ -91,11 +91,11 @@ export function report(verdicts: Verdict[], { base, work, retaken, seconds }: {
     '# Screenshots: work tree against base',
     '',
     `Base ${base}, photographed twice; work tree ${work}. ${verdicts.length} photographs each, taken in ${Math.round(seconds)} s.`
-      + (retaken ? ` ${retaken} that differed at first were taken again from the base.` : ''),
+      + (retaken ? ` ${retaken} that differed at first were taken again on both sides.` : ''),
     '',
     differing.length === 0
-      ? '**No screen differs** beyond the noise of two runs of the base.'
-      : `**${differing.length} of ${verdicts.length} photographs differ** beyond the noise of two runs of the base:`,
+      ? '**No screen differs** beyond the noise of the base runs.'
+      : `**${differing.length} of ${verdicts.length} photographs differ** beyond the noise of the base runs:`,
   ];
   if (differing.length) {
     lines.push('', '| screen | changed px | base noise px | apart px | note |', '|---|---:|---:|---:|---|');
