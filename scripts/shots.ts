@@ -89,7 +89,7 @@ async function runJobs(browser: Browser, all: Job[], { workers, out, urls, now }
   let done = 0;
   const worker = async () => {
     for (let job = all[next++]; job; job = all[next++]) {
-      const context = await browser.newContext({ baseURL: job.run === 'work' ? urls.work : urls.base, viewport: { width: 390, height: 844 }, colorScheme: job.theme });
+      const context = await browser.newContext({ baseURL: job.run.startsWith('work') ? urls.work : urls.base, viewport: { width: 390, height: 844 }, colorScheme: job.theme });
       // tsx compiles this script keeping function names, through a helper the page does not have.
       await context.addInitScript('window.__name = (fn) => fn;');
       const page = await context.newPage();
