@@ -1,7 +1,7 @@
 // Builds the web export of a git ref (a commit, branch or tag) into a cache
 // folder, so a benchmark or a screenshot comparison can set an older build
 // beside the work tree's. The ref is checked out in a temporary worktree with
-// the project's node_modules linked in, and built by its own
+// the project's node_modules hard-linked in, and built by its own
 // scripts/build-web.mjs, so both sides are built alike; a ref older than that
 // script gets `expo export` with the same settings. A build of the same commit
 // and API base is reused.
@@ -12,7 +12,7 @@
 
 import { spawn, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +47,27 @@ function run(command, args, { cwd, env }) {
   });
 }
 
+/**
+ * Gives the worktree the project's packages as hard links: no second install, and the same
+ * versions on both sides. Not a symlink: Metro follows it and names the packages' fonts and
+ * images by their real place outside the worktree, which puts other paths (and bytes) into the
+ * bundle than the project's own build has. The cache of ref builds stays out.
+ */
+function linkPackages(worktree, log) {
+  const from = path.join(ROOT, 'node_modules');
+  const to = path.join(worktree, 'node_modules');
+  mkdirSync(to);
+  const entries = readdirSync(from).filter((name) => name !== '.cache');
+  try {
+    execFileSync('cp', ['-al', ...entries.map((name) => path.join(from, name)), to], { stdio: ['ignore', 'ignore', 'pipe'] });
+  } catch {
+    // Hard links cannot cross file systems (a temporary folder in memory, say).
+    log('Could not hard-link node_modules into the temporary folder; linking the folder instead, which names assets by other paths.');
+    rmSync(to, { recursive: true, force: true });
+    symlinkSync(from, to, 'dir');
+  }
+}
+
 /** The folder a build of `sha` with `apiBase` is kept in. */
 function refBuildDir(sha, apiBase = DEFAULT_API_BASE) {
   const base = createHash('sha256').update(apiBase).digest('hex').slice(0, 8);
@@ -68,9 +89,7 @@ export async function buildRef(ref, { apiBase = DEFAULT_API_BASE, force = false,
   const worktree = mkdtempSync(path.join(os.tmpdir(), 'tessavine-ref-'));
   try {
     git('worktree', 'add', '--detach', '--force', worktree, sha);
-    // The ref builds against the project's packages: no second install, and
-    // the same versions on both sides.
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(worktree, 'node_modules'), 'dir');
+    linkPackages(worktree, log);
     log(`Building ${ref} (${sha.slice(0, 10)}) in ${worktree} …`);
     const output = path.join(worktree, 'dist');
     if (existsSync(path.join(worktree, 'scripts', 'build-web.mjs'))) {
@@ -116,13 +135,16 @@ function parseArgs(argv) {
   return { ref, options };
 }
 
+// No top-level await: the benchmarks and the pixel guard load this module from CommonJS (tsx).
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    const { ref, options } = parseArgs(process.argv.slice(2));
-    const { dir } = await buildRef(ref, { ...options, log: console.error });
-    console.log(dir);
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
+  Promise.resolve()
+    .then(() => {
+      const { ref, options } = parseArgs(process.argv.slice(2));
+      return buildRef(ref, { ...options, log: console.error });
+    })
+    .then(({ dir }) => console.log(dir))
+    .catch((error) => {
+      console.error(error.message);
+      process.exit(1);
+    });
 }

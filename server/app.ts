@@ -10,6 +10,7 @@ import type { DB } from './db';
 import { answerHeaders, isDevPreflight, setAnswerHeaders } from './headers';
 import { fail, HttpError } from './http';
 import { parseWellFormedJson } from './json';
+import { describeApi } from './openapi';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
@@ -17,6 +18,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
 import { photoRoutes } from './routes/files';
 import { meRoutes } from './routes/me';
+import { openApiRoutes } from './routes/openapi';
 import { parentRoutes } from './routes/parents';
 import { quranRoutes } from './routes/quran';
 import { studentRoutes } from './routes/students';
@@ -26,6 +28,9 @@ import type { Settings } from './settings';
 import { serveWebBuild } from './webApp';
 
 export const API_PREFIX = '/api/public';
+
+/** A path whose last part has an extension, as files have and the app's own paths do not. */
+const LOOKS_LIKE_A_FILE = /\.[A-Za-z0-9]{1,8}$/;
 
 /** Texts for the refusals that Fastify itself raises before a route runs. */
 function frameworkMessage(error: FastifyError): { status: number; message: string } {
@@ -141,20 +146,23 @@ export async function buildApp({ db, settings, logger = false, now = Date.now }:
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    // A missing file (a favicon.ico, an old bundle's chunk) is not found: an index page in its
+    // place would be read by the browser as a broken icon or script.
     const isPage = request.method === 'GET' && !path.startsWith(`${API_PREFIX}/`) && path !== API_PREFIX
-      && !path.startsWith('/app/assets/');
+      && !path.startsWith('/app/assets/') && !LOOKS_LIKE_A_FILE.test(path);
     // The single-page app handles its own paths: any other GET gets its index page.
     if (settings.webDir && isPage) return reply.sendFile('index.html');
     return fail(reply, 404, 'Not found.');
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } });
+  await describeApi(app);
 
   await app.register(async (plain) => {
     const api = plain.withTypeProvider<JsonSchemaToTsProvider>();
     for (const routes of [
       authRoutes, meRoutes, dashboardRoutes, attendanceRoutes, examRoutes, quranRoutes,
-      studentRoutes, teacherRoutes, parentRoutes, classRoutes,
+      studentRoutes, teacherRoutes, parentRoutes, classRoutes, openApiRoutes,
     ]) {
       routes(api, context);
     }

@@ -13,9 +13,10 @@ export type Api = FastifyInstance<
 
 /**
  * The schema keyword that holds the texts a refusal shows, by the failing keyword; `otherwise`
- * stands for every keyword not named. The validator knows it as an annotation only.
+ * stands for every keyword not named. The validator knows it as an annotation only; named as an
+ * OpenAPI extension, it goes into the API document as it is.
  */
-export const REFUSAL = 'refusal';
+export const REFUSAL = 'x-refusal';
 
 type Refusal = Record<string, string> & { otherwise: string };
 

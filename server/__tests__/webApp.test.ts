@@ -20,8 +20,11 @@ function someScript(lines: number): string {
 
 const INDEX_PAGE = `<!DOCTYPE html><html><head><style>${'.splash{flex:1}'.repeat(100)}</style></head>`
   + `<body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`;
+// An icon file begins with a reserved zero, its type (1) and its number of images.
+const FAVICON = Buffer.from([0, 0, 1, 0, 3, 0, 16, 16, 0, 0]).toString('latin1');
 const FILES: Record<string, string> = {
   '/index.html': INDEX_PAGE,
+  '/favicon.ico': FAVICON,
   [BUNDLE]: someScript(3000),
   [FONT]: someScript(200),
   '/metadata.json': JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }),
@@ -35,7 +38,7 @@ beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavine-web-'));
   for (const [file, content] of Object.entries(FILES)) {
     fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
-    fs.writeFileSync(path.join(webDir, file), content);
+    fs.writeFileSync(path.join(webDir, file), content, 'latin1');
   }
   for (const file of BUILD_COMPRESSED) {
     const content = Buffer.from(FILES[file]);
@@ -105,6 +108,42 @@ describe('the web build goes out compressed as the browser asks', () => {
     expect(answer.rawPayload.length).toBeGreaterThan(10_000);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.json().data).toHaveLength(countOf(server.db, 'SELECT COUNT(*) AS n FROM students'));
+  });
+});
+
+describe('files and pages', () => {
+  test("answers /favicon.ico with the build's icon", async () => {
+    const answer = await get('/favicon.ico');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+    expect(answer.rawPayload.equals(Buffer.from(FAVICON, 'latin1'))).toBe(true);
+  });
+
+  test.each(['/apple-touch-icon.png', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', '/students/12/photo.jpg', '/robots.txt'])(
+    'answers a missing file, %s, with not found rather than the index page',
+    async (url) => {
+      const answer = await get(url);
+      expect(answer.statusCode).toBe(404);
+      expect(answer.json()).toEqual({ success: false, data: null, message: 'Not found.' });
+    },
+  );
+
+  test("the web build's favicon and the page's manifest show the app's icon", () => {
+    const root = path.resolve(__dirname, '../..');
+    const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'public/manifest.json'), 'utf8'));
+    // The export turns web.favicon into /favicon.ico and copies public/ to the root of the build.
+    expect(manifest.icons.map((icon: { src: string }) => `./public${icon.src}`)).toEqual([expo.web.favicon]);
+    const png = fs.readFileSync(path.join(root, expo.web.favicon));
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(manifest.icons[0].sizes).toBe(`${width}x${height}`);
+    expect(fs.readFileSync(path.join(root, 'public/index.html'), 'utf8')).toContain('<link rel="manifest" href="/manifest.json" />');
+  });
+
+  test.each(['/', '/students/12', '/classes', '/profile/'])('answers the app page %s with the index page', async (url) => {
+    const answer = await get(url);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toBe(INDEX_PAGE);
   });
 });
 

@@ -54,7 +54,10 @@ export function attendanceRoutes(app: Api, { db, settings, guard, now }: Context
     return cls;
   };
 
-  app.get('/attendance/my-classes', { onRequest: canTake }, async (request, reply) => {
+  app.get('/attendance/my-classes', {
+    onRequest: canTake,
+    schema: { summary: 'The classes whose roll call the teacher takes' },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const ids = me.role === 'admin' ? null : me.teacher ? teacherClassIds(db, me.teacher.id) : [];
     const filter = ids ? `WHERE c.id IN (${ids.map(() => '?').join(', ') || 'NULL'})` : `WHERE c.status = 'ongoing'`;
@@ -65,7 +68,10 @@ export function attendanceRoutes(app: Api, { db, settings, guard, now }: Context
     return ok(reply, rows);
   });
 
-  app.get('/attendance/roster', { onRequest: canTake, schema: { querystring: rosterQuery } }, async (request, reply) => {
+  app.get('/attendance/roster', {
+    onRequest: canTake,
+    schema: { summary: "A class's roster for a day's roll call, with the statuses already saved", querystring: rosterQuery },
+  }, async (request, reply) => {
     const classId = Number(request.query.class_id);
     const date = rollCallDate(request.query.date);
     const cls = rollCallClass(currentUser(request), classId);
@@ -77,7 +83,10 @@ export function attendanceRoutes(app: Api, { db, settings, guard, now }: Context
     return ok(reply, { class: cls, date, students });
   });
 
-  app.post('/attendance/bulk', { onRequest: canTake, schema: { body: rollCallBody } }, async (request, reply) => {
+  app.post('/attendance/bulk', {
+    onRequest: canTake,
+    schema: { summary: "Saves a class's roll call for a day", body: rollCallBody },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const date = rollCallDate(request.body.date);
     const cls = rollCallClass(me, request.body.class_id);

@@ -41,7 +41,9 @@ export function authRoutes(app: Api, { db, settings, guard, now: clock }: Contex
   const insertSession = db.prepare(`
     INSERT INTO sessions (user_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`);
 
-  app.post('/auth/login', { schema: { body: loginBody } }, async (request, reply) => {
+  app.post('/auth/login', {
+    schema: { summary: 'Signs in with a username or e-mail address and a password; answers a session token', body: loginBody },
+  }, async (request, reply) => {
     const identifier = request.body.email.trim();
     const { password } = request.body;
     if (identifier.length > 254) throw new HttpError(401, 'Invalid email or password.');
@@ -68,7 +70,10 @@ export function authRoutes(app: Api, { db, settings, guard, now: clock }: Contex
     return ok(reply, { token, user: publicUser(user), permissions: loadPermissions(db, user.id) });
   });
 
-  app.get('/auth/me', { onRequest: guard.signedIn }, async (request, reply) => {
+  app.get('/auth/me', {
+    onRequest: guard.signedIn,
+    schema: { summary: 'The signed-in user, their permissions and teacher record' },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const teacher = me.teacher;
     return ok(reply, {
@@ -85,10 +90,12 @@ export function authRoutes(app: Api, { db, settings, guard, now: clock }: Contex
     });
   });
 
-  app.post('/auth/logout', { onRequest: guard.signedIn }, async (request, reply) => {
+  app.post('/auth/logout', { onRequest: guard.signedIn, schema: { summary: 'Ends this session' } }, async (request, reply) => {
     db.prepare('DELETE FROM sessions WHERE id = ?').run(currentUser(request).sessionId);
     return ok(reply, null, 'Signed out.');
   });
 
-  app.get('/org', async (_request, reply) => ok(reply, { name: settings.organisationName, logo_url: null }));
+  app.get('/org', {
+    schema: { summary: "The organisation's name and logo" },
+  }, async (_request, reply) => ok(reply, { name: settings.organisationName, logo_url: null }));
 }

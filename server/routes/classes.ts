@@ -7,7 +7,7 @@ const classParams = idParams('Class');
 export function classRoutes(app: Api, { db, guard }: Context) {
   const admin = { onRequest: guard.admin };
 
-  app.get('/classes', admin, async (_request, reply) => {
+  app.get('/classes', { ...admin, schema: { summary: 'Every class, with its number of students' } }, async (_request, reply) => {
     const rows = db.prepare(`
       SELECT c.id, c.class_name, c.max_students, c.status,
         (SELECT COUNT(*) FROM students s WHERE s.class_id = c.id) AS student_count
@@ -15,7 +15,10 @@ export function classRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/classes/:id', { ...admin, schema: { params: classParams } }, async (request, reply) => {
+  app.get('/classes/:id', {
+    ...admin,
+    schema: { summary: 'One class with its subjects and students', params: classParams },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     const cls = db.prepare('SELECT id, class_name, description, max_students, status FROM classes WHERE id = ?').get(id);
     if (!cls) throw notFound('Class not found.');
@@ -25,7 +28,7 @@ export function classRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, { class: cls, subjects, students });
   });
 
-  app.get('/academic-years', admin, async (_request, reply) => {
+  app.get('/academic-years', { ...admin, schema: { summary: 'The academic years' } }, async (_request, reply) => {
     const rows = db.prepare('SELECT id, year_name, is_current FROM academic_years ORDER BY year_name DESC').all();
     return ok(reply, rows);
   });

@@ -50,7 +50,10 @@ function analytics(db: DB, today: string) {
 }
 
 export function dashboardRoutes(app: Api, { db, guard, now }: Context) {
-  app.get('/dashboard/summary', { onRequest: guard.signedIn }, async (request, reply) => {
+  app.get('/dashboard/summary', {
+    onRequest: guard.signedIn,
+    schema: { summary: "The dashboard's figures for the signed-in user" },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const today = todayUtc(new Date(now()));
     const isAdmin = me.role === 'admin';
@@ -89,7 +92,10 @@ export function dashboardRoutes(app: Api, { db, guard, now }: Context) {
     });
   });
 
-  app.get('/announcements', { onRequest: guard.permission('announcements') }, async (_request, reply) => {
+  app.get('/announcements', {
+    onRequest: guard.permission('announcements'),
+    schema: { summary: 'The announcements, newest first' },
+  }, async (_request, reply) => {
     const rows = db.prepare('SELECT id, title, body, created_at FROM announcements ORDER BY created_at DESC, id DESC').all();
     return ok(reply, rows);
   });

@@ -63,7 +63,10 @@ export function examRoutes(app: Api, { db, guard, now }: Context) {
     return row;
   };
 
-  app.get('/exams/my-subjects', { onRequest: canMark }, async (request, reply) => {
+  app.get('/exams/my-subjects', {
+    onRequest: canMark,
+    schema: { summary: 'The exam subjects whose marks the teacher enters' },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const order = 'ORDER BY es.exam_date, c.class_name, sub.subject_name';
     const rows = (me.role === 'admin'
@@ -72,7 +75,10 @@ export function examRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, rows.map(listItem));
   });
 
-  app.get('/exams/marks-roster', { onRequest: canMark, schema: { querystring: rosterQuery } }, async (request, reply) => {
+  app.get('/exams/marks-roster', {
+    onRequest: canMark,
+    schema: { summary: "An exam subject's students with their saved marks", querystring: rosterQuery },
+  }, async (request, reply) => {
     const subject = markedSubject(currentUser(request), Number(request.query.exam_subject_id));
     const students = (db.prepare(`
       SELECT s.id, s.full_name, s.student_number AS student_code, r.marks_obtained, COALESCE(r.is_locked, 0) AS is_locked
@@ -83,7 +89,10 @@ export function examRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, { exam_subject: listItem(subject), students });
   });
 
-  app.post('/exam-results/bulk', { onRequest: canMark, schema: { body: marksBody } }, async (request, reply) => {
+  app.post('/exam-results/bulk', {
+    onRequest: canMark,
+    schema: { summary: 'Saves marks of an exam subject', body: marksBody },
+  }, async (request, reply) => {
     const subject = markedSubject(currentUser(request), request.body.exam_subject_id);
     checkCount(request.body.records, MAX_RECORDS, COUNT);
 

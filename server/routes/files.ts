@@ -20,7 +20,9 @@ const photoParams = {
  * image extension) are served, so no other file can be reached through this route.
  */
 export function photoRoutes(app: Api, { settings }: Context) {
-  app.get('/app/assets/uploads/profiles/:file', { schema: { params: photoParams } }, async (request, reply) => {
+  app.get('/app/assets/uploads/profiles/:file', {
+    schema: { summary: 'A profile photo', params: photoParams },
+  }, async (request, reply) => {
     const { file } = request.params;
     const fullPath = path.join(profilesDir(settings.uploadsDir), file);
     if (!fs.existsSync(fullPath)) return fail(reply, 404, 'Not found.');

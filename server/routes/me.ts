@@ -81,7 +81,10 @@ async function readPhoto(request: FastifyRequest) {
 }
 
 export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
-  app.patch('/me', { onRequest: guard.signedIn, schema: { body: accountBody } }, async (request, reply) => {
+  app.patch('/me', {
+    onRequest: guard.signedIn,
+    schema: { summary: "Changes the signed-in user's username and e-mail address", body: accountBody },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const [username, email] = [request.body.username.trim(), request.body.email.trim()];
     if (db.prepare('SELECT 1 FROM users WHERE username = ? AND id <> ?').get(username, me.id)) {
@@ -99,7 +102,10 @@ export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
     return ok(reply, { id: me.id, username, email, role: me.role, profile_image: me.profile_image }, 'Profile updated.');
   });
 
-  app.post('/me/password', { onRequest: guard.signedIn, schema: { body: passwordBody } }, async (request, reply) => {
+  app.post('/me/password', {
+    onRequest: guard.signedIn,
+    schema: { summary: "Changes the signed-in user's password and signs out their other sessions", body: passwordBody },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const { current_password: current = '', new_password: next } = request.body;
     const row = db.prepare('SELECT password_hash, password_salt FROM users WHERE id = ?').get(me.id) as
@@ -116,7 +122,10 @@ export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
     return ok(reply, null, 'Password changed.');
   });
 
-  app.post('/me/photo', { onRequest: guard.signedIn }, async (request, reply) => {
+  app.post('/me/photo', {
+    onRequest: guard.signedIn,
+    schema: { summary: "Sets the signed-in user's profile photo (multipart form data, one part named photo)" },
+  }, async (request, reply) => {
     const me = currentUser(request);
     if (!request.isMultipart()) throw invalid('Send the photo as multipart form data with one part named "photo".');
     const { type, bytes } = await readPhoto(request);
@@ -147,7 +156,10 @@ export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
     return me.teacher;
   };
 
-  app.get('/me/checkin', { onRequest: guard.signedIn }, async (request, reply) => {
+  app.get('/me/checkin', {
+    onRequest: guard.signedIn,
+    schema: { summary: "Today's check-in and check-out of the signed-in teacher" },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const record = me.teacher ? todayRecord(me.teacher.id) : undefined;
     return ok(reply, {
@@ -162,7 +174,10 @@ export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
     });
   });
 
-  app.post('/me/checkin', { onRequest: guard.signedIn, schema: { body: positionBody } }, async (request, reply) => {
+  app.post('/me/checkin', {
+    onRequest: guard.signedIn,
+    schema: { summary: 'Checks the signed-in teacher in for today, with their position', body: positionBody },
+  }, async (request, reply) => {
     const teacher = teacherOf(currentUser(request));
     const verdict = locationVerdict(request.body, settings.school);
     if (todayRecord(teacher.id)?.check_in_at) throw invalid('You have already checked in today.');
@@ -177,7 +192,10 @@ export function meRoutes(app: Api, { db, settings, guard, now }: Context) {
     return ok(reply, { ...verdict, check_in_at: at }, 'Checked in.');
   });
 
-  app.post('/me/checkout', { onRequest: guard.signedIn, schema: { body: positionBody } }, async (request, reply) => {
+  app.post('/me/checkout', {
+    onRequest: guard.signedIn,
+    schema: { summary: 'Checks the signed-in teacher out for today, with their position', body: positionBody },
+  }, async (request, reply) => {
     const teacher = teacherOf(currentUser(request));
     const verdict = locationVerdict(request.body, settings.school);
     const record = todayRecord(teacher.id);

@@ -35,7 +35,10 @@ export function parentRoutes(app: Api, { db, guard }: Context) {
   const findGuardian = (id: number) => db.prepare(`
     SELECT id, name, phone, relationship_to_student, address AS Address, guarantor FROM parents WHERE id = ?`).get(id);
 
-  app.get('/parents', { ...admin, schema: { querystring: searchQuery } }, async (request, reply) => {
+  app.get('/parents', {
+    ...admin,
+    schema: { summary: 'Guardians, optionally filtered by a search text', querystring: searchQuery },
+  }, async (request, reply) => {
     const search = searchCondition(['name', 'phone'], request.query.q);
     const rows = db.prepare(`
       SELECT id, name, phone, relationship_to_student FROM parents WHERE ${search.sql} ORDER BY name, id`)
@@ -43,7 +46,10 @@ export function parentRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/parents/:id', { ...admin, schema: { params: guardianParams } }, async (request, reply) => {
+  app.get('/parents/:id', {
+    ...admin,
+    schema: { summary: 'One guardian with their students', params: guardianParams },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     const parent = findGuardian(id);
     if (!parent) throw notFound('Guardian not found.');
@@ -54,12 +60,15 @@ export function parentRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, { parent, children });
   });
 
-  app.post('/parents', { ...admin, schema: { body: newGuardianBody } }, async (request, reply) => {
+  app.post('/parents', { ...admin, schema: { summary: 'Adds a guardian', body: newGuardianBody } }, async (request, reply) => {
     const values = guardianValues(request.body);
     return ok(reply, findGuardian(insertRow(db, 'parents', values)), 'Guardian created.', 201);
   });
 
-  app.patch('/parents/:id', { ...admin, schema: { params: guardianParams, body: guardianEditBody } }, async (request, reply) => {
+  app.patch('/parents/:id', {
+    ...admin,
+    schema: { summary: 'Changes a guardian', params: guardianParams, body: guardianEditBody },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     if (!findGuardian(id)) throw notFound('Guardian not found.');
     const values = guardianValues(request.body);
@@ -67,7 +76,10 @@ export function parentRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, findGuardian(id), 'Guardian updated.');
   });
 
-  app.delete('/parents/:id', { ...admin, schema: { params: guardianParams } }, async (request, reply) => {
+  app.delete('/parents/:id', {
+    ...admin,
+    schema: { summary: 'Deletes a guardian', params: guardianParams },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     // Their children stay, unlinked (ON DELETE SET NULL).
     const result = db.prepare('DELETE FROM parents WHERE id = ?').run(id);

@@ -43,7 +43,10 @@ export function quranRoutes(app: Api, { db, guard, now }: Context) {
     if (!followedStudentIds(db, me).includes(studentId)) throw forbidden('This student is not one of your students.');
   };
 
-  app.get('/quran/my-students', { onRequest: canLog }, async (request, reply) => {
+  app.get('/quran/my-students', {
+    onRequest: canLog,
+    schema: { summary: "The Quran teacher's students with their latest progress" },
+  }, async (request, reply) => {
     const ids = followedStudentIds(db, currentUser(request));
     if (ids.length === 0) return ok(reply, []);
     const rows = db.prepare(`
@@ -58,7 +61,10 @@ export function quranRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/quran/progress/:studentId', { onRequest: canLog, schema: { params: progressParams } }, async (request, reply) => {
+  app.get('/quran/progress/:studentId', {
+    onRequest: canLog,
+    schema: { summary: "A student's Quran progress log", params: progressParams },
+  }, async (request, reply) => {
     const studentId = Number(request.params.studentId);
     followedStudent(currentUser(request), studentId);
     const rows = db.prepare(`
@@ -67,7 +73,10 @@ export function quranRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, rows);
   });
 
-  app.post('/quran/progress', { onRequest: canLog, schema: { body: progressBody } }, async (request, reply) => {
+  app.post('/quran/progress', {
+    onRequest: canLog,
+    schema: { summary: "Logs a student's Quran progress", body: progressBody },
+  }, async (request, reply) => {
     const me = currentUser(request);
     const { student_id: studentId, juz_completed: juz } = request.body;
     const surah = request.body.last_surah.trim();

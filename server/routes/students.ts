@@ -68,7 +68,10 @@ export function studentRoutes(app: Api, { db, guard, now }: Context) {
     FROM students s LEFT JOIN classes c ON c.id = s.class_id LEFT JOIN parents p ON p.id = s.parent_id
     WHERE s.id = ?`).get(id);
 
-  app.get('/students', { ...admin, schema: { querystring: searchQuery } }, async (request, reply) => {
+  app.get('/students', {
+    ...admin,
+    schema: { summary: 'Students, optionally filtered by a search text', querystring: searchQuery },
+  }, async (request, reply) => {
     const search = searchCondition(['s.full_name', 's.student_number'], request.query.q);
     const rows = db.prepare(`
       SELECT s.id, s.full_name, s.student_number AS student_id, c.class_name, s.status
@@ -77,7 +80,10 @@ export function studentRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/students/:id', { ...admin, schema: { params: studentParams } }, async (request, reply) => {
+  app.get('/students/:id', {
+    ...admin,
+    schema: { summary: 'One student with their recent attendance', params: studentParams },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     const student = findStudent(id);
     if (!student) throw notFound('Student not found.');
@@ -86,7 +92,7 @@ export function studentRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, { student, recent_attendance });
   });
 
-  app.post('/students', { ...admin, schema: { body: newStudentBody } }, async (request, reply) => {
+  app.post('/students', { ...admin, schema: { summary: 'Adds a student', body: newStudentBody } }, async (request, reply) => {
     const values = studentValues(db, request.body, today());
     const createdAt = new Date(now());
     const id = db.transaction(() => {
@@ -97,7 +103,10 @@ export function studentRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, findStudent(id), 'Student created.', 201);
   });
 
-  app.patch('/students/:id', { ...admin, schema: { params: studentParams, body: studentEditBody } }, async (request, reply) => {
+  app.patch('/students/:id', {
+    ...admin,
+    schema: { summary: 'Changes a student', params: studentParams, body: studentEditBody },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     if (!findStudent(id)) throw notFound('Student not found.');
     const values = studentValues(db, request.body, today());
@@ -105,7 +114,10 @@ export function studentRoutes(app: Api, { db, guard, now }: Context) {
     return ok(reply, findStudent(id), 'Student updated.');
   });
 
-  app.delete('/students/:id', { ...admin, schema: { params: studentParams } }, async (request, reply) => {
+  app.delete('/students/:id', {
+    ...admin,
+    schema: { summary: 'Deletes a student', params: studentParams },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     // Attendance, exam results and Quran progress go with the student (ON DELETE CASCADE).
     const result = db.prepare('DELETE FROM students WHERE id = ?').run(id);

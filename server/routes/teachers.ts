@@ -76,7 +76,10 @@ export function teacherRoutes(app: Api, { db, guard }: Context) {
       t.salary, t.class_id
     FROM teachers t LEFT JOIN classes c ON c.id = t.class_id WHERE t.id = ?`).get(id);
 
-  app.get('/teachers', { ...admin, schema: { querystring: searchQuery } }, async (request, reply) => {
+  app.get('/teachers', {
+    ...admin,
+    schema: { summary: 'Teachers, optionally filtered by a search text', querystring: searchQuery },
+  }, async (request, reply) => {
     const search = searchCondition(['t.full_name', 't.teacher_code'], request.query.q);
     const rows = db.prepare(`
       SELECT t.id, t.full_name, t.teacher_code, c.class_name, t.teacher_type
@@ -85,7 +88,10 @@ export function teacherRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, rows);
   });
 
-  app.get('/teachers/:id', { ...admin, schema: { params: teacherParams } }, async (request, reply) => {
+  app.get('/teachers/:id', {
+    ...admin,
+    schema: { summary: 'One teacher with their recent check-ins', params: teacherParams },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     const teacher = findTeacher(id);
     if (!teacher) throw notFound('Teacher not found.');
@@ -96,12 +102,18 @@ export function teacherRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, { teacher, recent_attendance });
   });
 
-  app.post('/teachers', { ...admin, schema: { body: newTeacherBody } }, async (request, reply) => {
+  app.post('/teachers', {
+    ...admin,
+    schema: { summary: 'Adds a teacher with a sign-in account', body: newTeacherBody },
+  }, async (request, reply) => {
     const values = { ...teacherValues(db, request.body, true, null), teacher_type: 'school' };
     return ok(reply, findTeacher(insertRow(db, 'teachers', values)), 'Teacher created.', 201);
   });
 
-  app.patch('/teachers/:id', { ...admin, schema: { params: teacherParams, body: teacherEditBody } }, async (request, reply) => {
+  app.patch('/teachers/:id', {
+    ...admin,
+    schema: { summary: 'Changes a teacher', params: teacherParams, body: teacherEditBody },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     if (!findTeacher(id)) throw notFound('Teacher not found.');
     const values = teacherValues(db, request.body, false, id);
@@ -109,7 +121,10 @@ export function teacherRoutes(app: Api, { db, guard }: Context) {
     return ok(reply, findTeacher(id), 'Teacher updated.');
   });
 
-  app.delete('/teachers/:id', { ...admin, schema: { params: teacherParams } }, async (request, reply) => {
+  app.delete('/teachers/:id', {
+    ...admin,
+    schema: { summary: 'Deletes a teacher and their account', params: teacherParams },
+  }, async (request, reply) => {
     const id = Number(request.params.id);
     const row = db.prepare('SELECT user_id FROM teachers WHERE id = ?').get(id) as { user_id: number | null } | undefined;
     if (!row) throw notFound('Teacher not found.');
