@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAuth } from '../core/auth';
@@ -31,8 +31,11 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   });
   // Names and codes are lower-cased once per load; a keystroke only compares them.
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
+  // The field is drawn with the keystroke and the list follows, in a render that a further
+  // keystroke may cut short: a long list never holds up what the teacher types.
+  const searched = useDeferredValue(search);
   // A place in the list whose student is the same as before is not drawn again (see studentKey).
-  const shown = useMemo(() => matchStudents(keys, search), [keys, search]);
+  const shown = useMemo(() => matchStudents(keys, searched), [keys, searched]);
 
   const openStudent = useCallback(
     (student: QuranStudentSummary) =>
@@ -55,7 +58,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
           <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
         ) : null}
         {students && students.length > 0 && shown.length === 0 ? (
-          <EmptyState title="No matches" desc={`Nobody matches "${search}".`} />
+          <EmptyState title="No matches" desc={`Nobody matches "${searched}".`} />
         ) : null}
       </View>
       <FlatList
