@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAuth } from '../core/auth';
@@ -31,11 +31,11 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   });
   // Names and codes are lower-cased once per load; a keystroke only compares them.
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
-  // The field is drawn with the keystroke and the list follows, in a render that a further
-  // keystroke may cut short: a long list never holds up what the teacher types.
-  const searched = useDeferredValue(search);
   // A place in the list whose student is the same as before is not drawn again (see studentKey).
-  const shown = useMemo(() => matchStudents(keys, searched), [keys, searched]);
+  const shown = useMemo(() => matchStudents(keys, search), [keys, search]);
+  // The field is drawn with the keystroke and the screen follows, in a render that a further
+  // keystroke may cut short: a long list never holds up what the teacher types.
+  const changeSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
 
   const openStudent = useCallback(
     (student: QuranStudentSummary) =>
@@ -51,14 +51,14 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
     <Screen>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
-        <SearchField label="Search by name or ID" onChangeText={setSearch} clearable asTyped style={styles.search} />
+        <SearchField label="Search by name or ID" onChangeText={changeSearch} clearable asTyped style={styles.search} />
         {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded students — you're offline." style={styles.strip} /> : null}
         {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (
           <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
         ) : null}
         {students && students.length > 0 && shown.length === 0 ? (
-          <EmptyState title="No matches" desc={`Nobody matches "${searched}".`} />
+          <EmptyState title="No matches" desc={`Nobody matches "${search}".`} />
         ) : null}
       </View>
       <FlatList
