@@ -9,7 +9,7 @@ import { offerToKeep, useAccount, useAfterReconnect, WaitingConflicts, withoutVe
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, noScrollLayer, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
+import { EmptyState, noPaintLayer, noScrollLayer, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -231,6 +231,7 @@ const makeStyles = (colors: Palette) =>
       borderRadius: radius.sm + TOGGLE_PAD,
       alignItems: 'center',
       justifyContent: 'center',
+      ...noPaintLayer,
     },
     square: {
       display: 'flex',
@@ -244,6 +245,7 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.border,
       borderRadius: radius.sm,
       color: colors.mutedForeground,
+      ...noPaintLayer,
     },
     presentLit: { borderColor: 'transparent', backgroundColor: colors.success, color: '#FFFFFF' },
     absentLit: { borderColor: 'transparent', backgroundColor: colors.destructive, color: '#FFFFFF' },
