@@ -31,11 +31,27 @@ const FLOOR_GOAL = 2;
 const NARROWING_KEY = 'y';
 
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search by name or ID' });
+const FIRST_ROW = `document.querySelector('[aria-label*=" · Juz "], [aria-label$=" · No progress logged yet"]')`;
 const firstRowName = (page: Page) =>
   page.evaluate(`(() => {
-    const row = document.querySelector('[aria-label*=" · Juz "], [aria-label$=" · No progress logged yet"]');
+    const row = ${FIRST_ROW};
     return row ? row.getAttribute('aria-label').split(', ')[0] : null;
   })()`) as Promise<string | null>;
+/**
+ * When the list first shows `name` at its top, in the page's clock, checked at every frame: the
+ * search may draw the field first and the list a frame or more later. Null when it never does.
+ */
+const listAnswered = (page: Page, name: string) =>
+  page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    const check = () => {
+      const row = ${FIRST_ROW};
+      if (row && row.getAttribute('aria-label').split(', ')[0] === ${JSON.stringify(name)}) resolve(performance.now());
+      else if (performance.now() - started > 5000) resolve(null);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number | null>;
 
 /** Signs in as the Quran teacher at a phone-sized viewport and opens the students list. */
 async function openStudents(browser: Browser, url: string, benchClass: BenchQuranClass) {
@@ -49,7 +65,8 @@ async function openStudents(browser: Browser, url: string, benchClass: BenchQura
   return { context, page };
 }
 
-type Sample = { key: string; ms: number; rowsBefore: number; rowsAfter: number };
+/** `ms` to the next frame (the field's); `listMs` to the first frame whose list shows the new search. */
+type Sample = { key: string; ms: number; listMs: number; rowsBefore: number; rowsAfter: number };
 
 /** How many student rows the list has drawn. */
 const rowsDrawn = (page: Page) =>
@@ -61,9 +78,9 @@ async function searchKey(page: Page, key: string, expectFirst: string): Promise<
   const rowsBefore = await rowsDrawn(page);
   const { pressed, painted } = await timeKey(page, () => page.keyboard.press(key));
   // A keystroke that did not change the list measured nothing.
-  const first = await firstRowName(page);
-  if (first !== expectFirst) throw new Error(`After "${key}" the first row is "${first}", not "${expectFirst}".`);
-  return { key, ms: painted - pressed, rowsBefore, rowsAfter: await rowsDrawn(page) };
+  const answered = await listAnswered(page, expectFirst);
+  if (answered === null) throw new Error(`After "${key}" the first row is "${await firstRowName(page)}", not "${expectFirst}".`);
+  return { key, ms: painted - pressed, listMs: answered - pressed, rowsBefore, rowsAfter: await rowsDrawn(page) };
 }
 
 export async function runQuranBench(builds: WebBuilds) {
@@ -112,6 +129,8 @@ async function measure(browser: Browser, schools: { url: string; benchClass: Ben
   saveResults('quran-search', { roundsPerPass: ROUNDS_PER_PASS, narrowingKey: NARROWING_KEY, passes });
 }
 
+const listMedian = (samples: Sample[]) => `${median(samples.map((sample) => sample.listMs)).toFixed(1)} ms`;
+
 /** Prints one pass's medians against the keystroke floor and the long list against the short, and whether they met their goals. */
 function summarise(pass: number, lists: List[], rounds: Round[]) {
   const floorSamples = rounds.map((r) => r.floorMs);
@@ -137,7 +156,7 @@ function summarise(pass: number, lists: List[], rounds: Round[]) {
   console.log(`\n${passHeading(pass)}`);
   for (const r of results) {
     console.log(
-      `${formatCount(r.size)} students, keystroke to next frame: narrowing median ${againstFloor(r.narrowMedianMs, floorMedianMs)}; clearing median ${againstFloor(r.clearMedianMs, floorMedianMs)}; rows drawn ${r.rowsDrawn.full} full, ${r.rowsDrawn.narrowed} narrowed`,
+      `${formatCount(r.size)} students, keystroke to next frame: narrowing median ${againstFloor(r.narrowMedianMs, floorMedianMs)}; clearing median ${againstFloor(r.clearMedianMs, floorMedianMs)}; to the list shown: narrowing ${listMedian(r.narrow)}, clearing ${listMedian(r.clear)}; rows drawn ${r.rowsDrawn.full} full, ${r.rowsDrawn.narrowed} narrowed`,
     );
   }
   console.log(floorLine('key', floorMedianMs));

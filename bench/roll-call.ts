@@ -36,11 +36,11 @@ const pageSize = async (page: Page) =>
     elements: document.getElementsByTagName('*').length,
   })`)) as { rowsDrawn: number; elements: number };
 
-/** How the toggle's square is drawn (inset rings inside its larger touch target): filled while lit. */
+/** How the toggle's square is drawn (its label's box, inside the larger touch target): filled while lit. */
 const fill = (toggle: Locator) =>
   toggle.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return `${style.backgroundColor} ${style.boxShadow}`;
+    const style = getComputedStyle(element.firstElementChild ?? element);
+    return `${style.backgroundColor} ${style.borderColor}`;
   });
 
 /** Signs in as the school teacher at a phone-sized viewport and opens the roll call of one class. */

@@ -11,7 +11,7 @@ import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import type { RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
-import { EmptyState, noScrollLayer, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
+import { EmptyState, noPaintLayer, noScrollLayer, Row, SaveBar, Screen, Strip, Text } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
@@ -236,20 +236,18 @@ function Toggle({ label, mark, lit, student, store, styles }: ToggleProps) {
       aria-checked={lit}
       aria-label={`Mark ${student.full_name} ${mark.toLowerCase()}`}
       onPress={() => store.setStatus(student.id, mark)}
-      style={[styles.toggle, lit && litStyle]}
+      style={styles.toggle}
     >
-      <Text variant="label" weight="bold" style={[styles.toggleLabel, lit && styles.toggleLabelLit]}>{label}</Text>
+      <Text variant="label" weight="bold" style={[styles.square, lit && litStyle]}>{label}</Text>
     </Pressable>
   );
 }
 
-// A toggle is one element: a 44-point touch target whose outer 2 points are a clear border,
-// with the drawn 40-point square inside it as inset rings, which stop at the border. Each
-// element of a row costs the browser work on every frame, and a roster draws dozens of rows.
+// A toggle is a 44-point touch target around the drawn 40-point square, which is its label's
+// own box: a border and a fill, which the browser paints for far less than shadows, and no
+// element more. The browser centres the letter as a flex item, the phone with the vertical
+// text alignment.
 const TOGGLE_PAD = 2;
-/** An inset ring `depth` points deep inside the border; deeper than half the square, it fills it. */
-const ring = (color: string, depth: number) => [{ offsetX: 0, offsetY: 0, spreadDistance: depth, color, inset: true }];
-const FILLED = 100;
 const MARK_ALL_PAD = 8;
 
 const makeStyles = (colors: Palette) =>
@@ -291,15 +289,28 @@ const makeStyles = (colors: Palette) =>
       minWidth: 40 + 2 * TOGGLE_PAD,
       minHeight: 40 + 2 * TOGGLE_PAD,
       margin: -TOGGLE_PAD,
+      // A clear border rather than padding: the browser draws its focus ring the same way.
       borderWidth: TOGGLE_PAD,
       borderColor: 'transparent',
       borderRadius: radius.sm + TOGGLE_PAD,
       alignItems: 'center',
       justifyContent: 'center',
-      boxShadow: ring(colors.border, 1),
+      ...noPaintLayer,
     },
-    presentLit: { boxShadow: ring(colors.success, FILLED) },
-    absentLit: { boxShadow: ring(colors.destructive, FILLED) },
-    toggleLabel: { color: colors.mutedForeground },
-    toggleLabelLit: { color: '#FFFFFF' },
+    square: {
+      display: 'flex',
+      minWidth: 40,
+      minHeight: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      textAlign: 'center',
+      textAlignVertical: 'center',
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.sm,
+      color: colors.mutedForeground,
+      ...noPaintLayer,
+    },
+    presentLit: { borderColor: 'transparent', backgroundColor: colors.success, color: '#FFFFFF' },
+    absentLit: { borderColor: 'transparent', backgroundColor: colors.destructive, color: '#FFFFFF' },
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAuth } from '../core/auth';
@@ -39,6 +39,9 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   const keys = useMemo(() => studentSearch(students ?? noStudents), [students]);
   // A place in the list whose student is the same as before is not drawn again (see studentKey).
   const shown = useMemo(() => matchStudents(keys, search), [keys, search]);
+  // The field is drawn with the keystroke and the screen follows, in a render that a further
+  // keystroke may cut short: a long list never holds up what the teacher types.
+  const changeSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
 
   const { pendingCount, othersCount, refused, syncing, sync, dismiss } = useQuranSync();
   const syncNow = useAction(
@@ -63,7 +66,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
     <Screen>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
-        <SearchField label="Search by name or ID" onChangeText={setSearch} clearable asTyped style={styles.search} />
+        <SearchField label="Search by name or ID" onChangeText={changeSearch} clearable asTyped style={styles.search} />
         {pendingCount > 0 ? <PendingBanner text={progressWaiting(pendingCount)} syncing={syncing} onSync={syncNow.run} /> : null}
         {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
         {refused.map(({ item, message }) => (

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { fontWeights, radius, spacing, typeScale, useTheme, type Palette, type Shadow } from '../theme';
 import { Badge, type BadgeTone } from './Badge';
 import { BesideOrBelow } from './BesideOrBelow';
+import { noPaintLayer } from './paintLayer';
 
 type Props = {
   /** What starts the row: an icon tile, a person's avatar. */
@@ -111,16 +112,17 @@ const makeStyles = (colors: Palette, shadow: Shadow) => {
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
+    ...noPaintLayer,
   } as const;
   return StyleSheet.create({
     roomy: { ...card, padding: spacing(3.5), marginBottom: spacing(2.5) },
     compact: { ...card, paddingVertical: spacing(3), paddingHorizontal: spacing(3.5), marginBottom: spacing(2) },
     raised: { ...shadow },
     pressed: { opacity: 0.7 },
-    texts: { flex: 1 },
-    title: { ...typeScale.body, fontWeight: fontWeights.semibold, color: colors.foreground },
-    boldTitle: { ...typeScale.body, fontWeight: fontWeights.bold, color: colors.foreground },
-    subtitle: { marginTop: 2, ...typeScale.caption, color: colors.mutedForeground },
-    compactSubtitle: { marginTop: 2, ...typeScale.small, color: colors.mutedForeground },
+    texts: { flex: 1, ...noPaintLayer },
+    title: { ...typeScale.body, fontWeight: fontWeights.semibold, color: colors.foreground, ...noPaintLayer },
+    boldTitle: { ...typeScale.body, fontWeight: fontWeights.bold, color: colors.foreground, ...noPaintLayer },
+    subtitle: { marginTop: 2, ...typeScale.caption, color: colors.mutedForeground, ...noPaintLayer },
+    compactSubtitle: { marginTop: 2, ...typeScale.small, color: colors.mutedForeground, ...noPaintLayer },
   });
 };

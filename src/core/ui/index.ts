@@ -14,6 +14,7 @@ export { Row } from './Row';
 export { SaveBar } from './SaveBar';
 export { SearchField } from './SearchField';
 export { Strip } from './Strip';
+export { noPaintLayer } from './paintLayer';
 export { noScrollLayer } from './scrollLayer';
 export { ScreenHeading, useHeadingLevel } from './ScreenHeading';
 export { Text } from './Text';
