@@ -131,7 +131,7 @@ async function measure(browser: Browser, url: string, subjects: BenchExamSubject
 
   const flush = await flushBench(browser, url, subjects[0]);
   console.log(
-    `Flush of ${flush.entries} queued entries against the demo server: ${flush.ms} ms, ${flush.writes} write(s) of the stored queue (goal: 1, not one per entry)`,
+    `Flush of ${flush.entries} queued entries against the demo server: ${flush.ms} ms, ${flush.writes} write(s) of the stored queue (one an entry: each leaves the queue as soon as the server has judged it, so a reload mid-flush sends none twice)`,
   );
   saveResults('marks', { keystrokesPerPass: KEYSTROKES_PER_PASS, passes, flush });
 }
