@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { useOpenWaiting } from '../core/navigation/useOpenWaiting';
 import { MutedLine, PendingBanner, RefusedNotice, useAccount } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { spacing } from '../core/theme';
@@ -36,6 +37,7 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
   // What sends brought back shows until the teacher leaves the screen, or reads it in the "Sync" alert.
   useFocusEffect(useCallback(() => () => clearSentLines(account), [account]));
 
+  const openWaiting = useOpenWaiting();
   const syncNow = useAction(
     async () => {
       const summary = await sync();
@@ -61,7 +63,7 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
         ListHeaderComponent={
           <>
             <ScreenHeading title="Take attendance" subtitle="Pick a class for today's roll call" />
-            {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onSync={syncNow.run} /> : null}
+            {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onOpen={openWaiting} onSync={syncNow.run} /> : null}
             {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
             {sentLines.map((line, index) => (
               <MutedLine key={index} text={line} />

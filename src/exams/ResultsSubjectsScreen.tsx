@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { useOpenWaiting } from '../core/navigation/useOpenWaiting';
 import { MutedLine, PendingBanner, RefusedNotice, syncMessage } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { spacing } from '../core/theme';
@@ -30,6 +31,7 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
   }, [error, data, reload]);
   const { pendingCount, othersCount, refused, syncing, sync, dismiss } = useMarksSync(reloadIfOffline);
 
+  const openWaiting = useOpenWaiting();
   const syncNow = useAction(
     async () => {
       const result = await sync();
@@ -54,7 +56,7 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
         ListHeaderComponent={
           <>
             <ScreenHeading title="Exam results" subtitle="Pick a subject to enter marks" />
-            {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onSync={syncNow.run} /> : null}
+            {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onOpen={openWaiting} onSync={syncNow.run} /> : null}
             {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
             {data?.fromCache && !error ? (
               <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded subjects — you're offline." style={styles.strip} />

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 
 import { useAuth } from '../core/auth';
 import type { ScreenProps } from '../core/navigation/types';
+import { useOpenWaiting } from '../core/navigation/useOpenWaiting';
 import { MutedLine, PendingBanner, RefusedNotice, syncMessage } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { useReconnect } from '../core/reconnect';
@@ -44,6 +45,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   const changeSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
 
   const { pendingCount, othersCount, refused, syncing, sync, dismiss } = useQuranSync();
+  const openWaiting = useOpenWaiting();
   const syncNow = useAction(
     async () => {
       const result = await sync();
@@ -67,7 +69,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
       <View style={styles.head}>
         <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
         <SearchField label="Search by name or ID" onChangeText={changeSearch} clearable asTyped style={styles.search} />
-        {pendingCount > 0 ? <PendingBanner text={progressWaiting(pendingCount)} syncing={syncing} onSync={syncNow.run} /> : null}
+        {pendingCount > 0 ? <PendingBanner text={progressWaiting(pendingCount)} syncing={syncing} onOpen={openWaiting} onSync={syncNow.run} /> : null}
         {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
         {refused.map(({ item, message }) => (
           <RefusedNotice

@@ -4,21 +4,20 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../theme';
 import { Text } from '../ui';
-import { useOpenWaiting } from './useOpenWaiting';
 
-type BannerProps = { text: string; syncing: boolean; onSync: () => void };
+/** `onOpen` opens the list of what waits; `onSync` sends it now. */
+type BannerProps = { text: string; syncing: boolean; onOpen: () => void; onSync: () => void };
 
 /** What waits on the phone to be sent: a tap shows each entry, and "Sync now" sends them now. */
-export function PendingBanner({ text, syncing, onSync }: BannerProps) {
+export function PendingBanner({ text, syncing, onOpen, onSync }: BannerProps) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const openWaiting = useOpenWaiting();
   return (
     <View style={styles.banner}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${text}. Show what is waiting`}
-        onPress={openWaiting}
+        onPress={onOpen}
         style={({ pressed }) => [styles.bannerBody, pressed && styles.pressed]}
       >
         <Feather name="upload-cloud" size={18} color={colors.primary} />

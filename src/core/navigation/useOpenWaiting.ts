@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootParamList } from '../navigation/types';
+import type { RootParamList } from './types';
 
 /** Opens "Waiting on this phone" from any signed-in screen; the same function on every draw. */
 export function useOpenWaiting(): () => void {
