@@ -6,6 +6,33 @@ const expoConfig = require('eslint-config-expo/flat');
 // build on src/core, and core knows nothing above it. Features may use each other.
 const FEATURES = ['account', 'home', 'charts', 'attendance', 'exams', 'quran', 'people', 'classes'].map((name) => `./src/${name}`);
 
+// Text sizes come from the theme's type scale, so that one change there reaches every screen.
+const TYPE_SCALE = {
+  selector: 'Property[key.name=/^(fontSize|fontWeight|lineHeight)$/][value.type="Literal"]',
+  message: "Use a role of the theme's type scale (core/ui's Text variant, or typeScale and fontWeights) instead of a literal.",
+};
+
+// Every text a user reads or hears comes from the message catalogs, so that it exists in each
+// language the app speaks. A literal with a letter in it, where a text goes, is refused.
+const WORDS = '/[A-Za-z]/';
+const TEXT_PROPS = '/^(accessibilityLabel|accessibilityHint|aria-label|title|label|placeholder|text|headerTitle|tabBarLabel|drawerLabel|tabBarAccessibilityLabel)$/';
+const FROM_CATALOG = 'Take the text from the message catalog (useT() in a component, t() elsewhere).';
+const BARE_TEXTS = [
+  `JSXText[value=${WORDS}]`,
+  `JSXElement > JSXExpressionContainer > Literal[value=${WORDS}]`,
+  `JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal[value=${WORDS}]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  `Property[key.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+  `Property[key.name=${TEXT_PROPS}] > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  `CallExpression[callee.name=/^(showAlert|alert)$/] > Literal[value=${WORDS}]`,
+  `CallExpression[callee.name=/^(showAlert|alert)$/] > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  `CallExpression[callee.property.name="alert"] > Literal[value=${WORDS}]`,
+].map((selector) => ({ selector, message: FROM_CATALOG }));
+// Where texts may be written out: the catalogs themselves, and the tests that read the screens.
+const TEXT_HOMES = ['src/core/i18n/messages/**', 'src/**/__tests__/**', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,19 +78,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Text sizes come from the theme's type scale, so that one change there reaches every screen.
     files: ['src/**'],
-    ignores: [
-      'src/core/theme/**',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Property[key.name=/^(fontSize|fontWeight|lineHeight)$/][value.type="Literal"]',
-          message: "Use a role of the theme's type scale (core/ui's Text variant, or typeScale and fontWeights) instead of a literal.",
-        },
-      ],
-    },
+    ignores: ['src/core/theme/**', ...TEXT_HOMES],
+    rules: { 'no-restricted-syntax': ['error', TYPE_SCALE, ...BARE_TEXTS] },
+  },
+  {
+    files: ['src/core/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ...BARE_TEXTS] },
   },
 ]);

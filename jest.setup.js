@@ -21,3 +21,6 @@ jest.mock('expo-secure-store', () => ({
     mockSecureEntries.delete(key);
   }),
 }));
+
+// The app adds the signed-in screens' texts when their chunk arrives; a test draws them directly.
+require('./src/core/i18n').addSignedInMessages(require('./src/core/i18n/messages/en/signedIn').signedIn);

@@ -6,7 +6,13 @@ const config = getDefaultConfig(__dirname);
 // EXPO_PUBLIC_API_BASE is inlined into the bundle, but Metro's transform cache
 // does not know it: without this, a build for another server would reuse the
 // address of the previous build.
-config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_API_BASE ?? ''].filter(Boolean).join(':');
+// The same goes for the Babel plugin that compiles the message catalogs: a change to it must
+// recompile them.
+const messagesPlugin = require('node:crypto')
+  .createHash('sha1')
+  .update(require('node:fs').readFileSync(require.resolve('./scripts/babel/compile-messages.js')))
+  .digest('hex');
+config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_API_BASE ?? '', messagesPlugin].filter(Boolean).join(':');
 
 module.exports = config;
 

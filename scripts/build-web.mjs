@@ -22,7 +22,7 @@ export const DEFAULT_API_BASE = '/api/public';
 const STAMP_FILE = path.join(WEB_DIR, '.build-stamp');
 
 // What goes into the bundle. Folders are walked; missing entries are skipped.
-const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets', 'public', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs'];
+const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets', 'public', 'babel.config.js', 'scripts/babel', 'metro.config.js', 'scripts/build-web.mjs'];
 
 // Files worth compressing; images and the like are compressed already, and
 // under a kilobyte the saving is lost in the headers.

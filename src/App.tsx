@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './core/auth';
+import { LanguageProvider } from './core/i18n';
 import { OutboxProvider } from './core/outbox/OutboxProvider';
 import type { SyncedKind } from './core/outbox/syncedKind';
 import { AlertHost } from './core/platform/alert';
@@ -35,6 +36,7 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider>
+          <LanguageProvider>
           <AuthProvider>
             <Session>
               <ErrorBoundary>
@@ -43,6 +45,7 @@ export default function App() {
             </Session>
             <ThemedStatusBar />
           </AuthProvider>
+          </LanguageProvider>
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { spacing, useTheme } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
@@ -28,13 +29,14 @@ export class ErrorBoundary extends Component<Props, State> {
 
 function RecoveryScreen({ onRetry }: { onRetry: () => void }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Text variant="subheading" style={[styles.title, { color: colors.foreground }]}>Something went wrong</Text>
+      <Text variant="subheading" style={[styles.title, { color: colors.foreground }]}>{t('error.title')}</Text>
       <Text variant="body" paragraph style={[styles.message, { color: colors.mutedForeground }]}>
-        This screen could not be shown. Your saved work is safe.
+        {t('error.message')}
       </Text>
-      <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
+      <PrimaryButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
     </View>
   );
 }

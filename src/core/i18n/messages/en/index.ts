@@ -1,0 +1,11 @@
+export { start } from './start';
+export { account } from './account';
+export { home } from './home';
+export { attendance } from './attendance';
+export { exams } from './exams';
+export { quran } from './quran';
+export { people } from './people';
+export { classes } from './classes';
+export { charts } from './charts';
+export { navigation } from './navigation';
+export { outbox } from './outbox';

@@ -1,0 +1,4 @@
+import type { Catalog } from '../catalog';
+
+export const people = {
+} satisfies Catalog;

@@ -1,0 +1,5 @@
+import type { Translation } from '../catalog';
+import type { exams as english } from '../en/exams';
+
+export const exams: Translation<typeof english> = {
+};

@@ -1,0 +1,5 @@
+import type { Translation } from '../catalog';
+import type { navigation as english } from '../en/navigation';
+
+export const navigation: Translation<typeof english> = {
+};

@@ -1,0 +1,5 @@
+import type { Translation } from '../catalog';
+import type { people as english } from '../en/people';
+
+export const people: Translation<typeof english> = {
+};

@@ -1,0 +1,8 @@
+import type { Translation } from '../catalog';
+import type { start as english } from '../en/start';
+
+export const start: Translation<typeof english> = {
+  'common.tryAgain': 'Isku day mar kale',
+  'error.title': 'Wax baa qaldamay',
+  'error.message': 'Shaashaddan lama muujin karo. Shaqadaada la keydiyey way badbaadsan tahay.',
+};
