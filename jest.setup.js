@@ -22,5 +22,8 @@ jest.mock('expo-secure-store', () => ({
   }),
 }));
 
+// The phone's languages: English, unless a test says otherwise with jest.mocked(getLocales).
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US' }]) }));
+
 // The app adds the signed-in screens' texts when their chunk arrives; a test draws them directly.
 require('./src/core/i18n').addSignedInMessages(require('./src/core/i18n/messages/en/signedIn').signedIn);
