@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { readItem, writeItem } from '../platform/keyValueStorage';
-import { loadLanguage, switchLanguage, t, type Translate } from './i18n';
+import { isLoaded, loadLanguage, switchLanguage, t, type Translate } from './i18n';
 import { isLanguagePreference, LANGUAGE_PREFERENCE_KEY, languageOf, type Language, type LanguagePreference } from './language';
 
 type LanguageState = {
@@ -19,20 +19,33 @@ const LanguageContext = createContext<LanguageState | null>(null);
  * Somali user never sees the English screens first, then keeps every screen in that language.
  */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [wanted, setWanted] = useState<LanguagePreference | null>(null);
   const [shown, setShown] = useState<{ preference: LanguagePreference; language: Language } | null>(null);
+  // A choice whose texts are still on their way; the newest choice replaces it.
+  const [fetching, setFetching] = useState<LanguagePreference | null>(null);
 
-  useEffect(() => {
-    readItem(LANGUAGE_PREFERENCE_KEY)
-      .catch(() => null)
-      // A choice made while the stored one was being read wins over it.
-      .then((stored) => setWanted((chosen) => chosen ?? (isLanguagePreference(stored) ? stored : 'system')));
+  const choose = useCallback((preference: LanguagePreference) => {
+    const language = languageOf(preference);
+    if (isLoaded(language)) {
+      // Texts already here switch in the frame of the tap itself.
+      switchLanguage(language);
+      setShown({ preference, language });
+      setFetching(null);
+    } else {
+      setFetching(preference);
+    }
   }, []);
 
   useEffect(() => {
-    if (!wanted) return;
+    // Nothing is drawn before this is read, so no choice can come before it.
+    readItem(LANGUAGE_PREFERENCE_KEY)
+      .catch(() => null)
+      .then((stored) => choose(isLanguagePreference(stored) ? stored : 'system'));
+  }, [choose]);
+
+  useEffect(() => {
+    if (!fetching) return;
     let newest = true;
-    const language = languageOf(wanted);
+    const language = languageOf(fetching);
     loadLanguage(language)
       .then(
         () => language,
@@ -42,17 +55,21 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       .then((ready) => {
         if (!newest) return;
         switchLanguage(ready);
-        setShown({ preference: wanted, language: ready });
+        setShown({ preference: fetching, language: ready });
+        setFetching(null);
       });
     return () => {
       newest = false;
     };
-  }, [wanted]);
+  }, [fetching]);
 
-  const setPreference = useCallback((value: LanguagePreference) => {
-    setWanted(value);
-    writeItem(LANGUAGE_PREFERENCE_KEY, value).catch(() => {});
-  }, []);
+  const setPreference = useCallback(
+    (value: LanguagePreference) => {
+      choose(value);
+      writeItem(LANGUAGE_PREFERENCE_KEY, value).catch(() => {});
+    },
+    [choose],
+  );
 
   // i18n's own `t` reads the language in use; a new function per language tells React that texts changed.
   const translate = useMemo<Translate>(() => (shown ? (key, values) => t(key, values) : t), [shown]);

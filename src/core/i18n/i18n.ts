@@ -30,12 +30,16 @@ export function addSignedInMessages(messages: typeof signedIn) {
 }
 
 let somali: Promise<void> | null = null;
+let somaliHere = false;
 
 /** Fetches the Somali catalog (and the date data the platform lacks) the first time it is needed. */
 function loadSomali(): Promise<void> {
   somali ??= import('./somali')
     .then(({ prepareSomali }) => prepareSomali())
-    .then((messages) => i18n.load('so', asMessages(messages)))
+    .then((messages) => {
+      i18n.load('so', asMessages(messages));
+      somaliHere = true;
+    })
     .catch((failure: unknown) => {
       somali = null;
       throw failure;
@@ -47,6 +51,9 @@ function loadSomali(): Promise<void> {
 export function loadLanguage(language: Language): Promise<void> {
   return language === 'so' ? loadSomali() : Promise.resolve();
 }
+
+/** Whether `language` can be shown at once, with nothing left to fetch. */
+export const isLoaded = (language: Language) => language === 'en' || somaliHere;
 
 /** Makes `language`, once loaded, the one every text is given in. */
 export function switchLanguage(language: Language) {

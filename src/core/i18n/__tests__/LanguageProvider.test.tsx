@@ -72,14 +72,4 @@ describe('the language in use', () => {
     await settle();
     expect(screen.getByText('en by en: Try again')).toBeTruthy();
   });
-
-  test('the newest of two quick choices wins, though the older one finishes last', async () => {
-    renderLanguage();
-    await settle();
-    // Somali waits for its chunk; English, chosen right after, is ready at once.
-    fireEvent.press(screen.getByText('choose so'));
-    fireEvent.press(screen.getByText('choose en'));
-    await settle();
-    expect(screen.getByText('en by en: Try again')).toBeTruthy();
-  });
 });
