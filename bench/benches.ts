@@ -3,6 +3,7 @@
 import { buildBareApp } from './bare-app';
 import type { WebBuilds } from './harness';
 import { runHeapBench } from './heap';
+import { runLanguageBench } from './language';
 import { runMarksBench } from './marks';
 import { runQuranBench } from './quran';
 import { runRollCallBench } from './roll-call';
@@ -21,6 +22,7 @@ const BENCHES: Record<string, (builds: WebBuilds, options: BenchOptions) => Prom
   marks: runMarksBench,
   quran: runQuranBench,
   heap: runHeapBench,
+  language: runLanguageBench,
 };
 
 export const benchNames = Object.keys(BENCHES);

@@ -5,7 +5,8 @@
 // call, for a class of 50 and one of 2,000; a keystroke in marks entry over
 // 1,000 students beside 30, and a flush of 200 queued mark submissions; a
 // keystroke in the Quran search over 5,000 students beside 50; and whether the
-// heap grows over an administrator's walks through every screen. In headless
+// heap grows over an administrator's walks through every screen; and whether a switch of
+// language on Profile redraws the screen within the frame after the tap. In headless
 // Chromium with the CPU slowed fourfold (the heap at full speed); each tap is
 // held against a tap on the bare app's Pressable changing its own state, each
 // keystroke against a keystroke into the bare app's text field, taken in turn
@@ -16,7 +17,7 @@
 // raw samples to bench/results/. Exits 0 whatever the figures; only a bench
 // that could not run exits otherwise.
 //
-//   npm run bench [-- [--base REF] startup|signin|roll-call|marks|quran|heap ...]
+//   npm run bench [-- [--base REF] startup|signin|roll-call|marks|quran|heap|language ...]
 //
 // (all of them when none is named; REF is `main` unless given)
 
