@@ -2,36 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, homeTab, signInAs, test } from './fixtures';
+import { focused, tabTo } from './keyboardWalk';
 
 const today = () => new Date().toISOString().slice(0, 10);
-const focused = (page: Page) => page.locator(':focus');
 const summaryLine = (page: Page) => page.getByText(/^\d+ present · \d+ absent · \d+ total$/);
 /** Whether the element sits in a part of the page taken out of reach (no focus, no screen reader). */
 const inert = (locator: Locator) => locator.evaluate((element) => element.closest('[inert]') !== null);
 const adminMenu = (page: Page) => page.getByText('Admin menu', { exact: true });
-
-/**
- * The focused element's label, else its text; '' once Tab has gone past the page's last
- * control and focus is on no element (the next Tab starts again at the top).
- */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return '';
-    return element.getAttribute('aria-label') ?? element.textContent ?? '';
-  });
-
-/** Presses Tab until the focused element matches, failing after `limit` presses; gives the names passed on the way. */
-async function tabTo(page: Page, name: string | RegExp, limit = 30) {
-  const passed: string[] = [];
-  for (let step = 0; step < limit; step++) {
-    await page.keyboard.press('Tab');
-    const label = await focusedName(page);
-    if (typeof name === 'string' ? label === name : name.test(label)) return passed;
-    passed.push(label);
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
 
 test('a roll call taken with the keyboard alone', async ({ page }) => {
   test.setTimeout(60_000); // Tab walks past every row of the roster
