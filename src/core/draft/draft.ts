@@ -144,6 +144,28 @@ export function createDraftKeeper(key: string | null, now: () => Date = () => ne
       next.delete(id);
       edit(next);
     },
+    /** The changes as they stand now: what a save about to start sends. */
+    snapshot(): Map<string, DraftChange> {
+      return new Map(draft?.changes);
+    },
+    /**
+     * The changes of `sent` reached the school (or the phone's queue): they leave the draft. A
+     * student changed again while the save was on its way keeps that change, now over the value
+     * just sent, which is what the school holds once it lands.
+     */
+    settle(sent: Map<string, DraftChange>): Promise<void> {
+      if (!draft) return chain;
+      const next = new Map(draft.changes);
+      for (const [id, { mine }] of sent) {
+        const now = next.get(id);
+        if (!now) continue;
+        if (now.mine === mine) next.delete(id);
+        else next.set(id, { mine: now.mine, base: mine });
+      }
+      if (timer) clearTimeout(timer);
+      draft = next.size === 0 ? null : { changedAt: draft.changedAt, changes: next };
+      return write();
+    },
     /** Saved, kept to send, or discarded: the draft is gone, from storage too. */
     end(): Promise<void> {
       if (timer) clearTimeout(timer);

@@ -66,12 +66,27 @@ export function useDraft(key: string | null, apply: (id: string, value: string |
     },
     [keeper],
   );
-  /** Saved, kept to send or discarded: the strip goes, and the stored draft. */
+  /**
+   * The changes of `sent` (the keeper's snapshot when the save began) were saved or kept to
+   * send: they leave the draft; what the teacher changed meanwhile stays, under the strip.
+   */
+  const settle = useCallback(
+    async (sent: ReturnType<typeof keeper.snapshot>) => {
+      found.current = found.current.filter((conflict) => !sent.has(conflict.id));
+      await keeper.settle(sent);
+      const left = await keeper.current();
+      setShown((now) =>
+        left ? { changedAt: left.changedAt, conflicts: now.conflicts.filter((line) => !sent.has(line.studentId)) } : nothingShown,
+      );
+    },
+    [keeper],
+  );
+  /** Discarded: the strip goes, and the stored draft. */
   const end = useCallback(() => {
     found.current = [];
     setShown(nothingShown);
     return keeper.end();
   }, [keeper]);
 
-  return { keeper, shown, layOver, show, choose, end };
+  return { keeper, shown, layOver, show, choose, settle, end };
 }

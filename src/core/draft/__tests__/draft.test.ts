@@ -99,6 +99,23 @@ describe('the keeper', () => {
     expect(await keeper.current()).toBeNull();
   });
 
+  test('a save settles what it sent; a change made while it was on its way stays, over the value sent', async () => {
+    const keeper = createDraftKeeper(KEY, at);
+    await keeper.current();
+    keeper.change('7', '42', '');
+    keeper.change('8', '30', '');
+    const sent = keeper.snapshot();
+    // Typed while the save was on its way: another mark for 7, a first one for 9.
+    keeper.change('7', '45', '');
+    keeper.change('9', '12', '');
+    await keeper.settle(sent);
+    expect((await stored()).changes).toEqual({ 7: { mine: '45', base: '42' }, 9: { mine: '12', base: '' } });
+    // The school now holds 42 for 7: the next load lays 45 over it, asking nothing.
+    expect(layDraft(await keeper.current(), new Map([['7', '42'], ['8', '30'], ['9', '']])).conflicts).toEqual([]);
+    await keeper.settle(keeper.snapshot());
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
   test('without an account nothing is stored', async () => {
     const keeper = createDraftKeeper(draftKey('marks', null, 31), at);
     await keeper.current();
