@@ -2,7 +2,7 @@
 // and checks what the installed app would ask of the phone. Run by `npm test`.
 //   node scripts/check-android.mjs
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { brokenRules, describe, readAndroidProject } from './android-project.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PROJECT_FILES = ['app.json', 'package.json'];
+// The icon goes too: prebuild draws the launcher icons from it.
+const PROJECT_FILES = ['app.json', 'package.json', 'public/icon.png'];
 const GENERATED = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
   buildGradle: 'android/app/build.gradle',
@@ -59,7 +60,10 @@ async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'tessavine-android-'));
   const modules = join(scratch, 'node_modules');
   try {
-    for (const file of PROJECT_FILES) copyFileSync(join(root, file), join(scratch, file));
+    for (const file of PROJECT_FILES) {
+      mkdirSync(dirname(join(scratch, file)), { recursive: true });
+      copyFileSync(join(root, file), join(scratch, file));
+    }
     symlinkSync(join(root, 'node_modules'), modules, 'dir');
     prebuild(scratch);
     const found = await readAndroidProject(readGenerated(scratch));
