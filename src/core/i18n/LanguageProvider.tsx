@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { readItem, writeItem } from '../platform/keyValueStorage';
+import { declarePageLanguage } from '../platform/pageLanguage';
 import { isLoaded, loadLanguage, switchLanguage, t, type Translate } from './i18n';
 import { isLanguagePreference, LANGUAGE_PREFERENCE_KEY, languageOf, type Language, type LanguagePreference } from './language';
 
@@ -62,6 +63,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       newest = false;
     };
   }, [fetching]);
+
+  useEffect(() => {
+    if (shown) declarePageLanguage(shown.language);
+  }, [shown]);
 
   const setPreference = useCallback(
     (value: LanguagePreference) => {
