@@ -1,27 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import {
-  bulkSave,
-  dialog,
-  goToResults,
-  markField,
-  openResults,
-  openSubject,
-  OWNERS_KEY,
-  QUEUE_KEY,
-  saveMark,
-  stored,
-  teacherApi,
-  teacherScience,
-  type Subject,
-} from './examsPages';
+import { bulkSave, dialog, goToResults, keepMarkOffline, KEPT_OFFLINE, markField, openResults, openSubject, OWNERS_KEY, QUEUE_KEY, saveMark, stored, type Subject, teacherApi, teacherScience } from './examsPages';
 import { demoUsers, expect, screenInView, submitSignIn, test, withOwnDemoServer } from './fixtures';
 
 // These tests store marks, so they run on a demo server of their own.
 withOwnDemoServer(__filename);
 
-const QUEUED = 'No connection — saved on your phone';
 const waitingStrip = (page: Page, count: number) =>
   page.getByText(`${count} submission${count === 1 ? '' : 's'} waiting to sync — will send automatically when online.`, { exact: true });
 
@@ -45,9 +30,9 @@ test('a correction saved while older marks of the subject still wait lands last:
   await openResults(page);
   await openSubject(page, science);
   await context.setOffline(true);
-  await saveMark(page, first, '31', QUEUED);
-  await saveMark(page, second, '32', QUEUED);
-  await saveMark(page, third, '33', QUEUED);
+  await saveMark(page, first, '31', KEPT_OFFLINE);
+  await saveMark(page, second, '32', KEPT_OFFLINE);
+  await saveMark(page, third, '33', KEPT_OFFLINE);
   await expect(waitingStrip(page, 3)).toBeVisible();
   await expectAccessible(page, 'marks entry, three waiting');
 
@@ -70,7 +55,7 @@ test('a correction saved while older marks of the subject still wait lands last:
   // The second mark is corrected on the same screen: it waits behind the two older entries.
   await markField(page, second).fill('35');
   await page.getByRole('button', { name: 'Save marks' }).click();
-  await expect(dialog(page)).toHaveAccessibleName(QUEUED);
+  await expect(dialog(page)).toHaveAccessibleName(KEPT_OFFLINE);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(/waiting to sync/)).toHaveCount(0);
   expect(await server.markOf(science.id, second.id)).toBe(35);
@@ -88,14 +73,7 @@ test('marks queued by a teacher who signed out wait for that teacher, not for th
   context,
   request,
 }) => {
-  const { server, science } = await teacherScience(request);
-  const student = (await server.students(science.id)).find((s) => !s.is_locked)!;
-  const before = await server.markOf(science.id, student.id);
-
-  await openResults(page);
-  await openSubject(page, science);
-  await context.setOffline(true);
-  await saveMark(page, student, '37', QUEUED);
+  const { server, science, student, before } = await keepMarkOffline(page, context, request, '37');
 
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await expect(

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { demoUsers, expect, signInAs, type DemoUser } from './fixtures';
 
@@ -9,6 +9,8 @@ export const QUEUE_KEY = 'offline_marks_queue';
 export const OWNERS_KEY = 'offline_marks_owners';
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 export const bulkSave = (url: string) => url.endsWith('/api/public/exam-results/bulk');
+/** The title of the alert of a save kept on the phone for want of a connection. */
+export const KEPT_OFFLINE = 'No connection — saved on your phone';
 
 /** A user's view of the server, read past the app. */
 async function serverAs(request: APIRequestContext, who: DemoUser = 'teacher') {
@@ -76,3 +78,18 @@ export async function saveMark(page: Page, student: Student, mark: string, title
 
 /** The stored text under a key of the page's storage. */
 export const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+/**
+ * The school teacher signs in, opens Science and, offline, saves `mark` for its first student
+ * who can be marked: the mark is kept on the phone. The page stays offline, on the marks.
+ */
+export async function keepMarkOffline(page: Page, context: BrowserContext, request: APIRequestContext, mark: string) {
+  const { server, science } = await teacherScience(request);
+  const student = (await server.students(science.id)).find((s) => !s.is_locked)!;
+  const before = await server.markOf(science.id, student.id);
+  await openResults(page);
+  await openSubject(page, science);
+  await context.setOffline(true);
+  await saveMark(page, student, mark, KEPT_OFFLINE);
+  return { server, science, student, before };
+}

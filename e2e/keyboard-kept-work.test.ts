@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { bulkSave, dialog, markField, openResults, openSubject, saveMark, teacherScience } from './examsPages';
+import { bulkSave, dialog, keepMarkOffline, markField } from './examsPages';
 import { expect, screenInView, test, withOwnDemoServer } from './fixtures';
 import { focused, tabTo } from './keyboardWalk';
 
@@ -14,14 +14,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 test('kept work reached with the keyboard alone: the waiting list, "Sync now" and the draft strip', async ({ page, context, request }) => {
   test.setTimeout(90_000); // Tab walks past the roster's rows
-  const { server, science } = await teacherScience(request);
-  const [first, second] = (await server.students(science.id)).filter((student) => !student.is_locked);
-  await openResults(page);
-  await openSubject(page, science);
-
   // A mark kept on the phone, its sends unanswered even once the connection is back.
-  await context.setOffline(true);
-  await saveMark(page, first, '37', 'No connection — saved on your phone');
+  const { server, science, student: first } = await keepMarkOffline(page, context, request, '37');
+  const second = (await server.students(science.id)).find((student) => !student.is_locked && student.id !== first.id)!;
   const marksSave = (url: URL) => bulkSave(url.href);
   await page.route(marksSave, (route) => route.abort('connectionfailed'));
   await context.setOffline(false);

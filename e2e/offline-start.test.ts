@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { bulkSave, openSubject, saveMark, teacherScience } from './examsPages';
+import { bulkSave, KEPT_OFFLINE, openSubject, saveMark, teacherScience } from './examsPages';
 import { expect, screenInView, signInAs, signInScreen, test, withOwnDemoServer } from './fixtures';
 import { KEPT_SESSION_KEY, readyForOffline, restartWithoutConnection, sessionEntry, tab } from './offlinePages';
 
@@ -63,7 +63,7 @@ test('started without a connection the teacher stays signed in; a roll call and 
   await expect(screenInView(page).getByText("Showing the last downloaded subjects — you're offline.", { exact: true })).toBeVisible();
   await expectAccessible(page, 'exam subjects, started offline');
   await openSubject(page, science);
-  await saveMark(page, student, '41', 'No connection — saved on your phone');
+  await saveMark(page, student, '41', KEPT_OFFLINE);
   await expectAccessible(page, 'marks entry, started offline');
   expect(sent()).toEqual({ rollCalls: 0, marks: 0 });
 

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { bulkSave, dialog, goToResults, openResults, openSubject, OWNERS_KEY, QUEUE_KEY, saveMark, teacherScience } from './examsPages';
+import { bulkSave, dialog, goToResults, keepMarkOffline, OWNERS_KEY, QUEUE_KEY } from './examsPages';
 import { expect, screenInView, test, withOwnDemoServer } from './fixtures';
 import { askAndAnswer, keep, nothingWaiting, openWaiting, storedEntries, waitingEntry } from './outboxPages';
 
@@ -7,14 +7,7 @@ import { askAndAnswer, keep, nothingWaiting, openWaiting, storedEntries, waiting
 withOwnDemoServer(__filename);
 
 test('with an owners map that cannot be read, nothing is sent until the teacher says "Send as mine"', async ({ page, context, request }) => {
-  const { server, science } = await teacherScience(request);
-  const student = (await server.students(science.id)).find((s) => !s.is_locked)!;
-  const before = await server.markOf(science.id, student.id);
-
-  await openResults(page);
-  await openSubject(page, science);
-  await context.setOffline(true);
-  await saveMark(page, student, '33', 'No connection — saved on your phone');
+  const { server, science, student, before } = await keepMarkOffline(page, context, request, '33');
   // A fault of the phone's storage leaves the map of whose entry is whose unreadable.
   await keep(page, { [OWNERS_KEY]: 'not json' });
 

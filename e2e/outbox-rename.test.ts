@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { dialog, goToResults, openResults, openSubject, OWNERS_KEY, QUEUE_KEY, saveMark, teacherScience } from './examsPages';
+import { dialog, goToResults, KEPT_OFFLINE, openResults, openSubject, OWNERS_KEY, QUEUE_KEY, saveMark, teacherScience } from './examsPages';
 import { demoUsers, expect, homeTab, screenInView, signInScreen, submitSignIn, test, withOwnDemoServer } from './fixtures';
 import { entryId, keep, reconnect, storedEntries } from './outboxPages';
 
@@ -28,7 +28,7 @@ test('marks kept before the teacher changed the username are still the teacherâ€
   await keep(page, { [QUEUE_KEY]: JSON.stringify([legacy]), [OWNERS_KEY]: JSON.stringify({ [legacy.id]: 'teacher' }) });
   await openResults(page);
   await openSubject(page, science);
-  await saveMark(page, student, '42', 'No connection â€” saved on your phone');
+  await saveMark(page, student, '42', KEPT_OFFLINE);
 
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await screenInView(page).getByLabel('Username').fill(NEW_NAME);

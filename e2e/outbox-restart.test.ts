@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { dialog, openResults, openSubject, QUEUE_KEY, saveMark, teacherScience } from './examsPages';
+import { dialog, KEPT_OFFLINE, openResults, openSubject, QUEUE_KEY, saveMark, teacherScience } from './examsPages';
 import { expect, homeTab, test, withOwnDemoServer } from './fixtures';
 import { ROLL_CALL_QUEUE_KEY, rollCallSave, presentOn, saveEveryonePresent, storedEntries, today } from './outboxPages';
 
@@ -22,7 +22,7 @@ test('marks and a roll call kept on the phone go out after a restart with Home s
   await page.route(ROLL_CALL_SAVE, (route) => route.abort('internetdisconnected'));
   await openResults(page);
   await openSubject(page, science);
-  await saveMark(page, student, '39', 'No connection — saved on your phone');
+  await saveMark(page, student, '39', KEPT_OFFLINE);
 
   const className = await saveEveryonePresent(page, 0);
   await expect(dialog(page)).toContainText('Could not save');

@@ -1,12 +1,11 @@
 import { expectAccessible } from './a11y';
-import { dialog, goToResults, markField, openResults, openSubject, QUEUE_KEY, saveMark, teacherApi } from './examsPages';
+import { dialog, goToResults, KEPT_OFFLINE, markField, openResults, openSubject, QUEUE_KEY, saveMark, teacherApi } from './examsPages';
 import { demoUsers, expect, homeTab, screenInView, signInScreen, submitSignIn, test, withOwnDemoServer } from './fixtures';
 import { nothingWaiting, openWaiting, storedEntries, waitingEntry } from './outboxPages';
 
 // The teacher and the administrator store marks on one server of this file's own.
 withOwnDemoServer(__filename);
 
-const QUEUED = 'No connection — saved on your phone';
 
 // Each case marks an exam of its own, so the second starts from the seed as the first did.
 const CASES = [
@@ -33,7 +32,7 @@ for (const { exam, choice, ayaanEnds } of CASES) {
     await openResults(page);
     await openSubject(page, subject);
     await context.setOffline(true);
-    await saveMark(page, ayaan, '30', QUEUED);
+    await saveMark(page, ayaan, '30', KEPT_OFFLINE);
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await expect(
       screenInView(page).getByText('1 entry not sent yet. It stays on this phone and is sent when you sign in again.', { exact: true }),
