@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
 import type { ScreenProps } from '../core/navigation/types';
 import { useOpenWaiting } from '../core/navigation/useOpenWaiting';
 import { MutedLine, PendingBanner, RefusedNotice, useAccount } from '../core/outbox';
@@ -18,13 +19,14 @@ import type { RollCallClass } from './types';
 import { clearSentLines, useRollCallSync, useSentLines } from './useRollCallSync';
 
 export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceClasses'>) {
+  const t = useT();
   const username = useAuth().user?.username;
   const account = useAccount();
   const ifMounted = useIfMounted();
   const load = useCallback(() => loadMyClasses(username), [username]);
   // Loads every time the screen comes into view; the previous list stays until the answer,
   // and a failure empties it. Without an answer the list last kept for this account shows.
-  const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load your classes.');
+  const { data: loaded, error, loading, reload } = useFocusLoad(load, t('attendance.couldNotLoadClasses'));
   const classes = error ? [] : loaded?.value;
   const offline = !error && loaded?.fromCache;
 
@@ -42,11 +44,11 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
     async () => {
       const summary = await sync();
       ifMounted(() => {
-        showAlert('Sync', rollCallSyncMessage(summary));
+        showAlert(t('attendance.sync'), rollCallSyncMessage(summary));
         clearSentLines(account);
       });
     },
-    { title: 'Sync', fallback: 'Could not read the roll calls waiting on this phone.' },
+    { title: t('attendance.sync'), fallback: t('attendance.couldNotReadWaiting') },
   );
 
   const openRollCall = useCallback(
@@ -62,17 +64,17 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
-            <ScreenHeading title="Take attendance" subtitle="Pick a class for today's roll call" />
+            <ScreenHeading title={t('attendance.heading')} subtitle={t('attendance.pickClass')} />
             {pendingCount > 0 ? <PendingBanner text={rollCallsWaiting(pendingCount)} syncing={syncing} onOpen={openWaiting} onSync={syncNow.run} /> : null}
-            {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
+            {othersCount > 0 ? <MutedLine text={t('attendance.waitingForOtherAccount', { n: othersCount })} /> : null}
             {sentLines.map((line, index) => (
               <MutedLine key={index} text={line} />
             ))}
-            {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded class list — you're offline." style={styles.strip} /> : null}
+            {offline ? <Strip icon="wifi-off" tone="warning" text={t('attendance.offlineClassList')} style={styles.strip} /> : null}
             {refused.map(({ item, message }) => (
               <RefusedNotice
                 key={item.id}
-                title={`Not saved: ${item.className} · ${item.request?.date ?? '—'}`}
+                title={t('attendance.notSavedTitle', { class: item.className, date: item.request?.date ?? '—' })}
                 message={message}
                 onOpen={() => item.request && openRollCall({ id: item.request.class_id, class_name: item.className })}
                 onDismiss={() => void dismiss(item.id)}
@@ -81,8 +83,8 @@ export function AttendanceClassesScreen({ navigation }: ScreenProps<'AttendanceC
             <ListMessage
               error={error}
               rows={classes}
-              empty="No classes assigned"
-              emptyDesc="Ask an administrator to link your account to a class."
+              empty={t('attendance.noClasses')}
+              emptyDesc={t('attendance.askAdministrator')}
               onRetry={reload}
               retrying={loading}
             />

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { draftKey, DraftNotices, dropOtherDrafts, useDraft } from '../core/draft';
+import { t as translate, useT, type MessageKey } from '../core/i18n';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { offerToKeep, useAccount, useAfterReconnect, WaitingConflicts, withoutVerdict, type Bases } from '../core/outbox';
@@ -25,6 +26,7 @@ import { noteSent, useWaitingRollCalls } from './useRollCallSync';
 
 export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'>) {
   const { classId, className } = route.params;
+  const t = useT();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
@@ -61,7 +63,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   }, [classId, date, account, key, layOver]);
   // A failure keeps the last roster shown, with the error above it. Without an answer the
   // roster last kept on the phone shows instead, when there is one.
-  const { data: loaded, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
+  const { data: loaded, error, loading, reload } = useFocusLoad(load, t('attendance.couldNotLoadRoster'));
   const students = loaded?.value ?? noStudents;
   const fromCache = loaded?.fromCache ?? false;
   const bases = loaded?.bases;
@@ -114,13 +116,13 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
       const request: RollCallSave = { date, class_id: classId, ...fixFields(await getCurrentLocation()), records };
       await send(request);
     },
-    { title: 'Could not save', fallback: NO_ANSWER },
+    { title: t('attendance.couldNotSave'), fallback: t('attendance.checkConnection') },
   );
 
   const submit = () => {
     const records = rollCallRecords(store.snapshot());
     if (records.length === 0) {
-      showAlert('Nothing to save', 'Mark at least one student first.');
+      showAlert(t('attendance.nothingToSave'), t('attendance.markOneFirst'));
       return;
     }
     return save.run(records);
@@ -142,14 +144,14 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   };
 
   const offerAfter = (failure: unknown, request: RollCallSave) => {
-    if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert('Could not save', failure.message);
+    if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert(t('attendance.couldNotSave'), failure.message);
     // No verdict: the teacher may keep the roll call, as taken at the tap, to go out later.
     offerToKeep(failure, () =>
       void enqueueRollCall(className, request, account, bases).then(() => {
         void draft.end();
         showKept();
       }, () =>
-        showAlert('Could not save', 'This phone could not keep the roll call. Try again.'),
+        showAlert(t('attendance.couldNotSave'), t('attendance.couldNotKeep')),
       ),
     );
   };
@@ -158,17 +160,17 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
     <Screen>
       <View style={styles.summary}>
         <Summary store={store} styles={styles} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Mark all present" onPress={drafting.markAllPresent} style={styles.markAllTarget}>
-          <Text variant="label" style={styles.markAll}>Mark all present</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('attendance.markAllPresent')} onPress={drafting.markAllPresent} style={styles.markAllTarget}>
+          <Text variant="label" style={styles.markAll}>{t('attendance.markAllPresent')}</Text>
         </Pressable>
       </View>
       <View style={styles.notice}>
         <Feather name="map-pin" size={14} color={colors.mutedForeground} />
-        <Text variant="small" style={styles.noticeText}>Your location is checked when you save, to confirm you&apos;re on campus.</Text>
+        <Text variant="small" style={styles.noticeText}>{t('attendance.locationNotice')}</Text>
       </View>
-      {fromCache && !error ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.offline} /> : null}
+      {fromCache && !error ? <Strip icon="wifi-off" tone="warning" text={t('attendance.offlineRoster')} style={styles.offline} /> : null}
       {waiting.length > 0 ? (
-        <Strip icon="upload-cloud" tone="primary" text="A roll call for today is waiting to be sent." style={styles.waiting} />
+        <Strip icon="upload-cloud" tone="primary" text={t('attendance.waitingToday')} style={styles.waiting} />
       ) : null}
       <WaitingConflicts kind="rollCall" thread={`${classId}|${date}`} />
       <DraftNotices changedAt={draft.shown.changedAt} conflicts={draft.shown.conflicts} onChoose={draft.choose} onDiscard={discard} />
@@ -183,7 +185,7 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
         initialNumToRender={10}
         windowSize={3}
       />
-      <SaveBar label={`Save attendance (${date})`} onPress={submit} saving={save.busy} />
+      <SaveBar label={t('attendance.saveRollCall', { date })} onPress={submit} saving={save.busy} />
     </Screen>
   );
 }
@@ -199,18 +201,18 @@ function withStatuses(students: RosterStudent[], statuses: Map<string, RollCallS
   });
 }
 
-const NO_ANSWER = 'Check your connection and try again.';
-
+// Worded as it goes up, in the language then in use.
 function showKept() {
-  showAlert('Saved on this phone', "The roll call will be sent when you're back online.");
+  showAlert(translate('attendance.keptTitle'), translate('attendance.keptMessage'));
 }
 
 type Styles = ReturnType<typeof makeStyles>;
 
 function Summary({ store, styles }: { store: RosterStore; styles: Styles }) {
+  const t = useT();
   const { present, absent, total } = useStatusCounts(store);
   // Spoken politely whenever a count changes.
-  return <Text variant="caption" aria-live="polite" style={styles.counts}>{`${present} present · ${absent} absent · ${total} total`}</Text>;
+  return <Text variant="caption" aria-live="polite" style={styles.counts}>{t('attendance.counts', { present, absent, total })}</Text>;
 }
 
 type RowProps = { student: RosterStudent; store: RosterStore; styles: Styles };
@@ -220,25 +222,33 @@ const RosterRow = memo(function RosterRow({ student, store, styles }: RowProps) 
   const status = useStudentStatus(store, student.id);
   return (
     <Row title={student.full_name} subtitle={student.student_code} compact style={styles.row}>
-      <Toggle label="P" mark="Present" lit={status === 'Present'} student={student} store={store} styles={styles} />
-      <Toggle label="A" mark="Absent" lit={status === 'Absent'} student={student} store={store} styles={styles} />
+      <Toggle mark="Present" lit={status === 'Present'} student={student} store={store} styles={styles} />
+      <Toggle mark="Absent" lit={status === 'Absent'} student={student} store={store} styles={styles} />
     </Row>
   );
 });
 
-type ToggleProps = RowProps & { label: 'P' | 'A'; mark: Mark; lit: boolean };
+type ToggleProps = RowProps & { mark: Mark; lit: boolean };
 
-function Toggle({ label, mark, lit, student, store, styles }: ToggleProps) {
+// The status is the server's word; the letter drawn and the name spoken are the teacher's language's.
+const toggleWords = {
+  Present: { letter: 'attendance.presentLetter', name: 'attendance.markPresent' },
+  Absent: { letter: 'attendance.absentLetter', name: 'attendance.markAbsent' },
+} satisfies Record<Mark, { letter: MessageKey; name: MessageKey }>;
+
+function Toggle({ mark, lit, student, store, styles }: ToggleProps) {
+  const t = useT();
+  const words = toggleWords[mark];
   const litStyle = mark === 'Present' ? styles.presentLit : styles.absentLit;
   return (
     <Pressable
       role="checkbox"
       aria-checked={lit}
-      aria-label={`Mark ${student.full_name} ${mark.toLowerCase()}`}
+      aria-label={t(words.name, { name: student.full_name })}
       onPress={() => store.setStatus(student.id, mark)}
       style={styles.toggle}
     >
-      <Text variant="label" weight="bold" style={[styles.square, lit && litStyle]}>{label}</Text>
+      <Text variant="label" weight="bold" style={[styles.square, lit && litStyle]}>{t(words.letter)}</Text>
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '../core/i18n';
 import { syncMessage, type KindSummary } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import { isRecord } from '../core/read';
@@ -44,11 +45,10 @@ export function rollCallRecords(students: RosterStudent[]): RollCallRecord[] {
 /** The alert for the server's verdict on a roll call of `sent` students. */
 export const rollCallAlert = (verdict: LocationVerdict, sent: number) =>
   verdictAlert(verdict, {
-    done: 'Saved',
-    plain: `Attendance recorded for ${sent} student(s).`,
-    onCampus: (distance) => `Attendance recorded for ${sent} student(s). You were ${distance}m from school.`,
-    offCampus: (distance) =>
-      `Attendance recorded, but you were ${distance}m from school, outside the allowed range. An administrator can see this on the Attendance Verification page.`,
+    done: t('attendance.saved'),
+    plain: t('attendance.recorded', { n: sent }),
+    onCampus: (distance) => t('attendance.recordedOnCampus', { n: sent, distance }),
+    offCampus: (distance) => t('attendance.recordedOffCampus', { distance }),
   });
 
 /**
@@ -72,22 +72,22 @@ const sentCount = ({ request }: Sent['entry']) => (Array.isArray(request.records
 
 /** The muted line an automatic send leaves on the classes screen. */
 export function sentLine({ entry, verdict }: Sent): string {
-  return `${entry.className}: sent, ${rollCallAlert(verdict, sentCount(entry)).title}`;
+  return t('attendance.sentLine', { class: entry.className, verdict: rollCallAlert(verdict, sentCount(entry)).title });
 }
 
 /** A class sent with its verdict, as the "Sync" alert tells it. */
 export function syncLine({ entry, verdict }: Sent): string {
   const { title, message } = rollCallAlert(verdict, sentCount(entry));
-  return `${entry.className}: ${title}. ${message}`;
+  return t('attendance.syncLine', { class: entry.className, title, message });
 }
 
 /** The "Sync" alert's message: each class sent with its verdict, each refused with the server's reason, then the counts. */
 export function rollCallSyncMessage(summary: KindSummary): string {
-  const refused = summary.refused.map(({ title, message }) => `${title}: not saved. ${message}`);
+  const refused = summary.refused.map(({ title, message }) => t('attendance.refusedLine', { class: title, message }));
   return [...summary.sent, ...refused, syncMessage(summary)].join('\n');
 }
 
 /** "1 roll call" or "{n} roll calls", as the banner counts. */
 export function rollCallsWaiting(count: number): string {
-  return `${count} roll call${count === 1 ? '' : 's'} waiting to sync`;
+  return t('attendance.rollCallsWaiting', { n: count });
 }

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useT } from '../core/i18n';
 import { useAccount, useKindSync, type Account } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import type { RecordId } from '../core/read';
@@ -8,8 +9,9 @@ import { rollCallOutbox, waitingRollCalls, type QueuedRollCall } from './rollCal
 
 // What sends brought back (also those a sync from another screen made), for the classes screen to
 // show until the teacher has seen it.
-// It lives as long as the app: nothing here needs to outlast it.
-type Line = { owner: string | null; text: string };
+// It lives as long as the app: nothing here needs to outlast it. A line is worded when drawn, in
+// the language then in use.
+type Line = { owner: string | null; entry: QueuedRollCall; verdict: LocationVerdict };
 let lines: Line[] = [];
 const lineListeners = new Set<() => void>();
 
@@ -29,7 +31,7 @@ const ownerOf = (account: Account | null) => account?.username ?? null;
 
 /** Notes the verdict of a roll call sent, so the teacher sees it on the classes screen. */
 export function noteSent(account: Account | null, entry: QueuedRollCall, verdict: LocationVerdict) {
-  setLines([...lines, { owner: ownerOf(account), text: sentLine({ entry, verdict }) }]);
+  setLines([...lines, { owner: ownerOf(account), entry, verdict }]);
 }
 
 /** Forgets the lines of `account`, once shown. */
@@ -42,7 +44,9 @@ export function clearSentLines(account: Account | null) {
 export function useSentLines(account: Account | null): string[] {
   const all = useSyncExternalStore(subscribeLines, () => lines);
   const owner = ownerOf(account);
-  return useMemo(() => all.filter((line) => line.owner === owner).map((line) => line.text), [all, owner]);
+  // Worded on each draw, so a switch of language, which redraws the caller, words them again.
+  useT();
+  return all.filter((line) => line.owner === owner).map(sentLine);
 }
 
 /**

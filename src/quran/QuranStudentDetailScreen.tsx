@@ -5,6 +5,7 @@ import { ApiError } from '../core/api';
 import { useAuth } from '../core/auth';
 import { formatNumericDate } from '../core/dates';
 import { draftKey, DraftNotices, useDraft } from '../core/draft';
+import { t as translate, useT } from '../core/i18n';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { offerToKeep, useAccount, withoutVerdict } from '../core/outbox';
@@ -24,6 +25,7 @@ const emptyForm: ProgressForm = { juz: '', surah: '', notes: '' };
 
 export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDetail'>) {
   const { studentId, studentName } = route.params;
+  const t = useT();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
@@ -53,7 +55,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
   // Without an answer the log last downloaded shows; with none kept, the failure shows with
   // "Try again" rather than passing for a student without entries.
   const loadHistory = useCallback(() => loadProgress(username, studentId), [username, studentId]);
-  const { data, error, loading, reload: reloadHistory } = useFocusLoad(loadHistory, 'Could not load the history.');
+  const { data, error, loading, reload: reloadHistory } = useFocusLoad(loadHistory, t('quran.couldNotLoadHistory'));
   const history = error ? noEntries : data?.value;
   const offline = !error && data?.fromCache;
   useReconnect(() => {
@@ -63,7 +65,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
   useScreenTitle(studentName);
 
   useEffect(() => {
-    if (savesShown > 0) showAlert('Saved', 'Progress logged.');
+    if (savesShown > 0) showSaved();
   }, [savesShown]);
 
   // Sent or kept to send, the entry is no longer a draft.
@@ -83,7 +85,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
       ifMounted(() => setSavesShown((n) => n + 1));
     },
     (failure, body) => {
-      if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert('Could not save', failure.message);
+      if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert(t('quran.couldNotSave'), failure.message);
       // No verdict: the teacher may keep the entry, as typed, to go out later.
       offerToKeep(failure, () =>
         void enqueueProgress(studentName, body, account).then(
@@ -91,7 +93,7 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
             done();
             showKept();
           },
-          () => showAlert('Could not save', 'This phone could not keep the progress entry. Try again.'),
+          () => showAlert(t('quran.couldNotSave'), t('quran.couldNotKeep')),
         ),
       );
     },
@@ -130,32 +132,32 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <>
-            <SectionLabel>Log new progress</SectionLabel>
+            <SectionLabel>{t('quran.logNewProgress')}</SectionLabel>
             <DraftNotices changedAt={draft.shown.changedAt} conflicts={draft.shown.conflicts} onChoose={draft.choose} onDiscard={discard} style={styles.draft} />
             <Card style={styles.form}>
               <View style={styles.pair}>
                 <TextField
-                  label="Juz completed"
-                  placeholder="e.g. 5"
+                  label={t('quran.juzCompleted')}
+                  placeholder={t('quran.juzExample')}
                   keyboardType="number-pad"
                   value={form.juz}
                   onChangeText={setJuz}
                   style={styles.half}
                 />
                 <TextField
-                  label="Last surah"
-                  placeholder="e.g. Al-Baqarah"
+                  label={t('quran.lastSurah')}
+                  placeholder={t('quran.surahExample')}
                   value={form.surah}
                   onChangeText={setSurah}
                   style={styles.half}
                 />
               </View>
-              <TextField label="Notes (optional)" placeholder="Revision notes…" multiline value={form.notes} onChangeText={setNotes} />
-              <PrimaryButton label="Save progress" onPress={save} loading={send.busy} />
+              <TextField label={t('quran.notes')} placeholder={t('quran.notesPlaceholder')} multiline value={form.notes} onChangeText={setNotes} />
+              <PrimaryButton label={t('quran.saveProgress')} onPress={save} loading={send.busy} />
             </Card>
-            <SectionLabel>History</SectionLabel>
-            {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded history — you're offline." style={styles.strip} /> : null}
-            <ListMessage error={error} rows={history} empty="No progress logged yet" onRetry={reloadHistory} retrying={loading} />
+            <SectionLabel>{t('quran.history')}</SectionLabel>
+            {offline ? <Strip icon="wifi-off" tone="warning" text={t('quran.offlineHistory')} style={styles.strip} /> : null}
+            <ListMessage error={error} rows={history} empty={t('quran.noProgress')} onRetry={reloadHistory} retrying={loading} />
           </>
         }
         renderItem={({ item }) => <HistoryRow entry={item} styles={styles} />}
@@ -166,17 +168,23 @@ export function QuranStudentDetailScreen({ route }: ScreenProps<'QuranStudentDet
 
 const noEntries: ProgressEntry[] = [];
 
+// Worded as they go up, in the language then in use.
+function showSaved() {
+  showAlert(translate('quran.saved'), translate('quran.progressLogged'));
+}
+
 function showKept() {
-  showAlert('Saved on this phone', "The progress will be sent when you're back online.");
+  showAlert(translate('quran.keptTitle'), translate('quran.keptMessage'));
 }
 
 type Styles = ReturnType<typeof makeStyles>;
 
 const HistoryRow = memo(function HistoryRow({ entry, styles }: { entry: ProgressEntry; styles: Styles }) {
+  const t = useT();
   return (
     <Row leading={<IconTile icon="book-open" size={32} glyph={16} />} compact style={styles.row}>
       <View style={styles.rowText}>
-        <Text variant="body" weight="semibold" style={styles.entryTitle}>{`Juz ${entry.juz_completed ?? '—'} · ${entry.last_surah ?? '—'}`}</Text>
+        <Text variant="body" weight="semibold" style={styles.entryTitle}>{t('quran.historyEntry', { juz: entry.juz_completed ?? '—', surah: entry.last_surah ?? '—' })}</Text>
         {entry.revision_notes ? <Text variant="caption" style={styles.notes}>{entry.revision_notes}</Text> : null}
         <Text variant="small" style={styles.date}>{formatNumericDate(entry.created_at) ?? '—'}</Text>
       </View>

@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
 import type { ScreenProps } from '../core/navigation/types';
 import { useOpenWaiting } from '../core/navigation/useOpenWaiting';
 import { MutedLine, PendingBanner, RefusedNotice, syncMessage } from '../core/outbox';
@@ -19,6 +20,7 @@ import { useQuranSync } from './quranQueue';
 import type { QuranStudentSummary } from './types';
 
 export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>) {
+  const t = useT();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [search, setSearch] = useState('');
@@ -29,7 +31,7 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   // the previous rows stay until the answer, and a failure empties the list. Without an
   // answer the list last downloaded for this account shows.
   const load = useCallback(() => loadMyQuranStudents(username), [username]);
-  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load your students.');
+  const { data, error, loading, reload } = useFocusLoad(load, t('quran.couldNotLoadStudents'));
   const students = error ? noStudents : data?.value;
   const offline = !error && data?.fromCache;
   // Back online, a list that could not be loaded, or only from the phone, loads again by itself.
@@ -49,9 +51,9 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   const syncNow = useAction(
     async () => {
       const result = await sync();
-      ifMounted(() => showAlert('Sync', syncMessage(result)));
+      ifMounted(() => showAlert(t('quran.sync'), syncMessage(result)));
     },
-    { title: 'Sync', fallback: 'Could not read the progress waiting on this phone.' },
+    { title: t('quran.sync'), fallback: t('quran.couldNotReadWaiting') },
   );
 
   const openStudent = useCallback(
@@ -67,26 +69,26 @@ export function QuranStudentsScreen({ navigation }: ScreenProps<'QuranStudents'>
   return (
     <Screen>
       <View style={styles.head}>
-        <ScreenHeading title="My students" subtitle={countLine(students ? students.length : null)} />
-        <SearchField label="Search by name or ID" onChangeText={changeSearch} clearable asTyped style={styles.search} />
+        <ScreenHeading title={t('quran.heading')} subtitle={countLine(students ? students.length : null)} />
+        <SearchField label={t('quran.searchLabel')} onChangeText={changeSearch} clearable asTyped style={styles.search} />
         {pendingCount > 0 ? <PendingBanner text={progressWaiting(pendingCount)} syncing={syncing} onOpen={openWaiting} onSync={syncNow.run} /> : null}
-        {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
+        {othersCount > 0 ? <MutedLine text={t('quran.waitingForOtherAccount', { n: othersCount })} /> : null}
         {refused.map(({ item, message }) => (
           <RefusedNotice
             key={item.id}
-            title={`Not saved: ${item.studentName}`}
+            title={t('quran.notSavedTitle', { name: item.studentName })}
             message={message}
             onOpen={() => navigation.navigate('QuranStudentDetail', { studentId: item.request.student_id, studentName: item.studentName })}
             onDismiss={() => void dismiss(item.id)}
           />
         ))}
-        {offline ? <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded students — you're offline." style={styles.strip} /> : null}
+        {offline ? <Strip icon="wifi-off" tone="warning" text={t('quran.offlineStudents')} style={styles.strip} /> : null}
         {error ? <EmptyState title={error} onRetry={reload} retrying={loading} /> : null}
         {students && students.length === 0 && !error ? (
-          <EmptyState title="No students assigned" desc="Ask an administrator to link your account to a class." />
+          <EmptyState title={t('quran.noStudents')} desc={t('quran.askAdministrator')} />
         ) : null}
         {students && students.length > 0 && shown.length === 0 ? (
-          <EmptyState title="No matches" desc={`Nobody matches "${search}".`} />
+          <EmptyState title={t('quran.noMatches')} desc={t('quran.nobodyMatches', { search })} />
         ) : null}
       </View>
       <FlatList
@@ -118,6 +120,8 @@ type RowProps = { student: QuranStudentSummary; onOpen: (student: QuranStudentSu
 
 // Props are the record, a stable handler and the styles: a keystroke redraws no row that stays.
 const StudentRow = memo(function StudentRow({ student, onOpen, styles }: RowProps) {
+  // The progress line is worded in the language in use: a switch redraws the row.
+  useT();
   return (
     <Row
       leading={<Text style={styles.avatar}>{initials(student.full_name)}</Text>}

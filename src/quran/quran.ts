@@ -1,3 +1,4 @@
+import { t } from '../core/i18n';
 import type { Prepared } from '../core/prepared';
 import type { RecordId } from '../core/read';
 import type { ProgressSave, QuranStudentSummary } from './types';
@@ -23,20 +24,18 @@ export function matchStudents({ students, names, codes }: StudentSearch, search:
 
 /** The line under the heading: the whole list is counted, not the matches. */
 export function countLine(total: number | null): string {
-  const hint = 'Tap one to record Quran progress';
-  if (total === null) return hint;
-  return `${total} ${total === 1 ? 'student' : 'students'} · ${hint}`;
+  return total === null ? t('quran.tapToRecord') : t('quran.countLine', { n: total });
 }
 
 /** The muted line of a row: the class, then the latest juz and surah or that nothing is logged. */
 export function progressLine(student: QuranStudentSummary): string {
   const className = student.class_name ?? '—';
-  if (student.latest_juz === null) return `${className} · No progress logged yet`;
-  return `${className} · Juz ${student.latest_juz} · ${student.latest_surah ?? '—'}`;
+  if (student.latest_juz === null) return t('quran.progressNone', { class: className });
+  return t('quran.progressLatest', { class: className, juz: student.latest_juz, surah: student.latest_surah ?? '—' });
 }
 
 export function progressWaiting(count: number): string {
-  return `${count} progress ${count === 1 ? 'entry' : 'entries'} waiting to sync`;
+  return t('quran.progressWaiting', { n: count });
 }
 
 export type ProgressForm = { juz: string; surah: string; notes: string };
@@ -47,13 +46,13 @@ export type ProgressForm = { juz: string; surah: string; notes: string };
  */
 export function progressSave(studentId: RecordId, form: ProgressForm): Prepared<ProgressSave> {
   if (form.juz === '' || form.surah === '') {
-    return { problem: { title: 'Missing info', message: 'Enter both the juz completed and the last surah covered.' } };
+    return { problem: { title: t('quran.missingInfo'), message: t('quran.enterJuzAndSurah') } };
   }
   // Read as a number, "05" is 5; spaces alone would go out as 0 and "5a" or "2.5" as no whole juz.
   // The range is the server's to judge.
   const juz = Number(form.juz);
   if (form.juz.trim() === '' || !Number.isInteger(juz)) {
-    return { problem: { title: 'Invalid juz', message: 'Enter the juz completed as a whole number, like 5.' } };
+    return { problem: { title: t('quran.invalidJuz'), message: t('quran.juzWholeNumber') } };
   }
   const body: ProgressSave = { student_id: studentId, juz_completed: juz, last_surah: form.surah };
   if (form.notes !== '') body.revision_notes = form.notes;
