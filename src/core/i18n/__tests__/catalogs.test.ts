@@ -41,6 +41,18 @@ describe('the catalogs', () => {
     expect(differing).toEqual([]);
   });
 
+  test('a count shows its digits as the code gives them: no plural uses "#", which would group them ("1,000")', () => {
+    const grouping = (message: CompiledMessage): boolean =>
+      (message as Token[]).some(
+        (token) =>
+          typeof token !== 'string' &&
+          token[1] === 'plural' &&
+          Object.values(token[2] as Record<string, unknown>).some((form) => Array.isArray(form) && (form.includes('#') || grouping(form))),
+      );
+    const keys = [...Object.entries(english), ...Object.entries(somali)].filter(([, message]) => grouping(message)).map(([key]) => key);
+    expect(keys).toEqual([]);
+  });
+
   test('no text is left empty', () => {
     const empty = [...Object.entries(english), ...Object.entries(somali)].filter(([, message]) => message.length === 0);
     expect(empty.map(([key]) => key)).toEqual([]);

@@ -3,7 +3,7 @@ import type { Catalog } from '../catalog';
 export const attendance = {
   'attendance.heading': 'Take attendance',
   'attendance.pickClass': "Pick a class for today's roll call",
-  'attendance.rollCallsWaiting': '{n, plural, one {# roll call waiting to sync} other {# roll calls waiting to sync}}',
+  'attendance.rollCallsWaiting': '{n, plural, one {{n} roll call waiting to sync} other {{n} roll calls waiting to sync}}',
   'attendance.waitingForOtherAccount': '{n} waiting for another account to sign in',
   'attendance.offlineClassList': "Showing the last downloaded class list — you're offline.",
   'attendance.notSavedTitle': 'Not saved: {class} · {date}',

@@ -3,10 +3,10 @@ import type { Catalog } from '../catalog';
 export const quran = {
   'quran.heading': 'My students',
   'quran.tapToRecord': 'Tap one to record Quran progress',
-  'quran.countLine': '{n, plural, one {# student} other {# students}} · Tap one to record Quran progress',
+  'quran.countLine': '{n, plural, one {{n} student} other {{n} students}} · Tap one to record Quran progress',
   'quran.progressNone': '{class} · No progress logged yet',
   'quran.progressLatest': '{class} · Juz {juz} · {surah}',
-  'quran.progressWaiting': '{n, plural, one {# progress entry waiting to sync} other {# progress entries waiting to sync}}',
+  'quran.progressWaiting': '{n, plural, one {{n} progress entry waiting to sync} other {{n} progress entries waiting to sync}}',
   'quran.missingInfo': 'Missing info',
   'quran.enterJuzAndSurah': 'Enter both the juz completed and the last surah covered.',
   'quran.invalidJuz': 'Invalid juz',

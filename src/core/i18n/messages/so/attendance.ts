@@ -4,7 +4,7 @@ import type { attendance as english } from '../en/attendance';
 export const attendance: Translation<typeof english> = {
   'attendance.heading': 'Qaad xaadirinta',
   'attendance.pickClass': 'Dooro fasal si aad u qaaddo xaadirinta maanta',
-  'attendance.rollCallsWaiting': '{n, plural, one {# xaadirin ayaa sugaysa in la diro} other {# xaadirin ayaa sugaya in la diro}}',
+  'attendance.rollCallsWaiting': '{n, plural, one {{n} xaadirin ayaa sugaysa in la diro} other {{n} xaadirin ayaa sugaya in la diro}}',
   'attendance.waitingForOtherAccount': '{n} ayaa sugaya in akoon kale soo galo',
   'attendance.offlineClassList': "Waxaa muuqda liiskii fasallada ee ugu dambeeyey ee la soo dejiyey — internet la'aan baad tahay.",
   'attendance.notSavedTitle': 'Lama keydin: {class} · {date}',

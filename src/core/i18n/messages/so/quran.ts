@@ -4,10 +4,10 @@ import type { quran as english } from '../en/quran';
 export const quran: Translation<typeof english> = {
   'quran.heading': 'Ardaydayda',
   'quran.tapToRecord': 'Taabo mid si aad u qorto horumarka xifdinta Quraanka',
-  'quran.countLine': '{n, plural, one {# arday} other {# arday}} · Taabo mid si aad u qorto horumarka xifdinta Quraanka',
+  'quran.countLine': '{n, plural, one {{n} arday} other {{n} arday}} · Taabo mid si aad u qorto horumarka xifdinta Quraanka',
   'quran.progressNone': '{class} · Weli horumar lama qorin',
   'quran.progressLatest': "{class} · Juz' {juz} · {surah}",
-  'quran.progressWaiting': '{n, plural, one {# qoraal horumar ayaa sugaya in la diro} other {# qoraal horumar ayaa sugaya in la diro}}',
+  'quran.progressWaiting': '{n, plural, one {{n} qoraal horumar ayaa sugaya in la diro} other {{n} qoraal horumar ayaa sugaya in la diro}}',
   'quran.missingInfo': 'Xog baa dhiman',
   'quran.enterJuzAndSurah': "Geli labadaba juz'ga la dhammeeyey iyo suuradda ugu dambeysay ee la akhriyey.",
   'quran.invalidJuz': "Juz' khaldan",
