@@ -16,5 +16,5 @@ test.each([
   ['no amounts', () => describeAmounts([]), 'xog ma jirto'],
   ['no lines', () => describeLines([], []), 'xog ma jirto'],
 ])('%s read in Somali', (_case, summarise, expected) => {
-  expect(chartSummary('Ardayda fasal ahaan', summarise())).toBe(`Ardayda fasal ahaan: ${expected}`);
+  expect(chartSummary('Ardayda fasal ahaan', summarise())).toBe(`Ardayda fasal ahaan. ${expected}`);
 });

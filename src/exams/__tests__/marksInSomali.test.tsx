@@ -53,7 +53,7 @@ test('a switch to Somali redraws the open screen at once, its rows and alerts to
 
   act(() => choose('so'));
 
-  expect(await screen.findByText('Grade 7A · Ugu badan 50')).toBeTruthy();
+  expect(await screen.findByText('Grade 7A · Ugu\u00a0badan\u00a050')).toBeTruthy();
   expect(screen.getByLabelText('Buundada Amina Yusuf').props.value).toBe('47');
   expect(screen.getByText('Xiran')).toBeTruthy();
   expect(screen.queryByText(/Mark for|Locked|Max/)).toBeNull();

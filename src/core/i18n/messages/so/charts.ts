@@ -2,7 +2,7 @@ import type { Translation } from '../catalog';
 import type { charts as english } from '../en/charts';
 
 export const charts: Translation<typeof english> = {
-  'charts.summary': '{title}: {description}',
+  'charts.summary': '{title}. {description}',
   'charts.noData': 'xog ma jirto',
   'charts.amount': '{label} {amount}',
   'charts.pair': '{label}: {a} {aName}, {b} {bName}',
@@ -11,7 +11,7 @@ export const charts: Translation<typeof english> = {
   'charts.total': 'wadar',
 
   'charts.analytics': 'Tirakoob',
-  'charts.attendanceTitle': 'Xaadirinta — 7-dii maalmood ee u dambeeyay',
+  'charts.attendanceTitle': 'Xaadirinta — 7-dii maalmood ee la soo dhaafay',
   'charts.attendanceSubtitle': 'Jooga iyo maqan, dugsiga oo dhan',
   'charts.present': 'Jooga',
   'charts.absent': 'Maqan',
@@ -19,7 +19,7 @@ export const charts: Translation<typeof english> = {
   'charts.classTitle': 'Ardayda fasal ahaan',
   'charts.statusTitle': 'Xaaladda ardayda',
   'charts.financeTitle': 'Dakhliga iyo kharashka',
-  'charts.financeSubtitle': '6-dii bilood ee u dambeeyay',
+  'charts.financeSubtitle': '6-dii bilood ee la soo dhaafay',
   'charts.income': 'Dakhli',
   'charts.expenses': 'Kharash',
 };

@@ -1,11 +1,12 @@
 import type { Translation } from '../catalog';
 import type { exams as english } from '../en/exams';
 
-// "Max" (a subject's highest mark) is "Ugu badan"; a submission (one save of a subject's marks) is "gudbin".
+// "Max" (a subject's highest mark) is "Ugu badan", held on one line with its number.
+// A submission (one save of a subject's marks) is "gudbin"; the roster is "liiska ardayda".
 export const exams: Translation<typeof english> = {
   'exams.resultsTitle': 'Natiijooyinka imtixaanka',
   'exams.pickSubject': 'Dooro maaddo si aad u geliso buundooyinka',
-  'exams.subjectLine': '{class} · {exam} · Ugu badan {max}',
+  'exams.subjectLine': '{class} · {exam} · Ugu\u00a0badan\u00a0{max}',
   'exams.couldNotLoadSubjects': 'Maaddooyinkaaga imtixaanka lama soo dejin karin.',
   'exams.offlineSubjects': "Waxaa muuqda maaddooyinkii ugu dambeeyay ee la soo dejiyey — internet la'aan baad tahay.",
   'exams.noSubjects': 'Maaddo imtixaan laguuma qoondeyn',
@@ -17,7 +18,7 @@ export const exams: Translation<typeof english> = {
   'exams.sync': 'Dir',
   'exams.couldNotReadWaiting': 'Buundooyinka taleefankan ku sugaya lama akhrin karin.',
 
-  'exams.classAndMax': '{class} · Ugu badan {max}',
+  'exams.classAndMax': '{class} · Ugu\u00a0badan\u00a0{max}',
   'exams.couldNotLoadRoster': 'Liiska ardayda lama soo dejin karin.',
   'exams.offlineRoster': "Waxaa muuqda liiskii ardayda ee ugu dambeeyay ee la soo dejiyey — internet la'aan baad tahay.",
   'exams.submissionsWaitingWillSend':
