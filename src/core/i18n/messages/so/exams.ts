@@ -15,7 +15,7 @@ export const exams: Translation<typeof english> = {
     '{n, plural, one {{n} gudbin oo sugaya in la diro} other {{n} gudbin oo sugaya in la diro}}',
   'exams.waitingForOtherAccount': '{n} ayaa sugaya in akoon kale soo galo',
   'exams.notSaved': 'Lama keydin: {subject} · {class}',
-  'exams.sync': 'Dir',
+  'exams.sync': 'Dirid',
   'exams.couldNotReadWaiting': 'Buundooyinka taleefankan ku sugaya lama akhrin karin.',
 
   'exams.classAndMax': '{class} · Ugu\u00a0badan\u00a0{max}',
