@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useT } from '../core/i18n';
 import { useTheme, type Palette } from '../core/theme';
 import { Text } from '../core/ui';
 import { ChartText } from './ChartText';
@@ -15,6 +16,7 @@ type Props = { data: readonly DonutSlice[]; size?: number; strokeWidth?: number 
 export function DonutChart({ data, size = 140, strokeWidth = 20 }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const t = useT();
   const slices = listOf<DonutSlice>(data);
   const ring = donutGeometry(
     slices.map((slice) => slice?.value),
@@ -44,7 +46,7 @@ export function DonutChart({ data, size = 140, strokeWidth = 20 }: Props) {
           {formatChartNumber(ring.total)}
         </ChartText>
         <ChartText x={ring.center} y={ring.captionBaseline} size={10} color={colors.mutedForeground}>
-          total
+          {t('charts.total')}
         </ChartText>
       </Svg>
       <View style={styles.legend}>

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { ApiError, errorMessage } from '../core/api';
 import { draftKey, DraftNotices, useDraft, type Laid } from '../core/draft';
+import { useT } from '../core/i18n';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { offerToKeep, useAccount, WaitingConflicts, withoutVerdict } from '../core/outbox';
@@ -14,7 +15,7 @@ import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { loadMarksRoster } from './examsCache';
 import { growsWithText } from './fieldSizing';
-import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
+import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage } from './marks';
 import { enqueueMarksSubmission, marksBases, submitMarks } from './marksQueue';
 import { createMarksStore, type MarksStore } from './marksStore';
 import type { MarkRecord, MarksRosterStudent, MarksSubmission } from './types';
@@ -31,6 +32,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
   const { examSubjectId, subjectName, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const t = useT();
   const ifMounted = useIfMounted();
 
   // The list holds who is in the roster; the mark texts live in the store, so a keystroke redraws one row.
@@ -58,7 +60,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
     return { ...roster, fromCache, keepTyped, laid };
   }, [examSubjectId, layOver]);
   // With neither roster nor cache the error shows and the last roster stays.
-  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load the roster.');
+  const { data, error, loading, reload } = useFocusLoad(load, t('exams.couldNotLoadRoster'));
   // Back online, a roster that could not be loaded loads again by itself, after the queue has gone out.
   // "Try again" loads the same way: neither undoes what the teacher typed.
   const reloadKeepingTyped = useCallback(() => {
@@ -88,12 +90,12 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
   const changeMark = useCallback(
     (id: number, typed: string) => {
       if (!store.setMark(id, typed)) {
-        showAlert('Mark too high', `You can only enter a mark between 0 and ${store.max()} for this exam.`);
+        showAlert(t('exams.markTooHigh'), t('exams.markBetween', { max: store.max() }));
         return;
       }
       keeper.change(String(id), store.text(id), loadedTexts.current.get(id) ?? '');
     },
-    [store, keeper],
+    [store, keeper, t],
   );
 
   const discard = () => {
@@ -110,11 +112,11 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
       void enqueueMarksSubmission(submission, account, bases).then(
         () => {
           void end();
-          showAlert('Saved on this phone', queuedMessage(submission.records.length));
+          showAlert(t('exams.savedOnPhone'), queuedMessage(submission.records.length));
         },
-        () => showAlert('Could not save', KEEP_FAILED),
+        () => showAlert(t('exams.couldNotSave'), t('exams.couldNotKeep')),
       ),
-    [account, bases, end],
+    [account, bases, end, t],
   );
 
   const save = useAction(
@@ -126,31 +128,31 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
       // Sent or kept to send, the marks are no longer a draft.
       void end();
       if (outcome.kind === 'sent') {
-        ifMounted(() => showAlert('Saved', savedMessage(outcome.answer, records.length)));
+        ifMounted(() => showAlert(t('exams.saved'), savedMessage(outcome.answer, records.length)));
       } else {
-        ifMounted(() => showAlert('No connection — saved on your phone', queuedMessage(records.length)));
+        ifMounted(() => showAlert(t('exams.savedOffline'), queuedMessage(records.length)));
       }
     },
     (failure, records) => {
       // An answer that judged nothing (a Wi-Fi sign-in page, a failing server) may wait on the phone.
       if (failure instanceof ApiError && withoutVerdict(failure)) return offerToKeep(failure, () => keep({ examSubjectId, subjectName, className, records }));
       // A failure with no answer from the server is the phone's storage refusing the queued marks.
-      showAlert('Could not save', errorMessage(failure, KEEP_FAILED));
+      showAlert(t('exams.couldNotSave'), errorMessage(failure, t('exams.couldNotKeep')));
     },
   );
 
   const submit = () => {
     const records = store.records();
     if (records.length === 0) {
-      showAlert('Nothing to save', 'Enter at least one mark first.');
+      showAlert(t('exams.nothingToSave'), t('exams.enterOneMark'));
       return;
     }
     if (records.some((record) => !Number.isFinite(record.marks_obtained))) {
-      showAlert('Invalid mark', 'Enter marks as numbers, like 45 or 45.5.');
+      showAlert(t('exams.invalidMark'), t('exams.marksAsNumbers'));
       return;
     }
     if (records.some((record) => record.marks_obtained > max)) {
-      showAlert('Mark too high', `Marks can't exceed ${max}.`);
+      showAlert(t('exams.markTooHigh'), t('exams.marksCannotExceed', { max }));
       return;
     }
     return save.run(records);
@@ -158,15 +160,15 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 
   return (
     <Screen>
-      <Text variant="detail" style={styles.meta}>{`${className} · Max ${max}`}</Text>
+      <Text variant="detail" style={styles.meta}>{t('exams.classAndMax', { class: className, max })}</Text>
       {data?.fromCache ? (
-        <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded roster — you're offline." style={styles.strip} />
+        <Strip icon="wifi-off" tone="warning" text={t('exams.offlineRoster')} style={styles.strip} />
       ) : null}
       {pendingCount > 0 ? (
         <Strip
           icon="upload-cloud"
           tone="primary"
-          text={`${submissionsWaiting(pendingCount)} — will send automatically when online.`}
+          text={t('exams.submissionsWaitingWillSend', { n: pendingCount })}
           style={styles.strip}
         />
       ) : null}
@@ -184,7 +186,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
         initialNumToRender={10}
         windowSize={3}
       />
-      <SaveBar label="Save marks" onPress={submit} saving={save.busy} />
+      <SaveBar label={t('exams.saveMarks')} onPress={submit} saving={save.busy} />
     </Screen>
   );
 }
@@ -204,8 +206,6 @@ function withDraft(texts: Map<number, string>, values: Map<string, string | null
   return laid;
 }
 
-const KEEP_FAILED = 'Your marks could not be kept on this phone. Try again.';
-
 type Styles = ReturnType<typeof makeStyles>;
 
 type RowProps = {
@@ -218,15 +218,16 @@ type RowProps = {
 
 // A row listens to its own student's text only: no other row redraws on a keystroke.
 const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors }: RowProps) {
+  const t = useT();
   const field = useMarkField(store, student.id, onChange);
   const { focused, onFocus, onBlur } = useFieldFocus();
   return (
     <Row title={student.full_name} subtitle={student.student_code ?? undefined} compact>
       {student.is_locked ? (
-        <Text variant="detail" style={styles.locked}>Locked</Text>
+        <Text variant="detail" style={styles.locked}>{t('exams.locked')}</Text>
       ) : (
         <TextInput
-          accessibilityLabel={`Mark for ${student.full_name}`}
+          accessibilityLabel={t('exams.markFor', { name: student.full_name })}
           {...field}
           keyboardType="decimal-pad"
           placeholder="—"

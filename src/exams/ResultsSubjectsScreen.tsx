@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
 import type { ScreenProps } from '../core/navigation/types';
 import { useOpenWaiting } from '../core/navigation/useOpenWaiting';
 import { MutedLine, PendingBanner, RefusedNotice, syncMessage } from '../core/outbox';
@@ -17,12 +18,13 @@ import type { ExamSubject } from './types';
 import { useMarksSync } from './useMarksSync';
 
 export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjects'>) {
+  const t = useT();
   const ifMounted = useIfMounted();
   const owner = useAuth().user?.username ?? null;
 
   const load = useCallback(() => loadMySubjects(owner), [owner]);
   // The previous rows stay while a reload runs; a failure empties the list.
-  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load your exam subjects.');
+  const { data, error, loading, reload } = useFocusLoad(load, t('exams.couldNotLoadSubjects'));
   const subjects = error ? [] : data?.value;
 
   // Back online, a list that could not be loaded loads again by itself, after the queue has gone out.
@@ -35,9 +37,9 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
   const syncNow = useAction(
     async () => {
       const result = await sync();
-      ifMounted(() => showAlert('Sync', syncMessage(result)));
+      ifMounted(() => showAlert(t('exams.sync'), syncMessage(result)));
     },
-    { title: 'Sync', fallback: 'Could not read the marks waiting on this phone.' },
+    { title: t('exams.sync'), fallback: t('exams.couldNotReadWaiting') },
   );
 
   const openEntry = useCallback(
@@ -55,16 +57,16 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
-            <ScreenHeading title="Exam results" subtitle="Pick a subject to enter marks" />
+            <ScreenHeading title={t('exams.resultsTitle')} subtitle={t('exams.pickSubject')} />
             {pendingCount > 0 ? <PendingBanner text={submissionsWaiting(pendingCount)} syncing={syncing} onOpen={openWaiting} onSync={syncNow.run} /> : null}
-            {othersCount > 0 ? <MutedLine text={`${othersCount} waiting for another account to sign in`} /> : null}
+            {othersCount > 0 ? <MutedLine text={t('exams.waitingForOtherAccount', { n: othersCount })} /> : null}
             {data?.fromCache && !error ? (
-              <Strip icon="wifi-off" tone="warning" text="Showing the last downloaded subjects — you're offline." style={styles.strip} />
+              <Strip icon="wifi-off" tone="warning" text={t('exams.offlineSubjects')} style={styles.strip} />
             ) : null}
             {refused.map(({ item, message }) => (
               <RefusedNotice
                 key={item.id}
-                title={`Not saved: ${item.subjectName} · ${item.className}`}
+                title={t('exams.notSaved', { subject: item.subjectName, class: item.className })}
                 message={message}
                 onOpen={() => openEntry(item.examSubjectId, item.subjectName, item.className)}
                 onDismiss={() => void dismiss(item.id)}
@@ -73,8 +75,8 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
             <ListMessage
               error={error}
               rows={subjects}
-              empty="No exam subjects assigned"
-              emptyDesc="Ask an administrator to assign you a subject on an exam."
+              empty={t('exams.noSubjects')}
+              emptyDesc={t('exams.askAdministrator')}
               onRetry={reload}
               retrying={loading}
             />
@@ -87,12 +89,13 @@ export function ResultsSubjectsScreen({ navigation }: ScreenProps<'ResultsSubjec
 }
 
 const SubjectRow = memo(function SubjectRow({ item, onOpen }: { item: ExamSubject; onOpen: (item: ExamSubject) => void }) {
+  const t = useT();
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   return (
     <Row
       leading={<IconTile icon="edit-3" size={40} glyph={18} />}
       title={item.subject_name}
-      subtitle={`${item.class_name} · ${item.exam_title} · Max ${item.max_marks ?? '—'}`}
+      subtitle={t('exams.subjectLine', { class: item.class_name, exam: item.exam_title, max: item.max_marks ?? '—' })}
       chevron
       raised
       onPress={open}

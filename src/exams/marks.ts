@@ -1,3 +1,4 @@
+import { t } from '../core/i18n';
 import { isRecord, readNumber, readRecords, readText, UnreadableAnswer } from '../core/read';
 import type { MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } from './types';
 
@@ -63,14 +64,14 @@ export function readRoster(roster: MarksRoster): { max: number; students: MarksR
 export function savedMessage(answer: SaveMarksAnswer, sent: number): string {
   const saved = answer.saved ?? sent;
   const skipped = answer.skipped_locked ?? 0;
-  return `${saved} mark(s) saved.` + (skipped > 0 ? ` ${skipped} were locked and skipped.` : '');
+  return skipped > 0 ? t('exams.marksSavedSomeLocked', { saved, skipped }) : t('exams.marksSaved', { saved });
 }
 
 export function queuedMessage(count: number): string {
-  return `${count} mark(s) will be sent automatically once you're back online.`;
+  return t('exams.marksQueued', { n: count });
 }
 
 /** "1 submission" or "{n} submissions", as the banners count. */
 export function submissionsWaiting(count: number): string {
-  return `${count} submission${count === 1 ? '' : 's'} waiting to sync`;
+  return t('exams.submissionsWaiting', { n: count });
 }

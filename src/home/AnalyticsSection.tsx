@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -13,6 +12,7 @@ import {
   LineChart,
   type DonutSlice,
 } from '../charts';
+import { useT } from '../core/i18n';
 import type { Palette } from '../core/theme';
 import { SectionLabel } from '../core/ui';
 import {
@@ -32,52 +32,46 @@ export type AnalyticsSectionProps = {
   colors: Palette;
 };
 
-const ATTENDANCE_TITLE = 'Attendance — last 7 days';
-const GENDER_TITLE = 'Students by gender';
-const CLASS_TITLE = 'Students by class';
-const STATUS_TITLE = 'Student status';
-const FINANCE_TITLE = 'Income vs expenses';
-
 export function AnalyticsSection({ analytics, colors }: AnalyticsSectionProps) {
-  const charts = useMemo(
-    () => ({
-      attendance: attendanceGroups(analytics),
-      gender: genderSlices(analytics, colors),
-      classes: classBars(analytics),
-      status: statusSlices(analytics),
-      finance: financeChart(analytics, colors),
-    }),
-    [analytics, colors],
-  );
+  const t = useT();
+  // Built on every draw, as the summaries are: the weekdays, the months and the lines' names follow
+  // a switch of language.
+  const charts = {
+    attendance: attendanceGroups(analytics),
+    gender: genderSlices(analytics, colors),
+    classes: classBars(analytics),
+    status: statusSlices(analytics),
+    finance: financeChart(analytics, colors),
+  };
   return (
     <View style={styles.section}>
-      <SectionLabel style={styles.label}>Analytics</SectionLabel>
+      <SectionLabel style={styles.label}>{t('charts.analytics')}</SectionLabel>
       <ChartCard
-        title={ATTENDANCE_TITLE}
-        subtitle="Present vs absent, org-wide"
-        summary={chartSummary(ATTENDANCE_TITLE, describeGroups(charts.attendance, 'Present', 'Absent'))}
+        title={t('charts.attendanceTitle')}
+        subtitle={t('charts.attendanceSubtitle')}
+        summary={chartSummary(t('charts.attendanceTitle'), describeGroups(charts.attendance, t('charts.present'), t('charts.absent')))}
       >
         <GroupedBarChart
           data={charts.attendance}
           aColor={colors.success}
           bColor={colors.destructive}
-          aLabel="Present"
-          bLabel="Absent"
+          aLabel={t('charts.present')}
+          bLabel={t('charts.absent')}
         />
       </ChartCard>
-      <RingCard title={GENDER_TITLE} slices={charts.gender} />
+      <RingCard title={t('charts.genderTitle')} slices={charts.gender} />
       <ChartCard
-        title={CLASS_TITLE}
-        summary={chartSummary(CLASS_TITLE, describeAmounts(charts.classes))}
+        title={t('charts.classTitle')}
+        summary={chartSummary(t('charts.classTitle'), describeAmounts(charts.classes))}
       >
         <HorizontalBarChart data={charts.classes} />
       </ChartCard>
-      <RingCard title={STATUS_TITLE} slices={charts.status} />
+      <RingCard title={t('charts.statusTitle')} slices={charts.status} />
       {charts.finance ? (
         <ChartCard
-          title={FINANCE_TITLE}
-          subtitle="Last 6 months"
-          summary={chartSummary(FINANCE_TITLE, describeLines(charts.finance.categories, charts.finance.series))}
+          title={t('charts.financeTitle')}
+          subtitle={t('charts.financeSubtitle')}
+          summary={chartSummary(t('charts.financeTitle'), describeLines(charts.finance.categories, charts.finance.series))}
         >
           <LineChart categories={charts.finance.categories} series={charts.finance.series} />
         </ChartCard>

@@ -1,6 +1,8 @@
 import type { BarGroup, DonutSlice, HorizontalBar, LineSeries } from '../charts';
 import { chartNumber } from '../charts/numbers';
 import { formatMonthShort, formatWeekdayShort } from '../core/dates';
+// The runtime alone, not the index with its provider: the labels are also checked in plain Node.
+import { t } from '../core/i18n/i18n';
 import { isRecord } from '../core/read';
 import type { Palette } from '../core/theme';
 import { paletteColor } from './chartPalette';
@@ -93,8 +95,8 @@ export function financeChart(
   return {
     categories: months.map((month) => formatMonthShort(month.month) ?? MISSING),
     series: [
-      { label: 'Income', color: colors.success, points: income },
-      { label: 'Expenses', color: colors.destructive, points: expense },
+      { label: t('charts.income'), color: colors.success, points: income },
+      { label: t('charts.expenses'), color: colors.destructive, points: expense },
     ],
   };
 }
