@@ -22,7 +22,8 @@ export type FocusLoad<T> = {
   refresh: () => Promise<void>;
 };
 
-type State<T> = Omit<FocusLoad<T>, 'reload' | 'refresh'>;
+// The failure itself is kept, not its text: the text is worded when drawn, in the language in use.
+type State<T> = Omit<FocusLoad<T>, 'reload' | 'refresh' | 'error'> & { failure: { reason: unknown } | null };
 
 /**
  * Runs `load` each time the screen comes into view, and again whenever `load` changes while
@@ -34,7 +35,7 @@ type State<T> = Omit<FocusLoad<T>, 'reload' | 'refresh'>;
 export function useFocusLoad<T>(load: () => Promise<T>, fallback: string): FocusLoad<T> {
   const ifMounted = useIfMounted();
   const newest = useRef(0);
-  const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: false, refreshing: false });
+  const [state, setState] = useState<State<T>>({ data: undefined, failure: null, loading: false, refreshing: false });
 
   const run = useCallback(
     (pull: boolean) => {
@@ -46,12 +47,12 @@ export function useFocusLoad<T>(load: () => Promise<T>, fallback: string): Focus
         });
       // A load that throws before its first await fails like one that rejects.
       return new Promise<T>((resolve) => resolve(load())).then(
-        (data) => settle(() => ({ data, error: null, loading: false, refreshing: false })),
-        (failure: unknown) =>
-          settle((prev) => ({ ...prev, error: errorMessage(failure, fallback), loading: false, refreshing: false })),
+        (data) => settle(() => ({ data, failure: null, loading: false, refreshing: false })),
+        (reason: unknown) => settle((prev) => ({ ...prev, failure: { reason }, loading: false, refreshing: false })),
       );
     },
-    [load, fallback, ifMounted],
+    // Not on `fallback`: a switch of language rewords the failure and loads nothing again.
+    [load, ifMounted],
   );
 
   const reload = useCallback(() => run(false), [run]);
@@ -63,5 +64,6 @@ export function useFocusLoad<T>(load: () => Promise<T>, fallback: string): Focus
   );
 
   const refresh = useCallback(() => run(true), [run]);
-  return { ...state, reload, refresh };
+  const { failure, ...rest } = state;
+  return { ...rest, error: failure ? errorMessage(failure.reason, fallback) : null, reload, refresh };
 }

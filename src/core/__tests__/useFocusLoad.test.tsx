@@ -24,10 +24,11 @@ async function answer(index: number, outcome: { data: string } | { failure: unkn
   });
 }
 
-function LoadingScreen({ navigation, route }: { navigation: any; route: { params?: { query?: string } } }) {
+function LoadingScreen({ navigation, route }: { navigation: any; route: { params?: { query?: string; somali?: boolean } } }) {
   const query = route.params?.query ?? '';
   const load = useCallback(() => startLoad(query), [query]);
-  const { data, error, loading, refreshing, reload, refresh } = useFocusLoad(load, 'Could not load.');
+  // The fallback in another language, as a switch of language gives it.
+  const { data, error, loading, refreshing, reload, refresh } = useFocusLoad(load, route.params?.somali ? 'Lama soo dejin karin.' : 'Could not load.');
   return (
     <View>
       <Text>{`data: ${data ?? '-'}`}</Text>
@@ -35,6 +36,9 @@ function LoadingScreen({ navigation, route }: { navigation: any; route: { params
       <Text>{`${loading ? 'loading' : 'idle'} ${refreshing ? 'refreshing' : 'still'}`}</Text>
       <Pressable accessibilityRole="button" onPress={() => navigation.setParams({ query: 'math' })}>
         <Text>Search</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigation.setParams({ somali: true })}>
+        <Text>Somali</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Other')}>
         <Text>Open other</Text>
@@ -126,6 +130,15 @@ describe('useFocusLoad', () => {
     await answer(3, { data: 'third' });
     shown('data: third');
     shown('error: -');
+  });
+
+  it('words a failure in the language now in use, and a switch of language loads nothing again', async () => {
+    open();
+    await answer(0, { failure: new TypeError('Network request failed') });
+    shown('error: Could not load.');
+    fireEvent.press(screen.getByText('Somali'));
+    shown('error: Lama soo dejin karin.');
+    expect(pending).toHaveLength(1);
   });
 
   it('tells a pull-to-refresh from a load', async () => {
