@@ -13,6 +13,7 @@ import {
   LineChart,
   type DonutSlice,
 } from '../charts';
+import { useT } from '../core/i18n';
 import type { Palette } from '../core/theme';
 import { SectionLabel } from '../core/ui';
 import {
@@ -32,13 +33,14 @@ export type AnalyticsSectionProps = {
   colors: Palette;
 };
 
-const ATTENDANCE_TITLE = 'Attendance — last 7 days';
-const GENDER_TITLE = 'Students by gender';
-const CLASS_TITLE = 'Students by class';
-const STATUS_TITLE = 'Student status';
-const FINANCE_TITLE = 'Income vs expenses';
-
 export function AnalyticsSection({ analytics, colors }: AnalyticsSectionProps) {
+  const t = useT();
+  const attendanceTitle = t('home.attendanceTrend');
+  const classTitle = t('home.studentsByClass');
+  const financeTitle = t('home.incomeVsExpenses');
+  const present = t('home.present');
+  const absent = t('home.absent');
+  // The charts' dates and series names are written in the language in use, which `t` stands for.
   const charts = useMemo(
     () => ({
       attendance: attendanceGroups(analytics),
@@ -47,37 +49,38 @@ export function AnalyticsSection({ analytics, colors }: AnalyticsSectionProps) {
       status: statusSlices(analytics),
       finance: financeChart(analytics, colors),
     }),
-    [analytics, colors],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language gives a new `t`
+    [analytics, colors, t],
   );
   return (
     <View style={styles.section}>
-      <SectionLabel style={styles.label}>Analytics</SectionLabel>
+      <SectionLabel style={styles.label}>{t('home.analytics')}</SectionLabel>
       <ChartCard
-        title={ATTENDANCE_TITLE}
-        subtitle="Present vs absent, org-wide"
-        summary={chartSummary(ATTENDANCE_TITLE, describeGroups(charts.attendance, 'Present', 'Absent'))}
+        title={attendanceTitle}
+        subtitle={t('home.attendanceTrendDetail')}
+        summary={chartSummary(attendanceTitle, describeGroups(charts.attendance, present, absent))}
       >
         <GroupedBarChart
           data={charts.attendance}
           aColor={colors.success}
           bColor={colors.destructive}
-          aLabel="Present"
-          bLabel="Absent"
+          aLabel={present}
+          bLabel={absent}
         />
       </ChartCard>
-      <RingCard title={GENDER_TITLE} slices={charts.gender} />
+      <RingCard title={t('home.studentsByGender')} slices={charts.gender} />
       <ChartCard
-        title={CLASS_TITLE}
-        summary={chartSummary(CLASS_TITLE, describeAmounts(charts.classes))}
+        title={classTitle}
+        summary={chartSummary(classTitle, describeAmounts(charts.classes))}
       >
         <HorizontalBarChart data={charts.classes} />
       </ChartCard>
-      <RingCard title={STATUS_TITLE} slices={charts.status} />
+      <RingCard title={t('home.studentStatus')} slices={charts.status} />
       {charts.finance ? (
         <ChartCard
-          title={FINANCE_TITLE}
-          subtitle="Last 6 months"
-          summary={chartSummary(FINANCE_TITLE, describeLines(charts.finance.categories, charts.finance.series))}
+          title={financeTitle}
+          subtitle={t('home.lastSixMonths')}
+          summary={chartSummary(financeTitle, describeLines(charts.finance.categories, charts.finance.series))}
         >
           <LineChart categories={charts.finance.categories} series={charts.finance.series} />
         </ChartCard>

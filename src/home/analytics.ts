@@ -1,6 +1,8 @@
 import type { BarGroup, DonutSlice, HorizontalBar, LineSeries } from '../charts';
 import { chartNumber } from '../charts/numbers';
 import { formatMonthShort, formatWeekdayShort } from '../core/dates';
+// The runtime alone, without the React side: this module is also run in plain Node, in other time zones.
+import { t } from '../core/i18n/i18n';
 import { isRecord } from '../core/read';
 import type { Palette } from '../core/theme';
 import { paletteColor } from './chartPalette';
@@ -93,8 +95,8 @@ export function financeChart(
   return {
     categories: months.map((month) => formatMonthShort(month.month) ?? MISSING),
     series: [
-      { label: 'Income', color: colors.success, points: income },
-      { label: 'Expenses', color: colors.destructive, points: expense },
+      { label: t('home.income'), color: colors.success, points: income },
+      { label: t('home.expenses'), color: colors.destructive, points: expense },
     ],
   };
 }
