@@ -9,7 +9,7 @@ export const start: Translation<typeof english> = {
   'common.hidePassword': 'Qari furaha sirta',
   'error.title': 'Wax baa qaldamay',
   'error.message': 'Shaashaddan lama muujin karo. Shaqadaada la keydiyey way badbaadsan tahay.',
-  'signIn.tagline': 'Sheekada arday kasta,\nhal meel ayey ku habaysan tahay.',
+  'signIn.tagline': 'Sheekada arday kasta,\nhal meel ku habaysan.',
   'signIn.welcomeBack': 'Ku soo dhowow mar kale',
   'signIn.prompt': 'Soo gal si aad u sii wadato',
   'signIn.identifier': 'Iimayl ama magaca isticmaalaha',
