@@ -84,6 +84,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/theme/**'],
+    ignores: TEXT_HOMES,
     rules: { 'no-restricted-syntax': ['error', ...BARE_TEXTS] },
   },
 ]);

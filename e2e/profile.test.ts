@@ -137,11 +137,13 @@ test('"Dark" recolours the tab bar, headers and drawer at once, and survives a r
   await openProfile(page);
   const tabBar = () => backgroundAt(page, 'bottom');
   expect(await tabBar()).toBe(LIGHT_CARD);
-  await expect(page.getByRole('radio', { name: 'System' })).toHaveAttribute('aria-checked', 'true');
+  // The language row has a "System" of its own.
+  const appearance = page.getByRole('radiogroup', { name: 'Appearance' });
+  await expect(appearance.getByRole('radio', { name: 'System' })).toHaveAttribute('aria-checked', 'true');
 
-  await page.getByRole('radio', { name: 'Dark' }).click();
-  await expect(page.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('radio', { name: 'System' })).toHaveAttribute('aria-checked', 'false');
+  await appearance.getByRole('radio', { name: 'Dark' }).click();
+  await expect(appearance.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
+  await expect(appearance.getByRole('radio', { name: 'System' })).toHaveAttribute('aria-checked', 'false');
   await expect.poll(tabBar).toBe(DARK_CARD);
   await expectAccessible(page, 'Profile in dark');
 

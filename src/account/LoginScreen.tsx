@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { errorMessage } from '../core/api';
 import { useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
 import { focusNode } from '../core/platform/focus';
 import { initials } from '../core/text';
 import { gradients, radius, spacing, useTheme, type Palette, type Shadow } from '../core/theme';
@@ -18,6 +19,7 @@ import { useOrg } from './useOrg';
 
 export function LoginScreen() {
   const { signIn } = useAuth();
+  const t = useT();
   const { colors, shadow } = useTheme();
   const org = useOrg();
   const { height } = useWindowDimensions();
@@ -33,14 +35,14 @@ export function LoginScreen() {
   }, [error]);
 
   // A failure shows in place, above the fields, rather than in an alert.
-  const signingIn = useAction(signIn, (failure) => setError(errorMessage(failure, 'Could not sign in. Check your connection.')));
+  const signingIn = useAction(signIn, (failure) => setError(errorMessage(failure, t('signIn.failed'))));
 
   const submit = () => {
     // The keyboard's submit key reaches here too, past the busy button.
     if (signingIn.busy) return;
     // Only truly empty fields are refused; an identifier of spaces goes to the server.
     if (identifier === '' || password === '') {
-      setError('Enter your email and password.');
+      setError(t('signIn.fieldsEmpty'));
       return;
     }
     setError(null);
@@ -66,32 +68,32 @@ export function LoginScreen() {
           )}
         </View>
         <Text variant="body" weight="semibold" style={styles.orgName}>{org.name}</Text>
-        <Text variant="title" paragraph style={styles.title}>{"Every student's story,\norganised in one place."}</Text>
+        <Text variant="title" paragraph style={styles.title}>{t('signIn.tagline')}</Text>
       </LinearGradient>
 
       <KeyboardScroll style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardVerticalOffset={40}>
           <View style={styles.handle} />
           <Text variant="headline" role="heading" style={styles.welcome}>
-            Welcome back
+            {t('signIn.welcomeBack')}
           </Text>
-          <Text variant="detail" style={styles.subtitle}>Sign in to continue</Text>
+          <Text variant="detail" style={styles.subtitle}>{t('signIn.prompt')}</Text>
 
           {error ? (
             <Strip ref={errorBox} icon="alert-circle" tone="destructive" text={error} alert style={styles.error} />
           ) : null}
 
           <TextField
-            label="Email or username"
+            label={t('signIn.identifier')}
             icon="mail"
             value={identifier}
             onChangeText={setIdentifier}
             asTyped
             keyboardType="email-address"
-            placeholder="name@school.org"
+            placeholder={t('signIn.identifierExample')}
             style={styles.field}
           />
           <TextField
-            label="Password"
+            label={t('signIn.password')}
             icon="lock"
             secure
             value={password}
@@ -102,7 +104,7 @@ export function LoginScreen() {
             style={styles.field}
           />
 
-          <PrimaryButton label="Sign in" onPress={submit} loading={signingIn.busy} style={styles.button} />
+          <PrimaryButton label={t('signIn.submit')} onPress={submit} loading={signingIn.busy} style={styles.button} />
       </KeyboardScroll>
     </View>
   );

@@ -3,24 +3,27 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { API_BASE, errorMessage } from '../core/api';
-import { useAuth } from '../core/auth';
+import { roleName, useAuth } from '../core/auth';
 import type { Teacher, User } from '../core/auth/types';
 import { APP_VERSION } from '../core/config';
+import { useLanguage, useT, type LanguagePreference } from '../core/i18n';
 import { useOfflineReady } from '../core/offlineReady';
 import { useOutbox } from '../core/outbox';
 import { showAlert } from '../core/platform/alert';
 import { photoFormData, pickSquarePhoto } from '../core/platform/photoPicker';
-import { capitalised, initials } from '../core/text';
-import { radius, spacing, tint, useTheme, type Palette, type Preference } from '../core/theme';
-import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, Strip, Text, TextField, type FeatherName } from '../core/ui';
+import { initials } from '../core/text';
+import { spacing, useTheme, type Palette, type Preference } from '../core/theme';
+import { Badge, Card, GradientHeader, IconTile, KeyboardScroll, PrimaryButton, Screen, SectionLabel, Strip, Text, TextField } from '../core/ui';
 import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
-import { isPasswordTooShort, offlineReadyLine, photoAddress, teachingAssignment } from './profile';
+import { ChoiceCard, type Choice } from './ChoiceCard';
+import { isPasswordTooShort, MIN_PASSWORD_LENGTH, offlineReadyLine, photoAddress, teachingAssignment } from './profile';
 import { changePassword, saveAccountDetails, uploadProfilePhoto } from './requests';
 
 export function ProfileScreen() {
   const { user, teacher, signOut, recordsFrom } = useAuth();
   const { colors } = useTheme();
+  const t = useT();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   // Work kept on the phone waits for its own teacher: signing out leaves it there.
   const { pending } = useOutbox();
@@ -29,33 +32,30 @@ export function ProfileScreen() {
     <Screen>
       <ProfileHeader user={user} styles={styles} />
       <KeyboardScroll contentContainerStyle={styles.column}>
-        {recordsFrom === 'phone' ? <Strip icon="wifi-off" tone="warning" text="Offline — showing your details as last downloaded." /> : null}
+        {recordsFrom === 'phone' ? <Strip icon="wifi-off" tone="warning" text={t('account.offlineDetails')} /> : null}
         {teacher ? <TeachingCard teacher={teacher} styles={styles} /> : null}
         <OfflineReadyLine styles={styles} />
-        <AppearanceCard styles={styles} />
+        <AppearanceCard />
+        <LanguageCard />
         <AccountDetailsCard user={user} styles={styles} />
         <PasswordCard styles={styles} />
-        {pending > 0 ? <Text variant="detail" style={styles.unsent}>{unsentLine(pending)}</Text> : null}
-        <PrimaryButton label="Sign out" variant="destructive" onPress={signOut} />
+        {pending > 0 ? <Text variant="detail" style={styles.unsent}>{t('account.unsent', { n: pending })}</Text> : null}
+        <PrimaryButton label={t('account.signOut')} variant="destructive" onPress={signOut} />
         <View style={styles.smallPrint}>
-          <Text variant="small" weight="semibold" style={styles.version}>Version {APP_VERSION}</Text>
-          <Text variant="small" style={styles.credit}>Made for United Tessavine</Text>
-          <Text variant="small" style={[styles.credit, styles.faint]}>Built with care by the United Tessavine team</Text>
+          <Text variant="small" weight="semibold" style={styles.version}>{t('account.version', { version: APP_VERSION })}</Text>
+          <Text variant="small" style={styles.credit}>{t('account.madeFor')}</Text>
+          <Text variant="small" style={[styles.credit, styles.faint]}>{t('account.builtBy')}</Text>
         </View>
       </KeyboardScroll>
     </Screen>
   );
 }
 
-const unsentLine = (count: number) =>
-  count === 1
-    ? '1 entry not sent yet. It stays on this phone and is sent when you sign in again.'
-    : `${count} entries not sent yet. They stay on this phone and are sent when you sign in again.`;
-
 type Styles = ReturnType<typeof makeStyles>;
 
 function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) {
   const { refreshMe } = useAuth();
+  const t = useT();
   const ifMounted = useIfMounted();
   // The photo just picked, shown until its upload ends. Uploads may overlap (the avatar stays
   // tappable), so each one knows whether the preview on show is still its own.
@@ -72,7 +72,7 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
     try {
       const pick = await pickSquarePhoto();
       if (pick.outcome === 'denied') {
-        ifMounted(() => showAlert('Permission needed', 'Allow photo library access to change your picture.'));
+        ifMounted(() => showAlert(t('account.permissionNeeded'), t('account.allowPhotoLibrary')));
         return;
       }
       if (pick.outcome === 'cancelled') return;
@@ -87,7 +87,7 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
     } catch (failure) {
       ifMounted(() => {
         dropOwnPreview();
-        showAlert('Could not upload', errorMessage(failure, 'Try a smaller photo.'));
+        showAlert(t('account.uploadFailed'), errorMessage(failure, t('account.uploadFallback')));
       });
     } finally {
       if (started) ifMounted(() => setRunning((count) => count - 1));
@@ -98,13 +98,13 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
     <GradientHeader topSpace={24} style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change profile photo"
+        accessibilityLabel={t('account.changePhoto')}
         onPress={changePhoto}
         style={({ pressed }) => [styles.avatarButton, pressed && styles.pressed]}
       >
         <View style={styles.avatar}>
           {photo ? (
-            <Image source={{ uri: photo }} accessibilityLabel="Profile photo" style={styles.photo} />
+            <Image source={{ uri: photo }} accessibilityLabel={t('account.photo')} style={styles.photo} />
           ) : (
             <Text variant="display" style={styles.initials}>{initials(username)}</Text>
           )}
@@ -118,19 +118,20 @@ function ProfileHeader({ user, styles }: { user: User | null; styles: Styles }) 
         {username}
       </Text>
       <View style={styles.role}>
-        <Badge label={capitalised(user?.role)} tone="primary" />
+        <Badge label={roleName(user?.role)} tone="primary" />
       </View>
     </GradientHeader>
   );
 }
 
 function TeachingCard({ teacher, styles }: { teacher: Teacher; styles: Styles }) {
+  const t = useT();
   const assignment = teachingAssignment(teacher);
   return (
     <Card style={styles.teachingCard}>
       <IconTile icon={assignment.icon} size={44} glyph={20} />
       <View style={styles.teachingText}>
-        <SectionLabel>Teaching assignment</SectionLabel>
+        <SectionLabel>{t('account.teachingAssignment')}</SectionLabel>
         <Text variant="lead" style={styles.className}>{assignment.className}</Text>
         <Text variant="caption" style={styles.muted}>{assignment.detail}</Text>
       </View>
@@ -141,6 +142,8 @@ function TeachingCard({ teacher, styles }: { teacher: Teacher; styles: Styles })
 /** Only for an account with classes, subjects or students to take along; the others have nothing to download. */
 function OfflineReadyLine({ styles }: { styles: Styles }) {
   const { user, hasPermission } = useAuth();
+  // Redraws in a newly chosen language: the line itself is written by a helper.
+  useT();
   const ready = useOfflineReady(user?.username ?? null);
   if (!(hasPermission('attendance') || hasPermission('exams') || hasPermission('quranic'))) return null;
   return (
@@ -151,41 +154,26 @@ function OfflineReadyLine({ styles }: { styles: Styles }) {
   );
 }
 
-const CHOICES: { preference: Preference; icon: FeatherName }[] = [
-  { preference: 'system', icon: 'smartphone' },
-  { preference: 'light', icon: 'sun' },
-  { preference: 'dark', icon: 'moon' },
-];
+function AppearanceCard() {
+  const { preference, setPreference } = useTheme();
+  const t = useT();
+  const choices: Choice<Preference>[] = [
+    { value: 'system', icon: 'smartphone', label: t('account.followPhone') },
+    { value: 'light', icon: 'sun', label: t('account.light') },
+    { value: 'dark', icon: 'moon', label: t('account.dark') },
+  ];
+  return <ChoiceCard title={t('account.appearance')} choices={choices} chosen={preference} onChoose={setPreference} />;
+}
 
-function AppearanceCard({ styles }: { styles: Styles }) {
-  const { colors, preference, setPreference } = useTheme();
-  return (
-    <View style={styles.section}>
-      <SectionLabel>Appearance</SectionLabel>
-      <Card>
-        <View role="radiogroup" aria-label="Appearance" style={styles.choices}>
-          {CHOICES.map((choice) => {
-            const chosen = choice.preference === preference;
-            const color = chosen ? colors.primary : colors.mutedForeground;
-            const label = capitalised(choice.preference);
-            return (
-              <Pressable
-                key={choice.preference}
-                role="radio"
-                aria-checked={chosen}
-                aria-label={label}
-                onPress={() => setPreference(choice.preference)}
-                style={[styles.choice, chosen && styles.choiceChosen]}
-              >
-                <Feather name={choice.icon} size={20} color={color} />
-                <Text variant="caption" weight="semibold" style={{ color }}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Card>
-    </View>
-  );
+/** Each language is named in its own words, so that whoever cannot read the other one still finds theirs. */
+function LanguageCard() {
+  const { preference, setPreference, t } = useLanguage();
+  const choices: Choice<LanguagePreference>[] = [
+    { value: 'system', icon: 'smartphone', label: t('account.followPhone') },
+    { value: 'en', icon: 'globe', label: t('account.english') },
+    { value: 'so', icon: 'globe', label: t('account.somali') },
+  ];
+  return <ChoiceCard title={t('account.language')} choices={choices} chosen={preference} onChoose={setPreference} />;
 }
 
 /**
@@ -204,6 +192,7 @@ function useRenameKeepsWork(username: string | undefined) {
 
 function AccountDetailsCard({ user, styles }: { user: User | null; styles: Styles }) {
   const { refreshMe } = useAuth();
+  const t = useT();
   const ifMounted = useIfMounted();
   useRenameKeepsWork(user?.username);
   // Filled from the record once; a later reload of the record does not overwrite what is typed.
@@ -217,24 +206,25 @@ function AccountDetailsCard({ user, styles }: { user: User | null; styles: Style
       if (!ifMounted(() => true)) return;
       await refreshMe();
       // Shown even when the reload ended the session and took this screen away.
-      showAlert('Saved', 'Your profile has been updated.');
+      showAlert(t('account.saved'), t('account.profileUpdated'));
     },
-    { title: 'Could not save', fallback: 'Something went wrong.' },
+    { title: t('account.saveFailed'), fallback: t('account.somethingWentWrong') },
   );
 
   return (
     <View style={styles.section}>
-      <SectionLabel>Account details</SectionLabel>
+      <SectionLabel>{t('account.accountDetails')}</SectionLabel>
       <Card style={styles.form}>
-        <TextField label="Username" value={username} onChangeText={setUsername} asTyped />
-        <TextField label="Email" value={email} onChangeText={setEmail} asTyped keyboardType="email-address" />
-        <PrimaryButton label="Save changes" onPress={save.run} loading={save.busy} />
+        <TextField label={t('account.username')} value={username} onChangeText={setUsername} asTyped />
+        <TextField label={t('account.email')} value={email} onChangeText={setEmail} asTyped keyboardType="email-address" />
+        <PrimaryButton label={t('account.saveChanges')} onPress={save.run} loading={save.busy} />
       </Card>
     </View>
   );
 }
 
 function PasswordCard({ styles }: { styles: Styles }) {
+  const t = useT();
   const ifMounted = useIfMounted();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -245,16 +235,16 @@ function PasswordCard({ styles }: { styles: Styles }) {
       ifMounted(() => {
         setCurrent('');
         setNext('');
-        showAlert('Password changed', 'Use your new password next time you sign in.');
+        showAlert(t('account.passwordChanged'), t('account.useNewPassword'));
       });
     },
-    { title: 'Could not change password', fallback: 'Something went wrong.' },
+    { title: t('account.passwordFailed'), fallback: t('account.somethingWentWrong') },
   );
 
   const change = () => {
     // Only the new password's length is checked here; the server checks the current one.
     if (isPasswordTooShort(next)) {
-      showAlert('Too short', 'New password must be at least 8 characters.');
+      showAlert(t('account.tooShort'), t('account.passwordMinimum', { min: MIN_PASSWORD_LENGTH }));
       return;
     }
     return sendPassword.run();
@@ -262,11 +252,11 @@ function PasswordCard({ styles }: { styles: Styles }) {
 
   return (
     <View style={styles.section}>
-      <SectionLabel>Change password</SectionLabel>
+      <SectionLabel>{t('account.changePassword')}</SectionLabel>
       <Card style={styles.form}>
-        <TextField label="Current password" value={current} onChangeText={setCurrent} secure autoCapitalize="none" />
-        <TextField label="New password" value={next} onChangeText={setNext} secure autoCapitalize="none" />
-        <PrimaryButton label="Change password" variant="outline" onPress={change} loading={sendPassword.busy} />
+        <TextField label={t('account.currentPassword')} value={current} onChangeText={setCurrent} secure autoCapitalize="none" />
+        <TextField label={t('account.newPassword')} value={next} onChangeText={setNext} secure autoCapitalize="none" />
+        <PrimaryButton label={t('account.changePassword')} variant="outline" onPress={change} loading={sendPassword.busy} />
       </Card>
     </View>
   );
@@ -317,19 +307,6 @@ const makeStyles = (colors: Palette) =>
     muted: { color: colors.mutedForeground },
     offlineReady: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
     offlineReadyText: { flex: 1 },
-    choices: { flexDirection: 'row', gap: spacing(2.5) },
-    choice: {
-      flex: 1,
-      minHeight: 64,
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: spacing(1.5),
-      paddingVertical: spacing(3),
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: colors.border,
-    },
-    choiceChosen: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '0F') },
     form: { gap: spacing(4) },
     unsent: { color: colors.foreground },
     smallPrint: { alignItems: 'center', gap: spacing(1), paddingTop: spacing(2) },

@@ -1,4 +1,5 @@
 import type { Teacher } from '../core/auth/types';
+import { t } from '../core/i18n';
 import type { OfflineReady } from '../core/offlineReady';
 import type { FeatherName } from '../core/ui';
 import { fmtTime } from '../home/fmtTime';
@@ -16,7 +17,7 @@ export function photoAddress(apiBase: string, profileImage: string | null | unde
   return apiBase.replace('/api/public', '') + PHOTOS_PATH + profileImage;
 }
 
-const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = 8;
 
 export function isPasswordTooShort(password: string): boolean {
   return password.length < MIN_PASSWORD_LENGTH;
@@ -29,17 +30,13 @@ export function teachingAssignment(teacher: Teacher): TeachingAssignment {
   const quranic = teacher.teacher_type === 'quranic';
   return {
     icon: quranic ? 'book-open' : 'edit-3',
-    className: teacher.class_name || 'No class linked yet',
-    detail: `${teacher.teacher_code ?? '—'} · ${quranic ? 'Quranic' : 'School'} teacher`,
+    className: teacher.class_name || t('account.noClassLinked'),
+    detail: t(quranic ? 'account.quranicTeacher' : 'account.schoolTeacher', { code: teacher.teacher_code ?? '—' }),
   };
 }
 
-const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 /** What of the teacher's work is on the phone for use without a connection, and since when. */
 export function offlineReadyLine(ready: OfflineReady | null): string {
-  if (!ready) return 'Not downloaded for offline use yet';
-  const classes = counted(ready.classes, 'class', 'classes');
-  const subjects = counted(ready.subjects, 'exam subject', 'exam subjects');
-  return `Ready for offline: ${classes}, ${subjects} · ${fmtTime(ready.at)}`;
+  if (!ready) return t('account.notDownloaded');
+  return t('account.readyForOffline', { classes: ready.classes, subjects: ready.subjects, time: fmtTime(ready.at) });
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -34,44 +35,52 @@ export type AnalyticsSectionProps = {
 
 export function AnalyticsSection({ analytics, colors }: AnalyticsSectionProps) {
   const t = useT();
-  // Built on every draw, as the summaries are: the weekdays, the months and the lines' names follow
-  // a switch of language.
-  const charts = {
-    attendance: attendanceGroups(analytics),
-    gender: genderSlices(analytics, colors),
-    classes: classBars(analytics),
-    status: statusSlices(analytics),
-    finance: financeChart(analytics, colors),
-  };
+  const attendanceTitle = t('home.attendanceTrend');
+  const classTitle = t('home.studentsByClass');
+  const financeTitle = t('home.incomeVsExpenses');
+  const present = t('home.present');
+  const absent = t('home.absent');
+  // The charts' dates and series names are written in the language in use, which `t` stands for.
+  const charts = useMemo(
+    () => ({
+      attendance: attendanceGroups(analytics),
+      gender: genderSlices(analytics, colors),
+      classes: classBars(analytics),
+      status: statusSlices(analytics),
+      finance: financeChart(analytics, colors),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language gives a new `t`
+    [analytics, colors, t],
+  );
   return (
     <View style={styles.section}>
-      <SectionLabel style={styles.label}>{t('charts.analytics')}</SectionLabel>
+      <SectionLabel style={styles.label}>{t('home.analytics')}</SectionLabel>
       <ChartCard
-        title={t('charts.attendanceTitle')}
-        subtitle={t('charts.attendanceSubtitle')}
-        summary={chartSummary(t('charts.attendanceTitle'), describeGroups(charts.attendance, t('charts.present'), t('charts.absent')))}
+        title={attendanceTitle}
+        subtitle={t('home.attendanceTrendDetail')}
+        summary={chartSummary(attendanceTitle, describeGroups(charts.attendance, present, absent))}
       >
         <GroupedBarChart
           data={charts.attendance}
           aColor={colors.success}
           bColor={colors.destructive}
-          aLabel={t('charts.present')}
-          bLabel={t('charts.absent')}
+          aLabel={present}
+          bLabel={absent}
         />
       </ChartCard>
-      <RingCard title={t('charts.genderTitle')} slices={charts.gender} />
+      <RingCard title={t('home.studentsByGender')} slices={charts.gender} />
       <ChartCard
-        title={t('charts.classTitle')}
-        summary={chartSummary(t('charts.classTitle'), describeAmounts(charts.classes))}
+        title={classTitle}
+        summary={chartSummary(classTitle, describeAmounts(charts.classes))}
       >
         <HorizontalBarChart data={charts.classes} />
       </ChartCard>
-      <RingCard title={t('charts.statusTitle')} slices={charts.status} />
+      <RingCard title={t('home.studentStatus')} slices={charts.status} />
       {charts.finance ? (
         <ChartCard
-          title={t('charts.financeTitle')}
-          subtitle={t('charts.financeSubtitle')}
-          summary={chartSummary(t('charts.financeTitle'), describeLines(charts.finance.categories, charts.finance.series))}
+          title={financeTitle}
+          subtitle={t('home.lastSixMonths')}
+          summary={chartSummary(financeTitle, describeLines(charts.finance.categories, charts.finance.series))}
         >
           <LineChart categories={charts.finance.categories} series={charts.finance.series} />
         </ChartCard>

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '../core/i18n';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { IconTile, Row, Text } from '../core/ui';
 import { announcementDay } from './dashboard';
@@ -11,6 +12,8 @@ type Props = { title: string; body: string; date: unknown };
 export const AnnouncementWidget = memo(function AnnouncementWidget({ title, body, date }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // Its date is written in the language in use: calling useT() redraws it when that changes.
+  useT();
   return (
     <Row leading={<IconTile icon="bell" size={34} glyph={16} wash="light" />} compact style={styles.row}>
       <View style={styles.text}>

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumericDate } from '../core/dates';
+import { useT } from '../core/i18n';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Card, EmptyState, IconTile, Screen, ScreenHeading, Text } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -11,6 +12,7 @@ import { fetchAnnouncements } from './requests';
 /** The organisation's news feed, every announcement in full. */
 export function AnnouncementsScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
 
@@ -31,8 +33,8 @@ export function AnnouncementsScreen() {
         }
         ListHeaderComponent={
           <>
-            <ScreenHeading title="Announcements" />
-            {announcements && announcements.length === 0 ? <EmptyState title="Nothing posted yet" /> : null}
+            <ScreenHeading title={t('home.announcements')} />
+            {announcements && announcements.length === 0 ? <EmptyState title={t('home.nothingPostedYet')} /> : null}
           </>
         }
         renderItem={({ item }) => <AnnouncementCard title={item.title} body={item.body} date={item.created_at} styles={styles} />}
@@ -46,6 +48,8 @@ type Styles = ReturnType<typeof makeStyles>;
 type CardProps = { title: string; body: string; date: unknown; styles: Styles };
 
 const AnnouncementCard = memo(function AnnouncementCard({ title, body, date, styles }: CardProps) {
+  // Its date is written in the language in use: calling useT() redraws it when that changes.
+  useT();
   return (
     <Card style={styles.card}>
       <IconTile icon="bell" size={34} glyph={16} wash="light" />

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
+import { useT } from '../core/i18n';
 import { showAlert } from '../core/platform/alert';
 import { fixFields, getCurrentLocation } from '../core/platform/location';
 import { spacing, useTheme, type Palette } from '../core/theme';
@@ -17,6 +18,7 @@ const POSTS = { in: postCheckIn, out: postCheckOut };
 /** A teacher's start and end of the day, with the position sent so the server can tell if they were on campus. */
 export function CheckInCard() {
   const { colors } = useTheme();
+  const t = useT();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
 
@@ -34,7 +36,7 @@ export function CheckInCard() {
         showAlert(title, message);
       });
     },
-    (failure, action) => showAlert(failureTitle(action), errorMessage(failure, 'Check your connection and try again.')),
+    (failure, action) => showAlert(failureTitle(action), errorMessage(failure, t('home.checkFailedFallback'))),
   );
 
   // While the last load failed the card takes no room at all.
@@ -50,17 +52,17 @@ export function CheckInCard() {
           <Text variant="caption" style={styles.subtitle}>{view.subtitle}</Text>
         </View>
       </View>
-      {view.button === 'Check in' ? (
-        <PrimaryButton label="Check in" loading={check.busy} onPress={() => check.run('in')} style={styles.button} />
-      ) : view.button === 'Check out' ? (
+      {view.button === null ? null : data.checked_in ? (
         <PrimaryButton
-          label="Check out"
+          label={view.button}
           variant="outline"
           loading={check.busy}
           onPress={() => check.run('out')}
           style={[styles.button, styles.checkOut]}
         />
-      ) : null}
+      ) : (
+        <PrimaryButton label={view.button} loading={check.busy} onPress={() => check.run('in')} style={styles.button} />
+      )}
     </Card>
   );
 }

@@ -3,8 +3,9 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../core/auth';
-import { capitalised, initials } from '../core/text';
+import { roleName, useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
+import { initials } from '../core/text';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
 import { EmptyState, GradientHeader, noScrollLayer, Screen, SectionLabel, Text, useWordRoom } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
@@ -22,18 +23,16 @@ import { ExamWidget } from './ExamWidget';
 import { fetchDashboardSummary } from './requests';
 import { StatCard } from './StatCard';
 
-// Whatever went wrong, the dashboard says the same: the figures below may be old.
-const LOAD_FAILED = 'Could not load dashboard. Pull down to retry.';
-
-
 export function DashboardScreen() {
   const { user } = useAuth();
   const { colors } = useTheme();
+  const t = useT();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const role = user?.role;
 
-  // A failed load keeps the last summary shown, under the error line.
-  const { data: summary, error, loading, refreshing, reload, refresh } = useFocusLoad(fetchDashboardSummary, LOAD_FAILED);
+  // A failed load keeps the last summary shown, under the error line. Whatever went wrong, the
+  // dashboard says the same (the figures below may be old), so the server's reason is not kept.
+  const { data: summary, error, loading, refreshing, reload, refresh } = useFocusLoad(fetchDashboardSummary, '');
 
   return (
     <Screen>
@@ -47,7 +46,7 @@ export function DashboardScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
         }
       >
-        {error ? <EmptyState title={LOAD_FAILED} onRetry={reload} retrying={loading} /> : null}
+        {error !== null ? <EmptyState title={t('home.loadFailed')} onRetry={reload} retrying={loading} /> : null}
         {role === 'teacher' ? <CheckInCard /> : null}
         {summary ? (
           <>
@@ -57,10 +56,10 @@ export function DashboardScreen() {
               ))}
             </View>
             {summary.analytics ? <AnalyticsSection analytics={summary.analytics} colors={colors} /> : null}
-            <SectionHead title="Upcoming exams" count={summary.upcoming_exams.length} styles={styles} />
+            <SectionHead title={t('home.upcomingExams')} count={summary.upcoming_exams.length} styles={styles} />
             {summary.upcoming_exams.length === 0 ? (
               <View style={styles.emptyCard}>
-                <EmptyState title="Nothing scheduled" />
+                <EmptyState title={t('home.nothingScheduled')} />
               </View>
             ) : (
               // The same exam can come twice (one per subject); rows are told apart by position.
@@ -68,10 +67,10 @@ export function DashboardScreen() {
                 <ExamWidget key={index} subject={examSubject(exam)} className={examClass(exam)} date={exam.exam_date} />
               ))
             )}
-            <SectionHead title="Announcements" count={summary.announcements.length} styles={styles} />
+            <SectionHead title={t('home.announcements')} count={summary.announcements.length} styles={styles} />
             {summary.announcements.length === 0 ? (
               <View style={styles.emptyCard}>
-                <EmptyState title="Nothing posted" />
+                <EmptyState title={t('home.nothingPosted')} />
               </View>
             ) : (
               summary.announcements.map((item) => (
@@ -89,6 +88,7 @@ type Styles = ReturnType<typeof makeStyles>;
 
 function Header({ username, role, styles }: { username?: string; role?: string; styles: Styles }) {
   const navigation = useNavigation();
+  const t = useT();
   // The date's longest word stays whole: at a large font the avatar moves below the texts.
   const wordRoom = useWordRoom();
   // Worked out on every draw: there is no timer, the next draw shows the new hour.
@@ -99,7 +99,7 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
         {role === 'admin' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={t('home.openMenu')}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             // The padding is the touch margin around the round button (hitSlop does nothing in a browser).
             style={({ pressed }) => [styles.menuTouch, { opacity: pressed ? 0.7 : 1 }]}
@@ -117,7 +117,7 @@ function Header({ username, role, styles }: { username?: string; role?: string; 
           </Text>
           <View style={styles.badge}>
             <Feather name="shield" size={12} color="#FFFFFF" />
-            <Text variant="small" weight="semibold" style={styles.badgeText}>{capitalised(role)}</Text>
+            <Text variant="small" weight="semibold" style={styles.badgeText}>{roleName(role)}</Text>
           </View>
         </View>
         <View style={styles.avatar}>

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '../core/i18n';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Row, Text } from '../core/ui';
 import { examTile } from './dashboard';
@@ -11,6 +12,8 @@ type Props = { subject: string; className: string; date: unknown };
 export const ExamWidget = memo(function ExamWidget({ subject, className, date }: Props) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // Its date is written in the language in use: calling useT() redraws it when that changes.
+  useT();
   const tile = examTile(date);
   return (
     <Row

@@ -95,8 +95,8 @@ export function financeChart(
   return {
     categories: months.map((month) => formatMonthShort(month.month) ?? MISSING),
     series: [
-      { label: t('charts.income'), color: colors.success, points: income },
-      { label: t('charts.expenses'), color: colors.destructive, points: expense },
+      { label: t('home.income'), color: colors.success, points: income },
+      { label: t('home.expenses'), color: colors.destructive, points: expense },
     ],
   };
 }

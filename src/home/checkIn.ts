@@ -1,3 +1,4 @@
+import { t } from '../core/i18n';
 import { isRecord, UnreadableAnswer } from '../core/read';
 import { verdictAlert, type VerdictWords } from '../core/verdictAlert';
 import { fmtTime } from './fmtTime';
@@ -32,7 +33,8 @@ export type CheckInView = {
   iconTone: 'mutedForeground' | 'success' | 'primary';
   title: string;
   subtitle: string;
-  button: 'Check in' | 'Check out' | null;
+  /** The button's label; checking out once checked in, else checking in. None once checked out. */
+  button: string | null;
 };
 
 /** What the card shows for a state; each element follows its own rule. */
@@ -46,37 +48,30 @@ export function checkInView(state: CheckInState): CheckInView {
   const recorded = checked_in && record !== null;
   return {
     ...icon,
-    title: recorded ? (checked_out ? 'Checked out today' : 'Checked in today') : 'Not checked in yet',
-    subtitle: recorded ? checkInSubtitle(record, checked_out) : 'Tap to mark yourself present when you arrive',
-    button: checked_out ? null : checked_in ? 'Check out' : 'Check in',
+    title: t(recorded ? (checked_out ? 'home.checkedOutToday' : 'home.checkedInToday') : 'home.notCheckedIn'),
+    subtitle: recorded ? checkInSubtitle(record, checked_out) : t('home.checkInHint'),
+    button: checked_out ? null : t(checked_in ? 'home.checkOut' : 'home.checkIn'),
   };
 }
 
 /** "In 8:05 · On campus" while checked in; "In 8:05 · Out 15:10" once checked out. */
 export function checkInSubtitle(record: CheckInRecord, checkedOut: boolean): string {
-  let line = record.check_in_at ? `In ${fmtTime(record.check_in_at)}` : '';
-  if (record.check_out_at) line += ` · Out ${fmtTime(record.check_out_at)}`;
+  let line = record.check_in_at ? t('home.inAt', { time: fmtTime(record.check_in_at) }) : '';
+  if (record.check_out_at) line += ` · ${t('home.outAt', { time: fmtTime(record.check_out_at) })}`;
   if (!checkedOut && record.distance_m !== null) {
-    line += record.is_verified ? ' · On campus' : ` · ${record.distance_m}m away`;
+    line += ` · ${record.is_verified ? t('home.onCampus') : t('home.metresAway', { distance: record.distance_m })}`;
   }
   return line;
 }
 
 export type CheckAction = 'in' | 'out';
 
-const FAILURE_TITLES = { in: 'Could not check in', out: 'Could not check out' };
-
-const checkWords = (done: string, plain: string): VerdictWords => ({
-  done,
-  plain,
-  onCampus: (distance) => `You were ${distance}m from the school.`,
-  offCampus: (distance) => `You were ${distance}m from the school, outside the allowed range.`,
+const checkWords = (action: CheckAction): VerdictWords => ({
+  done: t(action === 'in' ? 'home.checkedIn' : 'home.checkedOut'),
+  plain: t(action === 'in' ? 'home.markedPresent' : 'home.seeYou'),
+  onCampus: (distance) => t('home.metresFromSchool', { distance }),
+  offCampus: (distance) => t('home.outsideRange', { distance }),
 });
-
-const VERDICT_WORDS = {
-  in: checkWords('Checked in', "You're marked present for today."),
-  out: checkWords('Checked out', 'See you next time.'),
-};
 
 /** The server's verdict on a check, read for its alert: the distance is kept as sent, a text too. */
 export type CheckVerdict = { distance_m: number | string | null; location_verified: boolean };
@@ -91,6 +86,6 @@ export function readCheckVerdict(value: unknown): CheckVerdict {
 }
 
 /** The alert for the server's verdict on a check-in or check-out. */
-export const checkAlert = (action: CheckAction, verdict: CheckVerdict) => verdictAlert(verdict, VERDICT_WORDS[action]);
+export const checkAlert = (action: CheckAction, verdict: CheckVerdict) => verdictAlert(verdict, checkWords(action));
 
-export const failureTitle = (action: CheckAction) => FAILURE_TITLES[action];
+export const failureTitle = (action: CheckAction) => t(action === 'in' ? 'home.checkInFailed' : 'home.checkOutFailed');

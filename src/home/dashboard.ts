@@ -1,4 +1,5 @@
 import { formatDayMonth, formatDayOfMonth, formatLongDate, formatMonthShort } from '../core/dates';
+import { t } from '../core/i18n';
 import { isRecord, UnreadableAnswer } from '../core/read';
 import type { Palette } from '../core/theme';
 import type { FeatherName } from '../core/ui';
@@ -11,9 +12,9 @@ const MISSING = '—';
 /** "Good morning" before noon, "Good afternoon" before six, then "Good evening", by the phone's clock. */
 export function greeting(now: Date): string {
   const hour = now.getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour < 18) return 'Good afternoon';
-  return 'Good evening';
+  if (hour < 12) return t('home.goodMorning');
+  if (hour < 18) return t('home.goodAfternoon');
+  return t('home.goodEvening');
 }
 
 /** Today as "MONDAY, MARCH 2" in the locale's own order, without the year. */
@@ -33,7 +34,7 @@ export function announcementDay(createdAt: unknown): string {
   return formatDayMonth(createdAt) ?? MISSING;
 }
 
-export const examSubject = (exam: UpcomingExam) => exam.subject_name ?? 'Exam';
+export const examSubject = (exam: UpcomingExam) => exam.subject_name ?? t('home.exam');
 export const examClass = (exam: UpcomingExam) => exam.class_name ?? MISSING;
 
 function count(value: unknown): number {
@@ -78,14 +79,14 @@ export type StatFigure = { key: string; icon: FeatherName; value: number; label:
 export function statCards(summary: DashboardSummary, role: string | undefined, colors: Palette): StatFigure[] {
   const { stats } = summary;
   const everyone: StatFigure[] = [
-    { key: 'present', icon: 'check-circle', value: stats.attendance_today.present, label: 'Present today', tint: colors.success },
-    { key: 'absent', icon: 'x-circle', value: stats.attendance_today.absent, label: 'Absent today', tint: colors.destructive },
+    { key: 'present', icon: 'check-circle', value: stats.attendance_today.present, label: t('home.presentToday'), tint: colors.success },
+    { key: 'absent', icon: 'x-circle', value: stats.attendance_today.absent, label: t('home.absentToday'), tint: colors.destructive },
   ];
   if (role !== 'admin') return everyone;
   return [
-    { key: 'students', icon: 'users', value: stats.active_students ?? 0, label: 'Active students', tint: colors.primary },
+    { key: 'students', icon: 'users', value: stats.active_students ?? 0, label: t('home.activeStudents'), tint: colors.primary },
     // The teachers' card keeps its violet in both schemes.
-    { key: 'teachers', icon: 'briefcase', value: stats.teachers ?? 0, label: 'Teachers', tint: '#7C3AED' },
+    { key: 'teachers', icon: 'briefcase', value: stats.teachers ?? 0, label: t('home.teachers'), tint: '#7C3AED' },
     ...everyone,
   ];
 }

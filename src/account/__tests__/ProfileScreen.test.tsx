@@ -10,6 +10,7 @@ import { ProfileScreen } from '../ProfileScreen';
 import { enqueueRollCall } from '../../attendance/rollCallQueue';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
+import { LanguageProvider } from '../../core/i18n';
 import { markOfflineReady } from '../../core/offlineReady';
 import { OutboxProvider } from '../../core/outbox';
 import { ThemeProvider } from '../../core/theme';
@@ -58,13 +59,15 @@ async function openProfile(me: Me, routes: Routes = {}) {
   await setToken('token-1');
   const server = installFakeServer({ 'GET /auth/me': () => ok(me), ...routes });
   render(
-    <ThemeProvider>
-      <AuthProvider>
-        <OutboxProvider kinds={outboxKinds}>
-          <SignedInProfile />
-        </OutboxProvider>
-      </AuthProvider>
-    </ThemeProvider>,
+    <LanguageProvider>
+      <ThemeProvider>
+        <AuthProvider>
+          <OutboxProvider kinds={outboxKinds}>
+            <SignedInProfile />
+          </OutboxProvider>
+        </AuthProvider>
+      </ThemeProvider>
+    </LanguageProvider>,
   );
   await screen.findByRole('button', { name: 'Sign out' });
   return server;
@@ -312,8 +315,9 @@ describe('without a connection', () => {
 
 test('an appearance choice takes effect at once and is stored', async () => {
   await openProfile(admin());
-  const chosen = () => screen.getByRole('radio', { checked: true });
-  expect(chosen()).toBe(screen.getByRole('radio', { name: 'System' }));
+  // The language row below has a "System" of its own: the appearance's choices come first.
+  const chosen = () => screen.getAllByRole('radio', { checked: true })[0];
+  expect(chosen()).toBe(screen.getAllByRole('radio', { name: 'System' })[0]);
   fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
   expect(chosen()).toBe(screen.getByRole('radio', { name: 'Dark' }));
   await waitFor(async () => expect(await AsyncStorage.getItem('theme_preference')).toBe('dark'));

@@ -1,2 +1,3 @@
 export { AuthProvider, useAuth, type Session } from './AuthProvider';
 export type { PermissionKey } from './types';
+export { roleName } from './roleName';

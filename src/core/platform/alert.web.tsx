@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { radius, spacing, useTheme, type Palette, type Shadow } from '../theme';
 import { Text } from '../ui/Text';
 import type { AlertButton } from './alertTypes';
@@ -22,7 +23,7 @@ function publish(next: PendingAlert[]) {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const entries = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const entries = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   publish([...queue, { id: nextId++, title, message, buttons: entries }]);
 }
 

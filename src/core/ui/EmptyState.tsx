@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { spacing, useTheme } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
@@ -18,12 +19,13 @@ type Props = {
 
 export function EmptyState({ title, desc, onRetry, retrying = false }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.block}>
       <Text variant="lead" weight="semibold" style={[styles.title, { color: colors.foreground }]}>{title}</Text>
       {desc ? <Text variant="detail" paragraph style={[styles.desc, { color: colors.mutedForeground }]}>{desc}</Text> : null}
       {onRetry ? (
-        <PrimaryButton label="Try again" variant="outline" onPress={onRetry} loading={retrying} style={styles.retry} />
+        <PrimaryButton label={t('common.tryAgain')} variant="outline" onPress={onRetry} loading={retrying} style={styles.retry} />
       ) : null}
     </View>
   );

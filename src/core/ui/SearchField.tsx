@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '../i18n';
 import { radius, spacing, typeScale, useTheme, type Palette } from '../theme';
 import { noOutline, useFieldFocus } from './fieldFocus';
 
@@ -23,6 +24,7 @@ type Props = {
  */
 export const SearchField = memo(function SearchField({ label, onChangeText, clearable, asTyped, style }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const focus = useFieldFocus();
   const field = useRef<TextInput>(null);
@@ -54,7 +56,7 @@ export const SearchField = memo(function SearchField({ label, onChangeText, clea
         style={styles.input}
       />
       {clearable && holdsText ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear} style={styles.clear}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.clearSearch')} onPress={clear} style={styles.clear}>
           <Feather name="x" size={18} color={colors.mutedForeground} />
         </Pressable>
       ) : null}

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { useT } from '../i18n';
 import { radius, spacing, typeScale, useTheme, type Palette } from '../theme';
 import { noOutline, useFieldFocus } from './fieldFocus';
 import type { FeatherName } from './icons';
@@ -31,6 +32,7 @@ const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const;
 /** A labelled text field in the theme's input look. */
 export function TextField({ label, icon, error, secure = false, multiline = false, asTyped = false, style, ...input }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [shown, setShown] = useState(false);
   const { focused, onFocus, onBlur } = useFieldFocus();
@@ -63,7 +65,7 @@ export function TextField({ label, icon, error, secure = false, multiline = fals
         {secure ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={t(shown ? 'common.hidePassword' : 'common.showPassword')}
             onPress={() => setShown((now) => !now)}
             style={styles.eye}
           >

@@ -1,5 +1,6 @@
-import { checkAlert, checkInSubtitle, checkInView, readCheckIn } from '../checkIn';
+import { checkAlert, checkInSubtitle, checkInView, failureTitle, readCheckIn } from '../checkIn';
 import { fmtTime } from '../fmtTime';
+import { loadLanguage, switchLanguage } from '../../core/i18n/i18n';
 
 const IN = '2026-05-17T05:05:00Z';
 const OUT = '2026-05-17T13:40:00Z';
@@ -55,5 +56,24 @@ describe('the verdict alerts', () => {
     ['out', 900, false, 'Checked out — location not verified', 'You were 900m from the school, outside the allowed range.'],
   ] as const)('check-%s at %p metres (verified %p)', (action, distance_m, location_verified, title, message) => {
     expect(checkAlert(action, { distance_m, location_verified })).toEqual({ title, message });
+  });
+});
+
+describe('in Somali', () => {
+  beforeAll(async () => {
+    await loadLanguage('so');
+    switchLanguage('so');
+  });
+  afterAll(() => switchLanguage('en'));
+
+  test('the card, its alerts and its failures speak the language chosen after the module was loaded', () => {
+    const view = checkInView(readCheckIn({ checked_in: true, checked_out: false, record: record({ is_verified: false, distance_m: 412.5 }) }));
+    expect(view).toMatchObject({ title: 'Imaanshaha maanta waa la diiwaangeliyey', subtitle: `Imaansho ${fmtTime(IN)} · 412.5m u jirta`, button: 'Diiwaangeli ambabaxa' });
+    expect(checkAlert('in', { distance_m: null, location_verified: false })).toEqual({
+      title: 'Imaanshaha waa la diiwaangeliyey',
+      message: 'Maanta waxaa laguu qoray inaad joogto.',
+    });
+    expect(checkAlert('out', { distance_m: 40, location_verified: true }).message).toBe('Waxaad dugsiga u jirtay 40m.');
+    expect(failureTitle('out')).toBe('Ambabaxa lama diiwaangelin karo');
   });
 });

@@ -12,16 +12,4 @@ export const charts = {
   'charts.total': 'total',
 
   // The dashboard's charts
-  'charts.analytics': 'Analytics',
-  'charts.attendanceTitle': 'Attendance — last 7 days',
-  'charts.attendanceSubtitle': 'Present vs absent, org-wide',
-  'charts.present': 'Present',
-  'charts.absent': 'Absent',
-  'charts.genderTitle': 'Students by gender',
-  'charts.classTitle': 'Students by class',
-  'charts.statusTitle': 'Student status',
-  'charts.financeTitle': 'Income vs expenses',
-  'charts.financeSubtitle': 'Last 6 months',
-  'charts.income': 'Income',
-  'charts.expenses': 'Expenses',
 } satisfies Catalog;

@@ -4,6 +4,19 @@ import type { Catalog } from '../catalog';
 // signed-in chunk arrives. Everything else comes with that chunk.
 export const start = {
   'common.tryAgain': 'Try again',
+  'common.ok': 'OK',
+  'common.clearSearch': 'Clear search',
+  'common.showPassword': 'Show password',
+  'common.hidePassword': 'Hide password',
   'error.title': 'Something went wrong',
   'error.message': 'This screen could not be shown. Your saved work is safe.',
+  'signIn.tagline': "Every student's story,\norganised in one place.",
+  'signIn.welcomeBack': 'Welcome back',
+  'signIn.prompt': 'Sign in to continue',
+  'signIn.identifier': 'Email or username',
+  'signIn.identifierExample': 'name@school.org',
+  'signIn.password': 'Password',
+  'signIn.submit': 'Sign in',
+  'signIn.fieldsEmpty': 'Enter your email and password.',
+  'signIn.failed': 'Could not sign in. Check your connection.',
 } satisfies Catalog;
