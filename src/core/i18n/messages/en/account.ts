@@ -16,7 +16,7 @@ export const account = {
   'account.schoolTeacher': '{code} · School teacher',
   'account.notDownloaded': 'Not downloaded for offline use yet',
   'account.readyForOffline':
-    'Ready for offline: {classes, plural, one {# class} other {# classes}}, {subjects, plural, one {# exam subject} other {# exam subjects}} · {time}',
+    'Ready for offline: {classes, plural, one {{classes} class} other {{classes} classes}}, {subjects, plural, one {{subjects} exam subject} other {{subjects} exam subjects}} · {time}',
   'account.appearance': 'Appearance',
   'account.followPhone': 'System',
   'account.light': 'Light',
@@ -41,7 +41,7 @@ export const account = {
   'account.useNewPassword': 'Use your new password next time you sign in.',
   'account.passwordFailed': 'Could not change password',
   'account.unsent':
-    '{n, plural, one {# entry not sent yet. It stays on this phone and is sent when you sign in again.} other {# entries not sent yet. They stay on this phone and are sent when you sign in again.}}',
+    '{n, plural, one {{n} entry not sent yet. It stays on this phone and is sent when you sign in again.} other {{n} entries not sent yet. They stay on this phone and are sent when you sign in again.}}',
   'account.signOut': 'Sign out',
   'account.version': 'Version {version}',
   'account.madeFor': 'Made for United Tessavine',

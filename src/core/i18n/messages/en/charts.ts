@@ -11,5 +11,4 @@ export const charts = {
   // The caption under a ring's total.
   'charts.total': 'total',
 
-  // The dashboard's charts
 } satisfies Catalog;

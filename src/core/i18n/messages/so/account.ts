@@ -17,7 +17,7 @@ export const account: Translation<typeof english> = {
   'account.schoolTeacher': '{code} · Macallinka dugsiga',
   'account.notDownloaded': "Weli looma soo dejin isticmaalka internet la'aanta",
   'account.readyForOffline':
-    "Diyaar u ah internet la'aan: {classes, plural, one {# fasal} other {# fasal}}, {subjects, plural, one {# maaddo imtixaan} other {# maaddo imtixaan}} · {time}",
+    "Diyaar u ah internet la'aan: {classes, plural, one {{classes} fasal} other {{classes} fasal}}, {subjects, plural, one {{subjects} maaddo imtixaan} other {{subjects} maaddo imtixaan}} · {time}",
   'account.appearance': 'Muuqaalka',
   'account.followPhone': 'Sida taleefanka',
   'account.light': 'Iftiin',
@@ -42,7 +42,7 @@ export const account: Translation<typeof english> = {
   'account.useNewPassword': 'Marka xigta ee aad soo gasho, isticmaal furaha sirta cusub.',
   'account.passwordFailed': 'Furaha sirta lama beddeli karo',
   'account.unsent':
-    '{n, plural, one {# wax aan weli la dirin. Taleefankan ayuu ku jiraa, waxaana la diri doonaa marka aad mar kale soo gasho.} other {# wax aan weli la dirin. Taleefankan ayey ku jiraan, waxaana la diri doonaa marka aad mar kale soo gasho.}}',
+    '{n, plural, one {{n} wax aan weli la dirin. Taleefankan ayuu ku jiraa, waxaana la diri doonaa marka aad mar kale soo gasho.} other {{n} wax aan weli la dirin. Taleefankan ayey ku jiraan, waxaana la diri doonaa marka aad mar kale soo gasho.}}',
   'account.signOut': 'Ka bax',
   'account.version': 'Nooca {version}',
   'account.madeFor': 'Waxaa loo sameeyey United Tessavine',
