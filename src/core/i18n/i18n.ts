@@ -29,13 +29,29 @@ export function addSignedInMessages(messages: typeof signedIn) {
   i18n.load('en', asMessages(messages));
 }
 
+/** A date written with the given fields, in one language. */
+export type DateWriter = (date: Date, options: Intl.DateTimeFormatOptions) => string;
+
+let writeSomaliDate: DateWriter = (date, options) => date.toLocaleString('so', options);
+
+/**
+ * `date` in the language in use, read at each call so that every date follows a switch at once.
+ * English keeps the phone's own locale (its order of day and month, its 12 or 24 hours).
+ */
+export function writeDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return i18n.locale === 'so' ? writeSomaliDate(date, options) : date.toLocaleString(undefined, options);
+}
+
 let somali: Promise<void> | null = null;
 
 /** Fetches the Somali catalog (and the date data the platform lacks) the first time it is needed. */
 function loadSomali(): Promise<void> {
   somali ??= import('./somali')
     .then(({ prepareSomali }) => prepareSomali())
-    .then((messages) => i18n.load('so', asMessages(messages)))
+    .then(({ messages, dates }) => {
+      if (dates) writeSomaliDate = dates;
+      i18n.load('so', asMessages(messages));
+    })
     .catch((failure: unknown) => {
       somali = null;
       throw failure;
