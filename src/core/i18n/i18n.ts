@@ -34,14 +34,14 @@ export function addSignedInMessages(messages: typeof signedIn) {
 /** A date written with the given fields, in one language. */
 export type DateWriter = (date: Date, options: Intl.DateTimeFormatOptions) => string;
 
-let writeSomaliDate: DateWriter = (date, options) => date.toLocaleString('so', options);
+let somaliWriter: DateWriter = (date, options) => date.toLocaleString('so', options);
 
 /**
  * `date` in the language in use, read at each call so that every date follows a switch at once.
  * English keeps the phone's own locale (its order of day and month, its 12 or 24 hours).
  */
 export function writeDate(date: Date, options: Intl.DateTimeFormatOptions): string {
-  return i18n.locale === 'so' ? writeSomaliDate(date, options) : date.toLocaleString(undefined, options);
+  return i18n.locale === 'so' ? somaliWriter(date, options) : date.toLocaleString(undefined, options);
 }
 
 let somali: Promise<void> | null = null;
@@ -51,7 +51,7 @@ function loadSomali(): Promise<void> {
   somali ??= import('./somali')
     .then(({ prepareSomali }) => prepareSomali())
     .then(({ messages, dates }) => {
-      if (dates) writeSomaliDate = dates;
+      if (dates) somaliWriter = dates;
       i18n.load('so', asMessages(messages));
     })
     .catch((failure: unknown) => {

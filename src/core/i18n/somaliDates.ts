@@ -19,7 +19,8 @@ const formats = new WeakMap<Intl.DateTimeFormatOptions, ReturnType<typeof DateTi
 /**
  * `date` as the phone's clock reads it, written in Somali. The time-zone data for every zone
  * the phone could be in would cost more than the rest together; instead the platform's own
- * Date reads the phone's wall clock, and that reading is written as a UTC time, which needs none.
+ * Date reads the phone's wall clock, and that reading is written as a UTC time, which needs none
+ * (no date of the app names its zone, the one field this would get wrong).
  */
 export const writeSomaliDate: DateWriter = (date, options) => {
   let format = formats.get(options);
