@@ -1,5 +1,8 @@
+import { writeDate } from './i18n/i18n';
+
 /**
- * Dates and times from the server, read and shown in the phone's locale and time zone.
+ * Dates and times from the server, read and shown in the phone's time zone: in English as the
+ * phone's own locale writes them, in Somali as Somali writes them.
  *
  * A date alone ("2026-03-02") names a calendar day wherever the phone is, so it is read as
  * local midnight of that day: `new Date("2026-03-02")` would read it as UTC midnight, which
@@ -73,7 +76,7 @@ function formatter(options: Intl.DateTimeFormatOptions) {
     const date = parseDate(value);
     if (!date) return null;
     try {
-      return date.toLocaleString(undefined, options);
+      return writeDate(date, options);
     } catch {
       return null;
     }

@@ -1,3 +1,5 @@
+import { t } from './i18n';
+
 /** What one action says of the server's verdict on the position sent with it. */
 export type VerdictWords = {
   /** The alert's title: the action is done, whatever the verdict. */
@@ -15,6 +17,6 @@ type Verdict = { distance_m: number | string | null; location_verified: boolean 
 export function verdictAlert(verdict: Verdict | null | undefined, words: VerdictWords): { title: string; message: string } {
   const distance = verdict?.distance_m;
   if (distance === null || distance === undefined) return { title: words.done, message: words.plain };
-  if (verdict?.location_verified === true) return { title: `${words.done} — verified on campus`, message: words.onCampus(distance) };
-  return { title: `${words.done} — location not verified`, message: words.offCampus(distance) };
+  if (verdict?.location_verified === true) return { title: t('outbox.verifiedOnCampus', { done: words.done }), message: words.onCampus(distance) };
+  return { title: t('outbox.locationNotVerified', { done: words.done }), message: words.offCampus(distance) };
 }

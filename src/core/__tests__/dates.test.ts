@@ -17,10 +17,10 @@ type Shown = {
 type ZoneRun = { zone: string; locale: string; januaryOffset: number; shown: Shown[] };
 
 // The zone is read once per process, so each zone gets a process of its own.
-function runInZone(zone: string, values: unknown[]): ZoneRun {
+function runInZone(zone: string, values: unknown[], language: 'en' | 'so' | 'so-formatjs' = 'en'): ZoneRun {
   const out = execFileSync(
     process.execPath,
-    [require.resolve('tsx/cli'), path.join(__dirname, 'datesInZone.ts'), JSON.stringify(values)],
+    [require.resolve('tsx/cli'), path.join(__dirname, 'datesInZone.ts'), JSON.stringify(values), language],
     { env: { ...process.env, TZ: zone, LC_ALL: 'en_US.UTF-8', LANG: 'en_US.UTF-8' }, encoding: 'utf8' },
   );
   // ICU puts a narrow no-break space before AM/PM; compare with plain blanks.
@@ -120,6 +120,34 @@ describe('dates in two time zones', () => {
       expect(tokyo.shown[index]).toEqual(table[index].tokyo);
     },
   );
+});
+
+describe('dates in Somali', () => {
+  const values = table.map((row) => row.value);
+  const zones = ['America/Los_Angeles', 'Asia/Tokyo'];
+  const platform = zones.map((zone) => runInZone(zone, values, 'so'));
+  const formatjs = zones.map((zone) => runInZone(zone, values, 'so-formatjs'));
+
+  it('names the weekday and the month in Somali, in each zone its own day', () => {
+    const shown = table.findIndex((row) => row.value === '2026-03-02T20:30:15.250Z');
+    expect(platform[0].shown[shown]).toEqual({
+      parsed: '2026-03-02T20:30:15.250Z',
+      time: '12:30 GD',
+      dayMonth: 'Mar 2',
+      dayOfMonth: '2',
+      month: 'Mar',
+      weekday: 'Isn',
+      long: 'Isniin, Maarso 2',
+      numeric: '3/2/2026',
+    });
+    expect(platform[1].shown[shown]).toMatchObject({ time: '5:30 GH', weekday: 'Tldo', long: 'Talaado, Maarso 3' });
+  });
+
+  // Chromium has no Somali dates: FormatJS writes them there, without the zone data.
+  it.each(zones.map((zone, index) => [zone, index] as const))('writes them with FormatJS as the platform does, in %s', (_zone, index) => {
+    expect(formatjs[index].zone).toBe(zones[index]);
+    expect(formatjs[index].shown).toEqual(platform[index].shown);
+  });
 });
 
 describe('parseDate', () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatTime } from '../dates';
+import { useT } from '../i18n';
 import { ConflictLine, type Conflict, type ConflictChoice } from '../outbox';
 import { showAlert } from '../platform/alert';
 import { spacing } from '../theme';
@@ -18,17 +19,18 @@ type Props = {
 
 /** Tells the teacher that unsaved work from earlier shows over the school's, and where the school changed since. */
 export function DraftNotices({ changedAt, conflicts, onChoose, onDiscard, style }: Props) {
+  const t = useT();
   if (changedAt === null) return null;
   const askDiscard = () =>
-    showAlert('Discard unsaved changes?', 'The changes you made on this screen will be lost.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: onDiscard },
+    showAlert(t('outbox.discardUnsaved'), t('outbox.changesLost'), [
+      { text: t('outbox.cancel'), style: 'cancel' },
+      { text: t('outbox.discard'), style: 'destructive', onPress: onDiscard },
     ]);
   const time = formatTime(changedAt);
   return (
     <View style={[styles.box, style]}>
-      <Strip icon="edit-3" tone="primary" text={time === null ? 'Unsaved changes are kept on this phone.' : `Unsaved changes from ${time} are kept on this phone.`} />
-      <PrimaryButton label="Discard" variant="outline" onPress={askDiscard} style={styles.discard} />
+      <Strip icon="edit-3" tone="primary" text={time === null ? t('outbox.unsavedKept') : t('outbox.unsavedKeptSince', { time })} />
+      <PrimaryButton label={t('outbox.discard')} variant="outline" onPress={askDiscard} style={styles.discard} />
       {conflicts.map((conflict) => (
         <ConflictLine key={conflict.studentId} conflict={conflict} onChoose={onChoose} />
       ))}

@@ -31,6 +31,19 @@ export function addSignedInMessages(messages: typeof signedIn) {
   i18n.load('en', asMessages(messages));
 }
 
+/** A date written with the given fields, in one language. */
+export type DateWriter = (date: Date, options: Intl.DateTimeFormatOptions) => string;
+
+let somaliWriter: DateWriter = (date, options) => date.toLocaleString('so', options);
+
+/**
+ * `date` in the language in use, read at each call so that every date follows a switch at once.
+ * English keeps the phone's own locale (its order of day and month, its 12 or 24 hours).
+ */
+export function writeDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return i18n.locale === 'so' ? somaliWriter(date, options) : date.toLocaleString(undefined, options);
+}
+
 let somali: Promise<void> | null = null;
 let somaliHere = false;
 
@@ -38,7 +51,8 @@ let somaliHere = false;
 function loadSomali(): Promise<void> {
   somali ??= import('./somali')
     .then(({ prepareSomali }) => prepareSomali())
-    .then((messages) => {
+    .then(({ messages, dates }) => {
+      if (dates) somaliWriter = dates;
       i18n.load('so', asMessages(messages));
       somaliHere = true;
     })

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT, type Translate } from '../i18n';
 import { radius, spacing, tint, useTheme, type Palette } from '../theme';
 import { Text } from '../ui';
 import type { Conflict, ConflictChoice } from './types';
@@ -12,22 +13,23 @@ type Props = {
 };
 
 /** The words of a change at school since the teacher's screen loaded, as every screen tells it. */
-const conflictText = ({ student, mine, school }: Conflict) => `${student}: ${mine} on this phone, ${school} at school (changed since)`;
+const conflictText = (t: Translate, { student, mine, school }: Conflict) => t('outbox.conflict', { student, mine, school });
 
 /**
  * One student whose value changed at school after the teacher's screen loaded it: the teacher
  * keeps the school's value or sends their own; until then their kept work waits.
  */
 export const ConflictLine = memo(function ConflictLine({ conflict, onChoose }: Props) {
+  const t = useT();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const text = conflictText(conflict);
+  const text = conflictText(t, conflict);
   return (
     <View style={styles.line}>
       <Text variant="detail" style={styles.text}>{text}</Text>
       <View style={styles.choices}>
-        <Choice label="Keep the school's" choice="school" conflict={conflict} onChoose={onChoose} styles={styles} />
-        <Choice label="Send mine" choice="mine" conflict={conflict} onChoose={onChoose} styles={styles} />
+        <Choice label={t('outbox.keepSchools')} choice="school" conflict={conflict} onChoose={onChoose} styles={styles} />
+        <Choice label={t('outbox.sendMine')} choice="mine" conflict={conflict} onChoose={onChoose} styles={styles} />
       </View>
     </View>
   );

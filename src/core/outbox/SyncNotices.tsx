@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { radius, spacing, tint, useTheme, type Palette } from '../theme';
 import { Text } from '../ui';
 
@@ -10,13 +11,14 @@ type BannerProps = { text: string; syncing: boolean; onOpen: () => void; onSync:
 
 /** What waits on the phone to be sent: a tap shows each entry, and "Sync now" sends them now. */
 export function PendingBanner({ text, syncing, onOpen, onSync }: BannerProps) {
+  const t = useT();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={styles.banner}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${text}. Show what is waiting`}
+        accessibilityLabel={t('outbox.showWaiting', { text })}
         onPress={onOpen}
         style={({ pressed }) => [styles.bannerBody, pressed && styles.pressed]}
       >
@@ -25,13 +27,13 @@ export function PendingBanner({ text, syncing, onOpen, onSync }: BannerProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Sync now"
+        accessibilityLabel={t('outbox.syncNow')}
         accessibilityState={{ disabled: syncing, busy: syncing }}
         disabled={syncing}
         onPress={onSync}
         style={styles.bannerAction}
       >
-        {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text variant="label" weight="bold" style={styles.bannerActionText}>Sync now</Text>}
+        {syncing ? <ActivityIndicator size="small" color={colors.primary} /> : <Text variant="label" weight="bold" style={styles.bannerActionText}>{t('outbox.syncNow')}</Text>}
       </Pressable>
     </View>
   );
@@ -41,6 +43,7 @@ type NoticeProps = { title: string; message: string; onOpen: () => void; onDismi
 
 /** Work the server refused: in sight until the teacher dismisses it; a tap opens the screen to do it again. */
 export function RefusedNotice({ title, message, onOpen, onDismiss }: NoticeProps) {
+  const t = useT();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -58,7 +61,7 @@ export function RefusedNotice({ title, message, onOpen, onDismiss }: NoticeProps
         </View>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.dismiss}>
-        <Text variant="label" weight="bold" style={styles.dismissText}>Dismiss</Text>
+        <Text variant="label" weight="bold" style={styles.dismissText}>{t('outbox.dismiss')}</Text>
       </Pressable>
     </View>
   );

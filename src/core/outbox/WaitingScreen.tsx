@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { formatNumericDate, formatTime } from '../dates';
+import { useT, type MessageKey, type Translate } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { spacing, useTheme, type Palette } from '../theme';
 import { Card, EmptyState, PrimaryButton, Screen, Strip, Text } from '../ui';
@@ -12,6 +13,7 @@ import type { ConflictChoice, Outbox, WaitingEntry } from './types';
 
 /** Every entry of the signed-in teacher still on this phone, where it stands, and a way to let it go. */
 export function WaitingScreen() {
+  const t = useT();
   const outbox = useOutbox();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -42,7 +44,7 @@ export function WaitingScreen() {
         keyExtractor={entryKey}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<EmptyState title="Nothing waiting" desc="Everything you saved on this phone has been sent." />}
+        ListEmptyComponent={<EmptyState title={t('outbox.nothingWaiting')} desc={t('outbox.everythingSent')} />}
       />
     </Screen>
   );
@@ -50,52 +52,54 @@ export function WaitingScreen() {
 
 const entryKey = (entry: WaitingEntry) => `${entry.kind}:${entry.id}`;
 
-const KIND_LABEL: Record<WaitingEntry['kind'], string> = { rollCall: 'Roll call', marks: 'Marks', quran: 'Quran progress' };
-const DISCARD_TITLE: Record<WaitingEntry['kind'], string> = {
-  rollCall: 'Discard this roll call?',
-  marks: 'Discard these marks?',
-  quran: 'Discard this progress entry?',
+const KIND_LABEL: Record<WaitingEntry['kind'], MessageKey> = { rollCall: 'outbox.kindRollCall', marks: 'outbox.kindMarks', quran: 'outbox.kindQuran' };
+const DISCARD_TITLE: Record<WaitingEntry['kind'], MessageKey> = {
+  rollCall: 'outbox.discardRollCall',
+  marks: 'outbox.discardMarks',
+  quran: 'outbox.discardQuran',
 };
 
 type Styles = ReturnType<typeof makeStyles>;
 type Actions = Pick<Outbox, 'discard' | 'sendAsMine' | 'choose'>;
 type RowProps = { entry: WaitingEntry; actions: Actions; styles: Styles };
 
-// Each read of the outbox gives new entries: a row redraws only when what it shows has changed.
+// Each read of the outbox gives new entries: a row redraws only when what it shows has changed
+// (or the language: the row's own useT() redraws it then).
 const sameRow = (before: RowProps, after: RowProps) =>
   before.actions === after.actions && before.styles === after.styles && JSON.stringify(before.entry) === JSON.stringify(after.entry);
 
 const WaitingRow = memo(function WaitingRow({ entry, actions, styles }: RowProps) {
+  const t = useT();
   const { discard, sendAsMine, choose } = actions;
-  const discarding = useAction(() => discard(entry), { title: 'Could not discard', fallback: 'Something went wrong.' });
-  const claiming = useAction(() => sendAsMine(entry), { title: 'Could not send', fallback: 'Something went wrong.' });
+  const discarding = useAction(() => discard(entry), { title: t('outbox.couldNotDiscard'), fallback: t('outbox.somethingWentWrong') });
+  const claiming = useAction(() => sendAsMine(entry), { title: t('outbox.couldNotSend'), fallback: t('outbox.somethingWentWrong') });
   const askDiscard = () =>
-    showAlert(DISCARD_TITLE[entry.kind], 'It will not be sent.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: () => void discarding.run() },
+    showAlert(t(DISCARD_TITLE[entry.kind]), t('outbox.willNotBeSent'), [
+      { text: t('outbox.cancel'), style: 'cancel' },
+      { text: t('outbox.discard'), style: 'destructive', onPress: () => void discarding.run() },
     ]);
   const askSendAsMine = () =>
-    showAlert('Send this as your work?', 'It will be sent to the school under your account.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Send as mine', onPress: () => void claiming.run() },
+    showAlert(t('outbox.sendAsYourWork'), t('outbox.sentUnderYourAccount'), [
+      { text: t('outbox.cancel'), style: 'cancel' },
+      { text: t('outbox.sendAsMine'), onPress: () => void claiming.run() },
     ]);
   const onChoose = useCallback(
     (studentId: string, choice: ConflictChoice) =>
-      void choose(entry, studentId, choice).catch(() => showAlert('Could not keep your choice', 'Something went wrong.')),
-    [choose, entry],
+      void choose(entry, studentId, choice).catch(() => showAlert(t('outbox.couldNotKeepChoice'), t('outbox.somethingWentWrong'))),
+    [choose, entry, t],
   );
 
-  const kind = KIND_LABEL[entry.kind];
+  const kind = t(KIND_LABEL[entry.kind]);
   const day = entry.date === null ? null : (formatNumericDate(entry.date) ?? entry.date);
   return (
     <Card role="group" aria-label={`${kind}: ${entry.title}`} style={styles.card}>
       <Text variant="lead" role="heading" aria-level={2} style={styles.title}>{entry.title}</Text>
       <Text variant="caption" style={styles.muted}>{day === null ? kind : `${kind} · ${day}`}</Text>
       <View style={styles.facts}>
-        <Text variant="caption" style={styles.muted}>{keptLine(entry.queuedAt)}</Text>
-        <Text variant="caption" style={styles.muted}>{triesLine(entry.tries)}</Text>
+        <Text variant="caption" style={styles.muted}>{keptLine(t, entry.queuedAt)}</Text>
+        <Text variant="caption" style={styles.muted}>{t('outbox.tries', { n: entry.tries })}</Text>
         {entry.lastAnswer === null ? null : (
-          <Text variant="caption" style={styles.answer}>{`Last answer: ${answerText(entry.lastAnswer)}`}</Text>
+          <Text variant="caption" style={styles.answer}>{t('outbox.lastAnswer', { answer: answerText(t, entry.lastAnswer) })}</Text>
         )}
       </View>
       {entry.conflicts.length === 0 ? null : (
@@ -105,28 +109,27 @@ const WaitingRow = memo(function WaitingRow({ entry, actions, styles }: RowProps
           ))}
         </View>
       )}
-      {entry.ownerUnknown ? <Strip icon="help-circle" tone="warning" text="Could not tell whose work this is." style={styles.strip} /> : null}
-      {entry.keepsRefusing ? <Strip icon="alert-circle" tone="destructive" text="The server keeps refusing this entry." style={styles.strip} /> : null}
+      {entry.ownerUnknown ? <Strip icon="help-circle" tone="warning" text={t('outbox.ownerUnknown')} style={styles.strip} /> : null}
+      {entry.keepsRefusing ? <Strip icon="alert-circle" tone="destructive" text={t('outbox.keepsRefusing')} style={styles.strip} /> : null}
       <View style={styles.actions}>
         {entry.ownerUnknown ? (
-          <PrimaryButton label="Send as mine" onPress={askSendAsMine} loading={claiming.busy} style={styles.action} />
+          <PrimaryButton label={t('outbox.sendAsMine')} onPress={askSendAsMine} loading={claiming.busy} style={styles.action} />
         ) : null}
-        <PrimaryButton label="Discard" variant="outline" onPress={askDiscard} loading={discarding.busy} style={styles.action} />
+        <PrimaryButton label={t('outbox.discard')} variant="outline" onPress={askDiscard} loading={discarding.busy} style={styles.action} />
       </View>
     </Card>
   );
 }, sameRow);
 
-function keptLine(queuedAt: string): string {
+function keptLine(t: Translate, queuedAt: string): string {
   const day = formatNumericDate(queuedAt);
   const time = formatTime(queuedAt);
-  return day === null || time === null ? 'Kept on this phone' : `Kept on ${day} at ${time}`;
+  return day === null || time === null ? t('outbox.keptOnThisPhone') : t('outbox.keptOn', { day, time });
 }
 
-const triesLine = (tries: number) => (tries === 0 ? 'Not tried yet' : tries === 1 ? 'Tried once' : `Tried ${tries} times`);
-
-const answerText = ({ status, message }: { status: number | null; message: string }) =>
-  status === null ? 'No connection' : message ? `${status} · ${message}` : String(status);
+// The server's message is shown as it came.
+const answerText = (t: Translate, { status, message }: { status: number | null; message: string }) =>
+  status === null ? t('outbox.noConnection') : message ? `${status} · ${message}` : String(status);
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({

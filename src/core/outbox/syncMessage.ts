@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { KindSummary } from './types';
 
 /**
@@ -8,10 +9,10 @@ import type { KindSummary } from './types';
 export function syncMessage({ synced, refused, remaining, keptForLater, conflicted }: Omit<KindSummary, 'sent'>): string {
   const parts: string[] = [];
   const offline = remaining - keptForLater - conflicted;
-  if (synced !== 0) parts.push(`${synced} synced`);
-  if (refused.length > 0) parts.push(`${refused.length} rejected`);
-  if (offline !== 0) parts.push(`${offline} still offline`);
-  if (keptForLater !== 0) parts.push(`${keptForLater} kept for later`);
-  if (conflicted !== 0) parts.push(`${conflicted} waiting for your choice`);
-  return parts.length > 0 ? parts.join(' · ') : 'Nothing to sync.';
+  if (synced !== 0) parts.push(t('outbox.synced', { n: synced }));
+  if (refused.length > 0) parts.push(t('outbox.rejected', { n: refused.length }));
+  if (offline !== 0) parts.push(t('outbox.stillOffline', { n: offline }));
+  if (keptForLater !== 0) parts.push(t('outbox.keptForLater', { n: keptForLater }));
+  if (conflicted !== 0) parts.push(t('outbox.waitingForChoice', { n: conflicted }));
+  return parts.length > 0 ? parts.join(' · ') : t('outbox.nothingToSync');
 }

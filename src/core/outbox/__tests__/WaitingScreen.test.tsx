@@ -3,6 +3,7 @@
 // the list reads only what every kind tells it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { createOutbox, OutboxProvider, syncedKind, type OutboxKind } from '..';
@@ -13,6 +14,8 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { sessionOf, sessionWrapper, signIn } from '../../../testing/signedIn';
 import { api } from '../../api';
 import { formatNumericDate, formatTime } from '../../dates';
+import { LanguageProvider, useLanguage, type LanguagePreference } from '../../i18n';
+import { switchLanguage } from '../../i18n/i18n';
 import { isRecord } from '../../read';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../testing/fakeNetInfo'));
@@ -66,16 +69,14 @@ async function keep(entries: { calls?: Entry[]; marks?: Entry[] }, extra: Record
   for (const [key, value] of Object.entries(extra)) await AsyncStorage.setItem(key, value);
 }
 
-async function openWaiting(routes: Parameters<typeof installFakeServer>[0]) {
+async function openWaiting(routes: Parameters<typeof installFakeServer>[0], around = (list: ReactNode) => list) {
   await signIn('teacher');
   const server = installFakeServer({ ...sessionOf('teacher'), ...routes });
   const { wrapper: Session, ready } = sessionWrapper();
   function SignedInWaiting() {
     return (
       <Session>
-        <OutboxProvider kinds={KINDS}>
-          <WaitingScreen />
-        </OutboxProvider>
+        <OutboxProvider kinds={KINDS}>{around(<WaitingScreen />)}</OutboxProvider>
       </Session>
     );
   }
@@ -194,4 +195,37 @@ test('with nothing waiting the list says so', async () => {
   await openWaiting({});
   expect(await screen.findByText('Nothing waiting')).toBeTruthy();
   expect(screen.getByText('Everything you saved on this phone has been sent.')).toBeTruthy();
+});
+
+test('a switch to Somali redraws each row at once, its time of day included', async () => {
+  let choose: (preference: LanguagePreference) => void = () => undefined;
+  function Chooser() {
+    choose = useLanguage().setPreference;
+    return null;
+  }
+  await keep({ calls: [rollCall] });
+  await openWaiting({ 'POST /calls': 'offline' }, (list) => (
+    <LanguageProvider>
+      <Chooser />
+      {list}
+    </LanguageProvider>
+  ));
+  expect(await screen.findByText('Tried once')).toBeTruthy();
+  const englishTime = formatTime(KEPT_AT);
+
+  try {
+    await act(async () => choose('so'));
+    expect(await screen.findByText('Hal mar ayaa la isku dayay')).toBeTruthy();
+    expect(screen.getByText(`Xaadirin · ${formatNumericDate('2026-03-02')}`)).toBeTruthy();
+    expect(screen.getByText("Jawaabtii ugu dambeysay: Internet la'aan")).toBeTruthy();
+    const somaliTime = formatTime(KEPT_AT);
+    expect(somaliTime).toMatch(/ G[HD]$/);
+    expect(screen.getByText(`La keydiyey ${formatNumericDate(KEPT_AT)}, saacadda ${somaliTime}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tirtir' })).toBeTruthy();
+
+    await act(async () => choose('en'));
+    expect(await screen.findByText(`Kept on ${formatNumericDate(KEPT_AT)} at ${englishTime}`)).toBeTruthy();
+  } finally {
+    switchLanguage('en');
+  }
 });
