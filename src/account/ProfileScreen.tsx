@@ -208,7 +208,7 @@ function AccountDetailsCard({ user, styles }: { user: User | null; styles: Style
       // Shown even when the reload ended the session and took this screen away.
       showAlert(t('account.saved'), t('account.profileUpdated'));
     },
-    { title: t('account.saveFailed'), fallback: t('account.somethingWentWrong') },
+    { title: t('account.saveFailed'), fallback: t('common.somethingWentWrong') },
   );
 
   return (
@@ -238,7 +238,7 @@ function PasswordCard({ styles }: { styles: Styles }) {
         showAlert(t('account.passwordChanged'), t('account.useNewPassword'));
       });
     },
-    { title: t('account.passwordFailed'), fallback: t('account.somethingWentWrong') },
+    { title: t('account.passwordFailed'), fallback: t('common.somethingWentWrong') },
   );
 
   const change = () => {

@@ -1,4 +1,5 @@
 import { API_BASE } from './config';
+import { t } from './i18n/i18n';
 import { readSecureItem, removeSecureItem, writeSecureItem } from './platform/secureStorage';
 import { isRecord } from './read';
 
@@ -74,10 +75,10 @@ export async function request(path: string, options: RequestOptions): Promise<un
   // A failed transfer rejects here and is passed on as it is: callers tell it from a refusal.
   const response = await fetch(API_BASE + path, { method: options.method, headers, body: options.body, signal: options.signal });
   const envelope = parseEnvelope(await response.text());
-  if (!envelope) throw new ApiError('Invalid server response.', response.status, true);
+  if (!envelope) throw new ApiError(t('common.invalidResponse'), response.status, true);
 
   if (response.status >= 200 && response.status < 300 && envelope.success === true) return envelope.data;
-  const message = typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : 'Something went wrong.';
+  const message = typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : t('common.somethingWentWrong');
   throw new ApiError(message, response.status);
 }
 

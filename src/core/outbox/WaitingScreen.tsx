@@ -71,8 +71,8 @@ const sameRow = (before: RowProps, after: RowProps) =>
 const WaitingRow = memo(function WaitingRow({ entry, actions, styles }: RowProps) {
   const t = useT();
   const { discard, sendAsMine, choose } = actions;
-  const discarding = useAction(() => discard(entry), { title: t('outbox.couldNotDiscard'), fallback: t('outbox.somethingWentWrong') });
-  const claiming = useAction(() => sendAsMine(entry), { title: t('outbox.couldNotSend'), fallback: t('outbox.somethingWentWrong') });
+  const discarding = useAction(() => discard(entry), { title: t('outbox.couldNotDiscard'), fallback: t('common.somethingWentWrong') });
+  const claiming = useAction(() => sendAsMine(entry), { title: t('outbox.couldNotSend'), fallback: t('common.somethingWentWrong') });
   const askDiscard = () =>
     showAlert(t(DISCARD_TITLE[entry.kind]), t('outbox.willNotBeSent'), [
       { text: t('outbox.cancel'), style: 'cancel' },
@@ -85,7 +85,7 @@ const WaitingRow = memo(function WaitingRow({ entry, actions, styles }: RowProps
     ]);
   const onChoose = useCallback(
     (studentId: string, choice: ConflictChoice) =>
-      void choose(entry, studentId, choice).catch(() => showAlert(t('outbox.couldNotKeepChoice'), t('outbox.somethingWentWrong'))),
+      void choose(entry, studentId, choice).catch(() => showAlert(t('outbox.couldNotKeepChoice'), t('common.somethingWentWrong'))),
     [choose, entry, t],
   );
 

@@ -31,7 +31,6 @@ export const account = {
   'account.saved': 'Saved',
   'account.profileUpdated': 'Your profile has been updated.',
   'account.saveFailed': 'Could not save',
-  'account.somethingWentWrong': 'Something went wrong.',
   'account.changePassword': 'Change password',
   'account.currentPassword': 'Current password',
   'account.newPassword': 'New password',

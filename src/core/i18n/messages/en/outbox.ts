@@ -53,7 +53,6 @@ export const outbox = {
   'outbox.verifiedOnCampus': '{done} — verified on campus',
   'outbox.locationNotVerified': '{done} — location not verified',
   // Shared by the alerts of these screens.
-  'outbox.somethingWentWrong': 'Something went wrong.',
   'outbox.cancel': 'Cancel',
   'outbox.discard': 'Discard',
   'outbox.ok': 'OK',

@@ -8,6 +8,9 @@ export const start = {
   'common.clearSearch': 'Clear search',
   'common.showPassword': 'Show password',
   'common.hidePassword': 'Hide password',
+  'common.somethingWentWrong': 'Something went wrong.',
+  // The app's word for an answer that is not the server's JSON (a Wi-Fi sign-in page, a proxy's error).
+  'common.invalidResponse': 'Invalid server response.',
   'error.title': 'Something went wrong',
   'error.message': 'This screen could not be shown. Your saved work is safe.',
   'signIn.tagline': "Every student's story,\norganised in one place.",

@@ -32,7 +32,6 @@ export const account: Translation<typeof english> = {
   'account.saved': 'Waa la keydiyey',
   'account.profileUpdated': 'Xogtaada waa la cusbooneysiiyey.',
   'account.saveFailed': 'Lama keydin karo',
-  'account.somethingWentWrong': 'Wax baa qaldamay.',
   'account.changePassword': 'Beddel furaha sirta',
   'account.currentPassword': 'Furaha sirta hadda',
   'account.newPassword': 'Furaha sirta cusub',

@@ -45,7 +45,6 @@ export const outbox: Translation<typeof english> = {
   'outbox.changesLost': 'Isbeddelada aad shaashaddan ku samaysay way lumi doonaan.',
   'outbox.verifiedOnCampus': '{done} — waxaa la xaqiijiyey inaad dugsiga joogto',
   'outbox.locationNotVerified': '{done} — goobta lama xaqiijin',
-  'outbox.somethingWentWrong': 'Wax baa qaldamay.',
   'outbox.cancel': 'Ka noqo',
   'outbox.discard': 'Tirtir',
   'outbox.ok': 'Hagaag',

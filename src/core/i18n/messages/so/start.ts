@@ -7,6 +7,8 @@ export const start: Translation<typeof english> = {
   'common.clearSearch': 'Tirtir raadinta',
   'common.showPassword': 'Muuji furaha sirta',
   'common.hidePassword': 'Qari furaha sirta',
+  'common.somethingWentWrong': 'Wax baa qaldamay.',
+  'common.invalidResponse': 'Jawaabta dugsiga lama fahmi karo.',
   'error.title': 'Wax baa qaldamay',
   'error.message': 'Shaashaddan lama muujin karo. Shaqadaada la keydiyey way badbaadsan tahay.',
   'signIn.tagline': 'Sheekada arday kasta,\nhal meel ku habaysan.',
