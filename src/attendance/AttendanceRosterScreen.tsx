@@ -111,10 +111,10 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
   const waiting = useWaitingRollCalls(classId, date);
 
   const save = useAction(
-    async (records: RollCallRecord[]) => {
+    async (records: RollCallRecord[], sent: Sent) => {
       // Only asking for the position can fail here, as `send` tells its own failures: then nothing was sent.
       const request: RollCallSave = { date, class_id: classId, ...fixFields(await getCurrentLocation()), records };
-      await send(request);
+      await send(request, sent);
     },
     { title: t('attendance.couldNotSave'), fallback: t('attendance.checkConnection') },
   );
@@ -125,30 +125,30 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
       showAlert(t('attendance.nothingToSave'), t('attendance.markOneFirst'));
       return;
     }
-    return save.run(records);
+    return save.run(records, draft.keeper.snapshot());
   };
 
-  const send = async (request: RollCallSave) => {
+  const send = async (request: RollCallSave, sent: Sent) => {
     try {
       const outcome = await submitRollCall(className, request, account, (entry, verdict) => noteSent(account, entry, verdict), bases);
-      // Sent or kept to send, the roll call is no longer a draft.
-      void draft.end();
+      // Sent or kept to send, the roll call is no longer a draft; a status changed meanwhile still is.
+      void draft.settle(sent);
       ifMounted(() => {
         if (outcome.kind === 'queued') return showKept();
         const { title, message } = rollCallAlert(outcome.answer, request.records.length);
         showAlert(title, message);
       });
     } catch (failure) {
-      ifMounted(() => offerAfter(failure, request));
+      ifMounted(() => offerAfter(failure, request, sent));
     }
   };
 
-  const offerAfter = (failure: unknown, request: RollCallSave) => {
+  const offerAfter = (failure: unknown, request: RollCallSave, sent: Sent) => {
     if (failure instanceof ApiError && !withoutVerdict(failure)) return showAlert(t('attendance.couldNotSave'), failure.message);
     // No verdict: the teacher may keep the roll call, as taken at the tap, to go out later.
     offerToKeep(failure, () =>
       void enqueueRollCall(className, request, account, bases).then(() => {
-        void draft.end();
+        void draft.settle(sent);
         showKept();
       }, () =>
         showAlert(t('attendance.couldNotSave'), t('attendance.couldNotKeep')),
@@ -193,6 +193,9 @@ export function AttendanceRosterScreen({ route }: ScreenProps<'AttendanceRoster'
 const noStudents: RosterStudent[] = [];
 
 /** `students` with the statuses of `statuses` laid over theirs. */
+/** The draft's changes when a save began: what it settles once the roll call is sent or kept. */
+type Sent = ReturnType<ReturnType<typeof useDraft>['keeper']['snapshot']>;
+
 function withStatuses(students: RosterStudent[], statuses: Map<string, RollCallStatus>): RosterStudent[] {
   if (statuses.size === 0) return students;
   return students.map((student) => {

@@ -106,36 +106,36 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
   // What the school held when the roster was loaded: a save kept on the phone overwrites no later change unasked.
   const bases = useMemo(() => marksBases(students), [students]);
 
-  const { end } = draft;
+  const { settle } = draft;
   const keep = useCallback(
-    (submission: MarksSubmission) =>
+    (submission: MarksSubmission, sent: Sent) =>
       void enqueueMarksSubmission(submission, account, bases).then(
         () => {
-          void end();
+          void settle(sent);
           showAlert(t('exams.savedOnPhone'), queuedMessage(submission.records.length));
         },
         () => showAlert(t('exams.couldNotSave'), t('exams.couldNotKeep')),
       ),
-    [account, bases, end, t],
+    [account, bases, settle, t],
   );
 
   const save = useAction(
-    async (records: MarkRecord[]) => {
+    async (records: MarkRecord[], sent: Sent) => {
       const submission = { examSubjectId, subjectName, className, records };
       // Sent now, or queued: for want of an answer (even if the teacher has left the screen), or
       // behind this teacher's marks of the subject that still wait, which the queue sends at once.
       const outcome = await submitMarks(submission, account, bases);
-      // Sent or kept to send, the marks are no longer a draft.
-      void end();
+      // Sent or kept to send, the marks are no longer a draft; marks typed meanwhile still are.
+      void settle(sent);
       if (outcome.kind === 'sent') {
         ifMounted(() => showAlert(t('exams.saved'), savedMessage(outcome.answer, records.length)));
       } else {
         ifMounted(() => showAlert(t('exams.savedOffline'), queuedMessage(records.length)));
       }
     },
-    (failure, records) => {
+    (failure, records, sent) => {
       // An answer that judged nothing (a Wi-Fi sign-in page, a failing server) may wait on the phone.
-      if (failure instanceof ApiError && withoutVerdict(failure)) return offerToKeep(failure, () => keep({ examSubjectId, subjectName, className, records }));
+      if (failure instanceof ApiError && withoutVerdict(failure)) return offerToKeep(failure, () => keep({ examSubjectId, subjectName, className, records }, sent));
       // A failure with no answer from the server is the phone's storage refusing the queued marks.
       showAlert(t('exams.couldNotSave'), errorMessage(failure, t('exams.couldNotKeep')));
     },
@@ -155,7 +155,7 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
       showAlert(t('exams.markTooHigh'), t('exams.marksCannotExceed', { max }));
       return;
     }
-    return save.run(records);
+    return save.run(records, keeper.snapshot());
   };
 
   return (
@@ -192,6 +192,9 @@ export function MarksEntryScreen({ route }: ScreenProps<'MarksEntry'>) {
 }
 
 const noStudents: MarksRosterStudent[] = [];
+
+/** The draft's changes when a save began: what it settles once the marks are sent or kept. */
+type Sent = ReturnType<ReturnType<typeof useDraft>['keeper']['snapshot']>;
 
 /** Each student's mark as its field shows it, '' for none: what a draft compares with the school's. */
 function schoolTexts(students: MarksRosterStudent[]): Map<string, string> {

@@ -75,8 +75,9 @@ export function useDraft(key: string | null, apply: (id: string, value: string |
       found.current = found.current.filter((conflict) => !sent.has(conflict.id));
       await keeper.settle(sent);
       const left = await keeper.current();
+      // A strip already shown stays while unsaved changes are left; typing alone never brings one.
       setShown((now) =>
-        left ? { changedAt: left.changedAt, conflicts: now.conflicts.filter((line) => !sent.has(line.studentId)) } : nothingShown,
+        left && now.changedAt ? { changedAt: left.changedAt, conflicts: now.conflicts.filter((line) => !sent.has(line.studentId)) } : nothingShown,
       );
     },
     [keeper],

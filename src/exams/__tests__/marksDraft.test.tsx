@@ -113,3 +113,21 @@ test.each([
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(JSON.parse((await AsyncStorage.getItem(DRAFT)) ?? 'null')?.changes[12] ?? null).toEqual(kept);
 });
+
+test('a mark typed while a save is on its way stays a draft once the save lands, over nothing the save sent', async () => {
+  let land!: () => void;
+  const answer = new Promise<ReturnType<typeof ok>>((resolve) => (land = () => resolve(ok({ saved: 1 }))));
+  await open(rosterWith(null, null), 'teacher', { 'POST /exam-results/bulk': () => answer });
+  fireEvent.changeText(field('Bashir Omar'), '42');
+  fireEvent.press(screen.getByRole('button', { name: 'Save marks' }));
+  fireEvent.changeText(field('Amina Yusuf'), '30');
+  await act(async () => land());
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(JSON.parse((await AsyncStorage.getItem(DRAFT)) ?? 'null').changes).toEqual({ 11: { mine: '30', base: '' } });
+  // Unsaved, as any mark typed on the screen: the strip is for work found on coming back.
+  expect(strip()).toBeNull();
+  screen.unmount();
+  await open(rosterWith(null, '42.00'));
+  expect(field('Amina Yusuf').props.value).toBe('30');
+  expect(strip()).toBeTruthy();
+});
