@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useT } from '../core/i18n';
 import type { ScreenProps } from '../core/navigation/types';
 import type { RecordId } from '../core/read';
 import { spacing, useTheme, type Palette } from '../core/theme';
@@ -11,8 +12,9 @@ import { fetchClasses } from './requests';
 export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const t = useT();
   // Reloads on every return from a class; a failure empties the list and shows only its text.
-  const { data, error, loading, reload } = useFocusLoad(fetchClasses, 'Could not load classes.');
+  const { data, error, loading, reload } = useFocusLoad(fetchClasses, t('classes.classesDidNotLoad'));
   const classes = error ? [] : data;
   const headingLevel = useHeadingLevel();
 
@@ -24,18 +26,19 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
   return (
     <Screen>
       <Text variant="title" accessibilityRole="header" aria-level={headingLevel} style={styles.heading}>
-        Classes
+        {t('classes.title')}
       </Text>
-      <ListMessage error={error} rows={classes} empty="No classes found" onRetry={reload} retrying={loading} />
+      <ListMessage error={error} rows={classes} empty={t('classes.noClassesFound')} onRetry={reload} retrying={loading} />
       <FlatList
         data={classes ?? []}
+        extraData={t}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <ClassRow
             classId={item.id}
             name={item.class_name}
-            fill={`${item.student_count ?? 0} / ${item.max_students ?? 0} students`}
+            fill={t('classes.fill', { count: item.student_count ?? 0, max: item.max_students ?? 0 })}
             status={item.status ?? ''}
             onOpen={openClass}
           />

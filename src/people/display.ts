@@ -1,4 +1,5 @@
 import type { ClassListItem } from '../classes/types';
+import { t } from '../core/i18n';
 import type { InputProblem } from '../core/prepared';
 import type { RecordId } from '../core/read';
 import type { BadgeView, LineView, Option } from './kinds';
@@ -33,7 +34,7 @@ export function attendanceSection(entries: AttendanceEntry[]) {
     title: entry.date,
     badge: { label: entry.status, tone: entry.status === 'Present' ? 'success' : 'destructive' },
   }));
-  return { label: 'Recent attendance', lines, empty: 'No attendance recorded yet.' };
+  return { label: t('people.recentAttendance'), lines, empty: t('people.noAttendanceYet') };
 }
 
 export const classOptions = (classes: ClassListItem[]): Option[] => classes.map((item) => ({ value: item.id, label: item.class_name }));
@@ -52,4 +53,4 @@ export function nonEmptyTexts<K extends string>(fields: Record<K, string>, keys:
   return texts;
 }
 
-export const missingName = (message: string): { problem: InputProblem } => ({ problem: { title: 'Missing name', message } });
+export const missingName = (message: string): { problem: InputProblem } => ({ problem: { title: t('people.missingName'), message } });
