@@ -31,7 +31,6 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
       <ListMessage error={error} rows={classes} empty={t('classes.noClassesFound')} onRetry={reload} retrying={loading} />
       <FlatList
         data={classes ?? []}
-        extraData={t}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (

@@ -62,8 +62,6 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
         ref={list}
         onScrollToIndexFailed={onScrollToIndexFailed}
         data={rows ?? []}
-        // The rows' texts (a badge, "No class") are in the language in use: a switch redraws them.
-        extraData={t}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
