@@ -2,11 +2,13 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
+import { valueName } from '../core/i18n/valueName';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, Row, Screen, SectionLabel, Text, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
+import { CLASS_STATUSES } from './classStatus';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
 
@@ -59,7 +61,7 @@ function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: nu
           {info.class_name}
         </Text>
         {info.description ? <Text variant="detail" style={styles.muted}>{info.description}</Text> : null}
-        <Text variant="detail" style={styles.muted}>{t('classes.capacity', { max: info.max_students ?? 0, status: info.status ?? '' })}</Text>
+        <Text variant="detail" style={styles.muted}>{t('classes.capacity', { max: info.max_students ?? 0, status: valueName(info.status ?? '', CLASS_STATUSES) })}</Text>
       </Card>
       <SectionLabel style={styles.label}>{t('classes.subjects')}</SectionLabel>
       {subjects.length === 0 ? (

@@ -2,11 +2,13 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useT } from '../core/i18n';
+import { valueName } from '../core/i18n/valueName';
 import type { ScreenProps } from '../core/navigation/types';
 import type { RecordId } from '../core/read';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { IconTile, ListMessage, Row, Screen, Text, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
+import { CLASS_STATUSES } from './classStatus';
 import { fetchClasses } from './requests';
 
 export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
@@ -39,6 +41,7 @@ export function ClassesListScreen({ navigation }: ScreenProps<'ClassesList'>) {
             name={item.class_name}
             fill={t('classes.fill', { count: item.student_count ?? 0, max: item.max_students ?? 0 })}
             status={item.status ?? ''}
+            statusName={valueName(item.status ?? '', CLASS_STATUSES)}
             onOpen={openClass}
           />
         )}
@@ -52,16 +55,17 @@ type RowProps = {
   name: string;
   fill: string;
   status: string;
+  statusName: string;
   onOpen: (classId: RecordId, className: string) => void;
 };
 
-const ClassRow = memo(function ClassRow({ classId, name, fill, status, onOpen }: RowProps) {
+const ClassRow = memo(function ClassRow({ classId, name, fill, status, statusName, onOpen }: RowProps) {
   return (
     <Row
       leading={<IconTile icon="users" size={40} glyph={18} />}
       title={name}
       subtitle={fill}
-      badgeLabel={status}
+      badgeLabel={statusName}
       badgeTone={status === 'ongoing' ? 'success' : 'neutral'}
       onPress={() => onOpen(classId, name)}
     />

@@ -1,5 +1,6 @@
 import { fetchClasses } from '../classes/requests';
-import { t } from '../core/i18n';
+import { t, type MessageKey } from '../core/i18n';
+import { valueName } from '../core/i18n/valueName';
 import type { Prepared } from '../core/prepared';
 import type { RecordId } from '../core/read';
 import {
@@ -25,6 +26,15 @@ import {
 } from './requests';
 import type { StudentAnswer, StudentBody, StudentLine, StudentSummary } from './types';
 
+const GENDERS = new Map<string, MessageKey>([
+  ['Male', 'people.male'],
+  ['Female', 'people.female'],
+]);
+const DEPARTMENTS = new Map<string, MessageKey>([
+  ['school', 'people.departmentSchool'],
+  ['quranic', 'people.departmentQuranic'],
+]);
+
 function describeStudent(student: StudentLine): PersonView {
   return {
     name: student.full_name,
@@ -49,8 +59,8 @@ export const studentDetail: DetailKind<StudentAnswer> = {
   describe: (answer) => {
     const { student } = answer;
     const rows = [
-      { label: t('people.gender'), value: student.gender ?? '' },
-      { label: t('people.department'), value: student.department_type ?? '' },
+      { label: t('people.gender'), value: valueName(student.gender ?? '', GENDERS) },
+      { label: t('people.department'), value: valueName(student.department_type ?? '', DEPARTMENTS) },
       { label: t('people.dateOfBirth'), value: orDashWhenAbsent(student.date_of_birth) },
       { label: t('people.placeOfBirth'), value: orDashWhenAbsent(student.place_of_birth) },
       { label: t('people.guardian'), value: orDashWhenAbsent(student.parent_name) },

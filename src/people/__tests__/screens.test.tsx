@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, FlatList, Pressable, Text } from 'react-native';
 
 import { GuardianDetailScreen } from '../GuardianDetailScreen';
+import { StudentDetailScreen } from '../StudentDetailScreen';
 import { StudentFormScreen } from '../StudentFormScreen';
 import { StudentsListScreen } from '../StudentsListScreen';
 import { TeacherFormScreen } from '../TeacherFormScreen';
@@ -301,6 +302,19 @@ describe('a switch of language while a screen is shown', () => {
       ok([{ id: 1, full_name: 'Amina Hassan', student_id: 'UT-1', class_name: null, status: 'Active' }]),
       ['Students', 'UT-1 · No class'],
       ['Ardayda', 'UT-1 · Fasal ma leh'],
+    ],
+    [
+      'a student page',
+      StudentDetailScreen,
+      { studentId: 1 },
+      'GET /students/1',
+      ok({
+        student: { id: 1, full_name: 'Amina Hassan', gender: 'Female', department_type: 'quranic', status: 'Active' },
+        recent_attendance: [{ date: '2026-12-31', status: 'Present' }, { date: '2026-12-30', status: 'Sick' }],
+      }),
+      ['Female', 'quranic', 'Active', 'Present', 'Recent attendance'],
+      // A status the app does not know shows as sent, in either language.
+      ['Gabar', 'Quraan', 'Firfircoon', 'Jooga', 'Sick', 'Xaadirintii u dambeysay'],
     ],
     [
       'a guardian page',

@@ -11,4 +11,7 @@ export const classes = {
   'classes.noSubjects': 'No subjects yet.',
   'classes.students': 'Students ({n})',
   'classes.noStudents': 'No students in this class',
+  // A class's status as the server names it.
+  'classes.ongoing': 'ongoing',
+  'classes.completed': 'completed',
 } satisfies Catalog;

@@ -41,6 +41,11 @@ export const people = {
   'people.active': 'Active',
   'people.inactive': 'Inactive',
   'people.academicYear': 'Academic year',
+  // A department as the server names it, shown on a student's page.
+  'people.departmentSchool': 'school',
+  'people.departmentQuranic': 'quranic',
+  'people.present': 'Present',
+  'people.absent': 'Absent',
   'people.dateOfBirth': 'Date of birth',
   'people.dateOfBirthAsTyped': 'Date of birth (YYYY-MM-DD)',
   'people.dateOfBirthExample': '2015-03-12',
