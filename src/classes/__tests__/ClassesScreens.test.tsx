@@ -120,7 +120,7 @@ describe('a switch of language while a class screen is shown', () => {
       'GET /classes',
       ok([{ id: 7, class_name: 'Grade 7A', student_count: 1, max_students: 30, status: 'ongoing' }]),
       ['Classes', '1 / 30 students', 'ongoing'],
-      ['Fasallada', '1 / 30 arday', 'socda'],
+      ['Fasallada', '1 / 30 arday', 'Socda'],
     ],
     [
       'a class',
@@ -129,7 +129,7 @@ describe('a switch of language while a class screen is shown', () => {
       'GET /classes/7',
       ok({ class: { class_name: 'Grade 7A', max_students: 30, status: 'ongoing' }, students: [] }),
       ['Max 30 students · ongoing', 'Subjects', 'No subjects yet.', 'Students (0)', 'No students in this class'],
-      ['Ugu badnaan 30 arday · socda', 'Maaddooyinka', 'Weli maaddo looma qorin.', 'Ardayda (0)', 'Fasalkan arday kuma jiro'],
+      ['Ugu badnaan 30 arday · Socda', 'Maaddooyinka', 'Weli maaddo looma qorin.', 'Ardayda (0)', 'Fasalkan arday kuma jiro'],
     ],
   ])('redraws %s in the new language at once', async (_case, Screen, params, route, answer, english, somali) => {
     // Only the first load is answered: what the screen shows after a switch is drawn from what it holds.

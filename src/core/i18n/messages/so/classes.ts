@@ -12,6 +12,6 @@ export const classes: Translation<typeof english> = {
   'classes.noSubjects': 'Weli maaddo looma qorin.',
   'classes.students': 'Ardayda ({n})',
   'classes.noStudents': 'Fasalkan arday kuma jiro',
-  'classes.ongoing': 'socda',
-  'classes.completed': 'dhammaaday',
+  'classes.ongoing': 'Socda',
+  'classes.completed': 'Dhammaaday',
 };
