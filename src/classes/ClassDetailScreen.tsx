@@ -1,11 +1,14 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useT } from '../core/i18n';
+import { valueName } from '../core/i18n/valueName';
 import type { ScreenProps } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { spacing, useTheme, type Palette } from '../core/theme';
 import { Badge, BesideOrBelow, Card, EmptyState, MessageScreen, Row, Screen, SectionLabel, Text, useHeadingLevel } from '../core/ui';
 import { useFocusLoad } from '../core/useFocusLoad';
+import { CLASS_STATUSES } from './classStatus';
 import { fetchClass } from './requests';
 import type { ClassDetail } from './types';
 
@@ -13,11 +16,12 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
   const { classId, className } = route.params;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const t = useT();
   useScreenTitle(className);
 
   const load = useCallback(() => fetchClass(classId), [classId]);
   // A failed reload hides the class behind the error text until a later load succeeds.
-  const { data, error, loading, reload } = useFocusLoad(load, 'Could not load class.');
+  const { data, error, loading, reload } = useFocusLoad(load, t('classes.classDidNotLoad'));
 
   if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
 
@@ -31,7 +35,7 @@ export function ClassDetailScreen({ route }: ScreenProps<'ClassDetail'>) {
         keyExtractor={(student) => String(student.id)}
         contentContainerStyle={styles.content}
         ListHeaderComponent={<ClassHeader detail={data} count={students.length} styles={styles} />}
-        ListEmptyComponent={<EmptyState title="No students in this class" />}
+        ListEmptyComponent={<EmptyState title={t('classes.noStudents')} />}
         renderItem={({ item }) => (
           <Row compact style={styles.studentRow}>
             <BesideOrBelow end={<Text variant="caption" style={styles.studentCode}>{item.student_id}</Text>}>
@@ -49,6 +53,7 @@ type Styles = ReturnType<typeof makeStyles>;
 function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: number; styles: Styles }) {
   const { class: info, subjects } = detail;
   const headingLevel = useHeadingLevel();
+  const t = useT();
   return (
     <View>
       <Card style={styles.card}>
@@ -56,11 +61,11 @@ function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: nu
           {info.class_name}
         </Text>
         {info.description ? <Text variant="detail" style={styles.muted}>{info.description}</Text> : null}
-        <Text variant="detail" style={styles.muted}>{`Max ${info.max_students ?? 0} students · ${info.status ?? ''}`}</Text>
+        <Text variant="detail" style={styles.muted}>{t('classes.capacity', { max: info.max_students ?? 0, status: valueName(info.status ?? '', CLASS_STATUSES) })}</Text>
       </Card>
-      <SectionLabel style={styles.label}>Subjects</SectionLabel>
+      <SectionLabel style={styles.label}>{t('classes.subjects')}</SectionLabel>
       {subjects.length === 0 ? (
-        <Text variant="detail" style={styles.muted}>No subjects yet.</Text>
+        <Text variant="detail" style={styles.muted}>{t('classes.noSubjects')}</Text>
       ) : (
         <View style={styles.subjects}>
           {subjects.map((subject) => (
@@ -68,7 +73,7 @@ function ClassHeader({ detail, count, styles }: { detail: ClassDetail; count: nu
           ))}
         </View>
       )}
-      <SectionLabel style={styles.label}>{`Students (${count})`}</SectionLabel>
+      <SectionLabel style={styles.label}>{t('classes.students', { n: count })}</SectionLabel>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '../core/i18n';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
 import type { RecordId } from '../core/read';
@@ -25,11 +26,14 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const ifMounted = useIfMounted();
+  const t = useT();
 
-  const { fetch, describe } = kind;
-  const load = useCallback(async () => describe(await fetch(recordId)), [fetch, describe, recordId]);
+  const { fetch } = kind;
+  const load = useCallback(() => fetch(recordId), [fetch, recordId]);
   // A failed reload hides what was shown behind the failure text until a later load succeeds.
-  const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
+  const { data: answer, error, loading, reload } = useFocusLoad(load, t(kind.fallback));
+  // Described as it draws, so its labels follow the language in use.
+  const data = answer === undefined ? undefined : kind.describe(answer);
 
   useScreenTitle(data?.head.name);
 
@@ -38,13 +42,13 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
       await kind.remove(recordId);
       ifMounted(() => navigation.goBack());
     },
-    { title: 'Could not delete', fallback: 'Check your connection and try again.' },
+    { title: t('people.couldNotDelete'), fallback: t('people.checkConnectionTryAgain') },
   );
 
   const confirmDelete = () =>
-    showAlert(kind.confirm.title, kind.confirm.message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: remove.run },
+    showAlert(t(kind.confirm.question), t(kind.confirm.warning), [
+      { text: t('people.cancel'), style: 'cancel' },
+      { text: t('people.delete'), style: 'destructive', onPress: remove.run },
     ]);
 
   if (error || !data) return <MessageScreen message={error} onRetry={reload} retrying={loading} />;
@@ -53,7 +57,7 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <HeadCard view={data} styles={styles} />
-        <SectionLabel style={styles.label}>Details</SectionLabel>
+        <SectionLabel style={styles.label}>{t('people.details')}</SectionLabel>
         <Card style={styles.rows}>
           {data.rows.map((row) => (
             <Row key={row.label} label={row.label} value={row.value} />
@@ -81,8 +85,14 @@ export function DetailFrame<A>({ kind, recordId, onEdit }: Props<A>) {
           )}
         </Card>
         <View style={styles.buttons}>
-          <PrimaryButton label="Edit" variant="outline" onPress={onEdit} style={styles.button} />
-          <PrimaryButton label="Delete" variant="destructive" onPress={confirmDelete} loading={remove.busy} style={styles.button} />
+          <PrimaryButton label={t('people.edit')} variant="outline" onPress={onEdit} style={styles.button} />
+          <PrimaryButton
+            label={t('people.delete')}
+            variant="destructive"
+            onPress={confirmDelete}
+            loading={remove.busy}
+            style={styles.button}
+          />
         </View>
       </ScrollView>
     </Screen>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/api';
+import { useT, type Translate } from '../core/i18n';
 import type { CreatedRecord } from '../core/navigation/types';
 import { useScreenTitle } from '../core/navigation/useScreenTitle';
 import { showAlert } from '../core/platform/alert';
@@ -13,6 +14,8 @@ import { useAction } from '../core/useAction';
 import { useIfMounted } from '../core/useIfMounted';
 import { ChipRow } from './ChipRow';
 import type { ChoiceFieldSpec, FieldSpec, FormKind, LoadedList, Option } from './kinds';
+
+type Lists = Partial<Record<LoadedList, Option[]>>;
 
 type Props<F, B, A> = {
   kind: FormKind<F, B, A>;
@@ -30,14 +33,15 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
   const navigation = useNavigation();
   const { colors } = useTheme();
   const ifMounted = useIfMounted();
+  const t = useT();
   const editing = recordId !== undefined;
 
   const [fields, setFields] = useState<F>(kind.initial);
   // The record as it loaded, in edit mode: an optional field it filled and the user emptied is not cleared by a save.
   const [loaded, setLoaded] = useState<F | null>(null);
-  const [lists, setLists] = useState<Partial<Record<LoadedList, Option[]>>>({});
+  const [lists, setLists] = useState<Lists>({});
 
-  useScreenTitle(editing ? kind.titles.edit : kind.titles.create);
+  useScreenTitle(t(editing ? kind.titles.edit : kind.titles.create));
 
   // Once, when the form opens; coming back into view does not load again.
   useEffect(() => {
@@ -60,7 +64,7 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
             setFields(record);
             setLoaded(record);
           }),
-        (failure: unknown) => ifMounted(() => showAlert(kind.loadFailure, errorMessage(failure, 'Check your connection.'))),
+        (failure: unknown) => ifMounted(() => showAlert(t(kind.loadFailure), errorMessage(failure, t('people.checkConnection')))),
       );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the form opens
   }, []);
@@ -77,11 +81,11 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
         ifMounted(() => navigation.goBack());
       }
     },
-    { title: 'Could not save', fallback: 'Check your connection and try again.' },
+    { title: t('people.couldNotSave'), fallback: t('people.checkConnectionTryAgain') },
   );
 
   const save = () => {
-    const prepared = kind.prepare(offeredChoices(fields, kind.fields, lists));
+    const prepared = kind.prepare(offeredChoices(fields, kind.fields, lists, t));
     if ('problem' in prepared) {
       showAlert(prepared.problem.title, prepared.problem.message);
       return;
@@ -103,24 +107,32 @@ export function FormFrame<F extends object, B, A>({ kind, recordId, onCreated }:
           styles={styles}
         />
       ))}
-      <PrimaryButton label={editing ? 'Save changes' : kind.createLabel} onPress={save} loading={send.busy} style={styles.save} />
+      <PrimaryButton
+        label={t(editing ? 'people.saveChanges' : kind.createLabel)}
+        onPress={save}
+        loading={send.busy}
+        style={styles.save}
+      />
     </FormScreen>
   );
 }
 
-const optionsOf = <F,>(field: ChoiceFieldSpec<F>, lists: Partial<Record<LoadedList, Option[]>>): readonly Option[] =>
-  typeof field.options === 'string' ? (lists[field.options] ?? []) : field.options;
+/** A field's pills: the server's names as sent, the app's own choices in the language in use. */
+const optionsOf = <F,>(field: ChoiceFieldSpec<F>, lists: Lists, t: Translate): readonly Option[] =>
+  typeof field.options === 'string'
+    ? (lists[field.options] ?? [])
+    : field.options.map((option) => ({ value: option.value, label: t(option.labelKey) }));
 
 /**
  * What the user sees chosen: a value that matches no pill (a record's class while the class
  * list failed to load, or a student without one) counts as no choice.
  */
-function offeredChoices<F>(fields: F, definitions: readonly FieldSpec<F>[], lists: Partial<Record<LoadedList, Option[]>>): F {
+function offeredChoices<F>(fields: F, definitions: readonly FieldSpec<F>[], lists: Lists, t: Translate): F {
   const chosen = { ...fields };
   for (const field of definitions) {
     if (field.type !== 'choice') continue;
     const value = fields[field.key];
-    if (!optionsOf(field, lists).some((option) => option.value === value)) (chosen[field.key] as unknown) = null;
+    if (!optionsOf(field, lists, t).some((option) => option.value === value)) (chosen[field.key] as unknown) = null;
   }
   return chosen;
 }
@@ -131,20 +143,21 @@ type FieldProps<F> = {
   field: FieldSpec<F>;
   fields: F;
   loaded: F | null;
-  lists: Partial<Record<LoadedList, Option[]>>;
+  lists: Lists;
   setField: (key: string, value: unknown) => void;
   colors: Palette;
   styles: Styles;
 };
 
 function Field<F extends object>({ field, fields, loaded, lists, setField, colors, styles }: FieldProps<F>) {
+  const t = useT();
   if (field.type === 'choice') {
-    const options = optionsOf(field, lists);
+    const options = optionsOf(field, lists, t);
     return (
       <View style={styles.field}>
-        <SectionLabel style={styles.groupLabel}>{field.label}</SectionLabel>
+        <SectionLabel style={styles.groupLabel}>{t(field.labelKey)}</SectionLabel>
         <ChipRow
-          label={field.label}
+          label={t(field.labelKey)}
           options={options}
           value={fields[field.key] as RecordId | null}
           onChange={(value) => setField(field.key, value)}
@@ -160,15 +173,17 @@ function Field<F extends object>({ field, fields, loaded, lists, setField, color
   return (
     <View style={styles.field}>
       <TextField
-        label={field.label}
-        placeholder={field.placeholder}
+        label={t(field.labelKey)}
+        placeholder={t(field.placeholderKey)}
         value={value}
         onChangeText={onChangeText}
         keyboardType={field.keyboardType ?? 'default'}
         autoCapitalize={field.autoCapitalize}
         multiline={field.multiline}
       />
-      {keeps ? <Text variant="small" style={[styles.hint, { color: colors.mutedForeground }]}>Left empty, the saved value stays.</Text> : null}
+      {keeps ? (
+        <Text variant="small" style={[styles.hint, { color: colors.mutedForeground }]}>{t('people.savedValueStays')}</Text>
+      ) : null}
     </View>
   );
 }

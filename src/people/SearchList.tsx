@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../core/i18n';
 import type { CreatedRecord } from '../core/navigation/types';
 import type { RecordId } from '../core/read';
 import { radius, spacing, useTheme, type Palette } from '../core/theme';
@@ -28,11 +29,12 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const headingLevel = useHeadingLevel();
+  const t = useT();
   const [query, setQuery] = useState('');
 
   const { search } = kind;
   const load = useCallback(() => search(query), [search, query]);
-  const { data, error, loading, reload } = useFocusLoad(load, kind.fallback);
+  const { data, error, loading, reload } = useFocusLoad(load, t(kind.fallback));
   const rows = error ? [] : data;
   const nameOf = useCallback((row: S) => kind.describe(row).name, [kind]);
   const { list, onScrollToIndexFailed } = useScrollToCreated(rows, loading, created, nameOf);
@@ -42,20 +44,20 @@ export function SearchList<S extends { id: RecordId }>({ kind, onAdd, onOpen, cr
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text variant="title" accessibilityRole="header" aria-level={headingLevel} style={styles.title}>
-            {kind.heading}
+            {t(kind.heading)}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={kind.addLabel}
+            accessibilityLabel={t(kind.addLabel)}
             onPress={onAdd}
             style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
           >
             <Feather name="plus" size={22} color="#FFFFFF" />
           </Pressable>
         </View>
-        <SearchField label={kind.placeholder} onChangeText={setQuery} />
+        <SearchField label={t(kind.searchLabel)} onChangeText={setQuery} />
       </View>
-      <ListMessage error={error} rows={rows} empty={kind.empty} onRetry={reload} retrying={loading} />
+      <ListMessage error={error} rows={rows} empty={t(kind.empty)} onRetry={reload} retrying={loading} />
       <FlatList
         ref={list}
         onScrollToIndexFailed={onScrollToIndexFailed}

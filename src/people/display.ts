@@ -1,4 +1,6 @@
 import type { ClassListItem } from '../classes/types';
+import { t, type MessageKey } from '../core/i18n';
+import { valueName } from '../core/i18n/valueName';
 import type { InputProblem } from '../core/prepared';
 import type { RecordId } from '../core/read';
 import type { BadgeView, LineView, Option } from './kinds';
@@ -22,18 +24,28 @@ export function orDashWhenAbsentOrEmpty(value: string | null | undefined): strin
 
 export const joinLine = (...parts: string[]) => parts.join(' · ');
 
+const STATUSES = new Map<string, MessageKey>([
+  ['Active', 'people.active'],
+  ['Inactive', 'people.inactive'],
+]);
+
 export function statusBadge(status: string | null | undefined): BadgeView {
-  return { label: status ?? '', tone: status === 'Active' ? 'success' : 'neutral' };
+  return { label: valueName(status ?? '', STATUSES), tone: status === 'Active' ? 'success' : 'neutral' };
 }
+
+const ATTENDANCE = new Map<string, MessageKey>([
+  ['Present', 'people.present'],
+  ['Absent', 'people.absent'],
+]);
 
 /** The recent-attendance card of students and teachers: the first 8 entries, in the order received. */
 export function attendanceSection(entries: AttendanceEntry[]) {
   const lines: LineView[] = entries.slice(0, 8).map((entry, index) => ({
     key: `${index}-${entry.date}`,
     title: entry.date,
-    badge: { label: entry.status, tone: entry.status === 'Present' ? 'success' : 'destructive' },
+    badge: { label: valueName(entry.status, ATTENDANCE), tone: entry.status === 'Present' ? 'success' : 'destructive' },
   }));
-  return { label: 'Recent attendance', lines, empty: 'No attendance recorded yet.' };
+  return { label: t('people.recentAttendance'), lines, empty: t('people.noAttendanceYet') };
 }
 
 export const classOptions = (classes: ClassListItem[]): Option[] => classes.map((item) => ({ value: item.id, label: item.class_name }));
@@ -52,4 +64,4 @@ export function nonEmptyTexts<K extends string>(fields: Record<K, string>, keys:
   return texts;
 }
 
-export const missingName = (message: string): { problem: InputProblem } => ({ problem: { title: 'Missing name', message } });
+export const missingName = (message: string): { problem: InputProblem } => ({ problem: { title: t('people.missingName'), message } });

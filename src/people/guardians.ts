@@ -1,3 +1,4 @@
+import { t } from '../core/i18n';
 import type { Prepared } from '../core/prepared';
 import { fieldText, joinLine, missingName, nonEmptyTexts, orDashWhenAbsent, orDashWhenAbsentOrEmpty, statusBadge } from './display';
 import type { DetailKind, FormKind, ListKind, PersonView } from './kinds';
@@ -5,43 +6,44 @@ import { createGuardian, deleteGuardian, fetchGuardian, fetchGuardians, updateGu
 import type { GuardianAnswer, GuardianBody, GuardianLine, GuardianSummary } from './types';
 
 function describeGuardian(guardian: GuardianLine): PersonView {
-  return { name: guardian.name, subtitle: joinLine(orDashWhenAbsent(guardian.phone), guardian.relationship_to_student ?? 'Guardian') };
+  const relationship = guardian.relationship_to_student ?? t('people.guardian');
+  return { name: guardian.name, subtitle: joinLine(orDashWhenAbsent(guardian.phone), relationship) };
 }
 
 export const guardianList: ListKind<GuardianSummary> = {
-  heading: 'Guardians',
-  addLabel: 'New guardian',
-  placeholder: 'Search by name or phone…',
-  empty: 'No guardians found',
-  fallback: 'Could not load guardians.',
+  heading: 'people.guardians',
+  addLabel: 'people.newGuardian',
+  searchLabel: 'people.searchGuardians',
+  empty: 'people.noGuardiansFound',
+  fallback: 'people.guardiansDidNotLoad',
   search: fetchGuardians,
   describe: describeGuardian,
 };
 
 export const guardianDetail: DetailKind<GuardianAnswer> = {
-  fallback: 'Could not load guardian.',
+  fallback: 'people.guardianDidNotLoad',
   fetch: fetchGuardian,
   describe: (answer) => {
     const guardian = answer.parent;
     return {
       head: describeGuardian(guardian),
       rows: [
-        { label: 'Address', value: orDashWhenAbsentOrEmpty(guardian.Address) },
-        { label: 'Guarantor', value: orDashWhenAbsentOrEmpty(guardian.guarantor) },
+        { label: t('people.address'), value: orDashWhenAbsentOrEmpty(guardian.Address) },
+        { label: t('people.guarantor'), value: orDashWhenAbsentOrEmpty(guardian.guarantor) },
       ],
       section: {
-        label: 'Children',
-        empty: 'No linked students.',
+        label: t('people.children'),
+        empty: t('people.noLinkedStudents'),
         lines: answer.children.map((child) => ({
           key: String(child.id),
           title: child.full_name,
-          subtitle: joinLine(child.student_id ?? '', child.class_name ?? 'No class'),
+          subtitle: joinLine(child.student_id ?? '', child.class_name ?? t('people.noClass')),
           badge: statusBadge(child.status),
         })),
       },
     };
   },
-  confirm: { title: 'Remove guardian?', message: 'Their children will be unlinked, not deleted. This cannot be undone.' },
+  confirm: { question: 'people.removeGuardian', warning: 'people.removeGuardianWarning' },
   remove: deleteGuardian,
 };
 
@@ -57,7 +59,7 @@ const OPTIONAL = ['phone', 'relationship_to_student', 'address', 'guarantor'] as
 
 export function buildGuardianBody(fields: GuardianFields): Prepared<GuardianBody> {
   const name = fields.name.trim();
-  if (name === '') return missingName("Enter the guardian's name.");
+  if (name === '') return missingName(t('people.enterGuardianName'));
   return { body: { name, ...nonEmptyTexts(fields, OPTIONAL) } };
 }
 
@@ -74,16 +76,22 @@ export function guardianFields(answer: GuardianAnswer): GuardianFields {
 }
 
 export const guardianForm: FormKind<GuardianFields, GuardianBody, GuardianAnswer> = {
-  titles: { create: 'New guardian', edit: 'Edit guardian' },
-  createLabel: 'Create guardian',
-  loadFailure: 'Could not load guardian',
+  titles: { create: 'people.newGuardian', edit: 'people.editGuardian' },
+  createLabel: 'people.createGuardian',
+  loadFailure: 'people.guardianDidNotLoadTitle',
   initial: { name: '', phone: '', relationship_to_student: '', address: '', guarantor: '' },
   fields: [
-    { type: 'text', key: 'name', label: 'Name', placeholder: 'e.g. Fadumo Ahmed Nur' },
-    { type: 'text', key: 'phone', label: 'Phone', placeholder: 'Optional', keyboardType: 'phone-pad', optional: true },
-    { type: 'text', key: 'relationship_to_student', label: 'Relationship to student', placeholder: 'e.g. Mother', optional: true },
-    { type: 'text', key: 'address', label: 'Address', placeholder: 'Optional', optional: true },
-    { type: 'text', key: 'guarantor', label: 'Guarantor', placeholder: 'Optional', optional: true },
+    { type: 'text', key: 'name', labelKey: 'people.name', placeholderKey: 'people.guardianNameExample' },
+    { type: 'text', key: 'phone', labelKey: 'people.phone', placeholderKey: 'people.optional', keyboardType: 'phone-pad', optional: true },
+    {
+      type: 'text',
+      key: 'relationship_to_student',
+      labelKey: 'people.relationshipToStudent',
+      placeholderKey: 'people.relationshipExample',
+      optional: true,
+    },
+    { type: 'text', key: 'address', labelKey: 'people.address', placeholderKey: 'people.optional', optional: true },
+    { type: 'text', key: 'guarantor', labelKey: 'people.guarantor', placeholderKey: 'people.optional', optional: true },
   ],
   fetch: fetchGuardian,
   fromAnswer: guardianFields,

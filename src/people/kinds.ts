@@ -1,12 +1,15 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
+import type { MessageKey } from '../core/i18n';
 import type { Prepared } from '../core/prepared';
 import type { RecordId } from '../core/read';
 import type { BadgeTone } from '../core/ui';
 
 // What the three kinds of person (students, teachers, guardians) tell the shared list,
 // detail and form frames. A kind is a table of texts, fields and pure functions; the
-// frames hold all the screen logic.
+// frames hold all the screen logic. The tables name their texts by key and the frames
+// translate them as they draw, so a change of language reaches every screen at once; the
+// `describe` functions run as the frames draw, and give their texts in the language in use.
 
 export type BadgeView = { label: string; tone: BadgeTone };
 
@@ -14,12 +17,13 @@ export type BadgeView = { label: string; tone: BadgeTone };
 export type PersonView = { name: string; subtitle: string; badge?: BadgeView };
 
 export type ListKind<S extends { id: RecordId }> = {
-  heading: string;
+  heading: MessageKey;
   /** Spoken name of the add button. */
-  addLabel: string;
-  placeholder: string;
-  empty: string;
-  fallback: string;
+  addLabel: MessageKey;
+  /** What the search field asks for, shown inside it and spoken. */
+  searchLabel: MessageKey;
+  empty: MessageKey;
+  fallback: MessageKey;
   search: (q: string) => Promise<S[]>;
   describe: (summary: S) => PersonView;
 };
@@ -34,15 +38,19 @@ export type DetailView = {
 };
 
 export type DetailKind<A> = {
-  fallback: string;
+  fallback: MessageKey;
   /** Fails when the answer lacks the record, so the screen shows its failure text. */
   fetch: (id: RecordId) => Promise<A>;
   describe: (answer: A) => DetailView;
-  confirm: { title: string; message: string };
+  /** The alert that asks before a delete. */
+  confirm: { question: MessageKey; warning: MessageKey };
   remove: (id: RecordId) => Promise<unknown>;
 };
 
 export type Option = { value: RecordId; label: string };
+
+/** A choice the app itself offers, its label by key. */
+type FixedOption = { value: RecordId; labelKey: MessageKey };
 
 /** Pill rows whose choices come from the server when the form opens. */
 export type LoadedList = 'classes' | 'academicYears';
@@ -52,8 +60,8 @@ type KeysOf<F, V> = { [K in keyof F]: F[K] extends V ? K : never }[keyof F] & st
 type TextFieldSpec<F> = {
   type: 'text';
   key: KeysOf<F, string>;
-  label: string;
-  placeholder: string;
+  labelKey: MessageKey;
+  placeholderKey: MessageKey;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none';
   multiline?: boolean;
@@ -64,8 +72,8 @@ type TextFieldSpec<F> = {
 export type ChoiceFieldSpec<F> = {
   type: 'choice';
   key: KeysOf<F, RecordId | null>;
-  label: string;
-  options: readonly Option[] | LoadedList;
+  labelKey: MessageKey;
+  options: readonly FixedOption[] | LoadedList;
 };
 
 export type FieldSpec<F> = TextFieldSpec<F> | ChoiceFieldSpec<F>;
@@ -73,10 +81,10 @@ export type FieldSpec<F> = TextFieldSpec<F> | ChoiceFieldSpec<F>;
 type Choices<F> = { lists: Partial<Record<LoadedList, Option[]>>; preset?: Partial<F> };
 
 export type FormKind<F, B, A> = {
-  titles: { create: string; edit: string };
-  createLabel: string;
+  titles: { create: MessageKey; edit: MessageKey };
+  createLabel: MessageKey;
   /** Title of the alert when the record to edit does not load. */
-  loadFailure: string;
+  loadFailure: MessageKey;
   initial: F;
   fields: readonly FieldSpec<F>[];
   /** Pill lists loaded when the form opens; a failure leaves them empty and says nothing. */

@@ -1,4 +1,6 @@
 import { fetchClasses } from '../classes/requests';
+import { t, type MessageKey } from '../core/i18n';
+import { valueName } from '../core/i18n/valueName';
 import type { Prepared } from '../core/prepared';
 import type { RecordId } from '../core/read';
 import {
@@ -24,44 +26,50 @@ import {
 } from './requests';
 import type { StudentAnswer, StudentBody, StudentLine, StudentSummary } from './types';
 
+const GENDERS = new Map<string, MessageKey>([
+  ['Male', 'people.male'],
+  ['Female', 'people.female'],
+]);
+const DEPARTMENTS = new Map<string, MessageKey>([
+  ['school', 'people.departmentSchool'],
+  ['quranic', 'people.departmentQuranic'],
+]);
+
 function describeStudent(student: StudentLine): PersonView {
   return {
     name: student.full_name,
-    subtitle: joinLine(student.student_id ?? '', student.class_name ?? 'No class'),
+    subtitle: joinLine(student.student_id ?? '', student.class_name ?? t('people.noClass')),
     badge: statusBadge(student.status),
   };
 }
 
 export const studentList: ListKind<StudentSummary> = {
-  heading: 'Students',
-  addLabel: 'New student',
-  placeholder: 'Search by name or student ID…',
-  empty: 'No students found',
-  fallback: 'Could not load students.',
+  heading: 'people.students',
+  addLabel: 'people.newStudent',
+  searchLabel: 'people.searchStudents',
+  empty: 'people.noStudentsFound',
+  fallback: 'people.studentsDidNotLoad',
   search: fetchStudents,
   describe: describeStudent,
 };
 
 export const studentDetail: DetailKind<StudentAnswer> = {
-  fallback: 'Could not load student.',
+  fallback: 'people.studentDidNotLoad',
   fetch: fetchStudent,
   describe: (answer) => {
     const { student } = answer;
     const rows = [
-      { label: 'Gender', value: student.gender ?? '' },
-      { label: 'Department', value: student.department_type ?? '' },
-      { label: 'Date of birth', value: orDashWhenAbsent(student.date_of_birth) },
-      { label: 'Place of birth', value: orDashWhenAbsent(student.place_of_birth) },
-      { label: 'Guardian', value: orDashWhenAbsent(student.parent_name) },
-      { label: 'Guardian phone', value: orDashWhenAbsent(student.parent_phone) },
+      { label: t('people.gender'), value: valueName(student.gender ?? '', GENDERS) },
+      { label: t('people.department'), value: valueName(student.department_type ?? '', DEPARTMENTS) },
+      { label: t('people.dateOfBirth'), value: orDashWhenAbsent(student.date_of_birth) },
+      { label: t('people.placeOfBirth'), value: orDashWhenAbsent(student.place_of_birth) },
+      { label: t('people.guardian'), value: orDashWhenAbsent(student.parent_name) },
+      { label: t('people.guardianPhone'), value: orDashWhenAbsent(student.parent_phone) },
     ];
-    if (student.notes) rows.push({ label: 'Notes', value: student.notes });
+    if (student.notes) rows.push({ label: t('people.notes'), value: student.notes });
     return { head: describeStudent(student), rows, section: attendanceSection(answer.recent_attendance) };
   },
-  confirm: {
-    title: 'Remove student?',
-    message: 'This also deletes their attendance, exam results and Quran progress records. This cannot be undone.',
-  },
+  confirm: { question: 'people.removeStudent', warning: 'people.removeStudentWarning' },
   remove: deleteStudent,
 };
 
@@ -82,9 +90,9 @@ const OPTIONAL = ['date_of_birth', 'place_of_birth', 'notes'] as const;
 /** The body of a create and of an edit alike: every field, empty optional texts left out. */
 export function buildStudentBody(fields: StudentFields): Prepared<StudentBody> {
   const fullName = fields.full_name.trim();
-  if (fullName === '') return missingName("Enter the student's full name.");
+  if (fullName === '') return missingName(t('people.enterStudentName'));
   if (fields.class_id === null || fields.academic_year_id === null) {
-    return { problem: { title: 'Missing selection', message: 'Pick a class and academic year.' } };
+    return { problem: { title: t('people.missingSelection'), message: t('people.pickClassAndYear') } };
   }
   return {
     body: {
@@ -115,9 +123,9 @@ export function studentFields(answer: StudentAnswer): StudentFields {
 }
 
 export const studentForm: FormKind<StudentFields, StudentBody, StudentAnswer> = {
-  titles: { create: 'New student', edit: 'Edit student' },
-  createLabel: 'Create student',
-  loadFailure: 'Could not load student',
+  titles: { create: 'people.newStudent', edit: 'people.editStudent' },
+  createLabel: 'people.createStudent',
+  loadFailure: 'people.studentDidNotLoadTitle',
   initial: {
     full_name: '',
     gender: 'Male',
@@ -130,25 +138,36 @@ export const studentForm: FormKind<StudentFields, StudentBody, StudentAnswer> = 
     notes: '',
   },
   fields: [
-    { type: 'text', key: 'full_name', label: 'Full name', placeholder: 'e.g. Amina Hassan Ali' },
-    { type: 'choice', key: 'gender', label: 'Gender', options: [{ value: 'Male', label: 'Male' }, { value: 'Female', label: 'Female' }] },
+    { type: 'text', key: 'full_name', labelKey: 'people.fullName', placeholderKey: 'people.studentNameExample' },
+    {
+      type: 'choice',
+      key: 'gender',
+      labelKey: 'people.gender',
+      options: [{ value: 'Male', labelKey: 'people.male' }, { value: 'Female', labelKey: 'people.female' }],
+    },
     {
       type: 'choice',
       key: 'department_type',
-      label: 'Department',
-      options: [{ value: 'school', label: 'School' }, { value: 'quranic', label: 'Quranic' }],
+      labelKey: 'people.department',
+      options: [{ value: 'school', labelKey: 'people.school' }, { value: 'quranic', labelKey: 'people.quranic' }],
     },
     {
       type: 'choice',
       key: 'status',
-      label: 'Status',
-      options: [{ value: 'Active', label: 'Active' }, { value: 'Inactive', label: 'Inactive' }],
+      labelKey: 'people.status',
+      options: [{ value: 'Active', labelKey: 'people.active' }, { value: 'Inactive', labelKey: 'people.inactive' }],
     },
-    { type: 'choice', key: 'class_id', label: 'Class', options: 'classes' },
-    { type: 'choice', key: 'academic_year_id', label: 'Academic year', options: 'academicYears' },
-    { type: 'text', key: 'date_of_birth', label: 'Date of birth (YYYY-MM-DD)', placeholder: '2015-03-12', optional: true },
-    { type: 'text', key: 'place_of_birth', label: 'Place of birth', placeholder: 'e.g. Mogadishu', optional: true },
-    { type: 'text', key: 'notes', label: 'Notes', placeholder: 'Optional notes…', multiline: true, optional: true },
+    { type: 'choice', key: 'class_id', labelKey: 'people.class', options: 'classes' },
+    { type: 'choice', key: 'academic_year_id', labelKey: 'people.academicYear', options: 'academicYears' },
+    {
+      type: 'text',
+      key: 'date_of_birth',
+      labelKey: 'people.dateOfBirthAsTyped',
+      placeholderKey: 'people.dateOfBirthExample',
+      optional: true,
+    },
+    { type: 'text', key: 'place_of_birth', labelKey: 'people.placeOfBirth', placeholderKey: 'people.placeOfBirthExample', optional: true },
+    { type: 'text', key: 'notes', labelKey: 'people.notes', placeholderKey: 'people.notesPlaceholder', multiline: true, optional: true },
   ],
   // Both lists or neither: the rows fill, and the current year is offered, only when both arrive.
   loadChoices: async () => {

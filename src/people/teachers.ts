@@ -1,4 +1,5 @@
 import { fetchClasses } from '../classes/requests';
+import { t } from '../core/i18n';
 import type { Prepared } from '../core/prepared';
 import type { RecordId } from '../core/read';
 import {
@@ -18,23 +19,23 @@ function describeTeacher(teacher: TeacherLine): PersonView {
   const quranic = teacher.teacher_type === 'quranic';
   return {
     name: teacher.full_name,
-    subtitle: joinLine(orDashWhenAbsent(teacher.teacher_code), teacher.class_name ?? 'No class'),
-    badge: quranic ? { label: 'Quranic', tone: 'primary' } : { label: 'School', tone: 'neutral' },
+    subtitle: joinLine(orDashWhenAbsent(teacher.teacher_code), teacher.class_name ?? t('people.noClass')),
+    badge: quranic ? { label: t('people.quranic'), tone: 'primary' } : { label: t('people.school'), tone: 'neutral' },
   };
 }
 
 export const teacherList: ListKind<TeacherSummary> = {
-  heading: 'Teachers',
-  addLabel: 'New teacher',
-  placeholder: 'Search by name or code…',
-  empty: 'No teachers found',
-  fallback: 'Could not load teachers.',
+  heading: 'people.teachers',
+  addLabel: 'people.newTeacher',
+  searchLabel: 'people.searchTeachers',
+  empty: 'people.noTeachersFound',
+  fallback: 'people.teachersDidNotLoad',
   search: fetchTeachers,
   describe: describeTeacher,
 };
 
 export const teacherDetail: DetailKind<TeacherAnswer> = {
-  fallback: 'Could not load teacher.',
+  fallback: 'people.teacherDidNotLoad',
   fetch: fetchTeacher,
   describe: (answer) => {
     const { teacher } = answer;
@@ -42,15 +43,15 @@ export const teacherDetail: DetailKind<TeacherAnswer> = {
     return {
       head: describeTeacher(teacher),
       rows: [
-        { label: 'Email', value: orDashWhenAbsent(teacher.email) },
-        { label: 'Phone', value: orDashWhenAbsent(teacher.phone) },
-        { label: 'Qualification', value: orDashWhenAbsent(teacher.qualification) },
-        { label: 'Salary', value: salary },
+        { label: t('people.email'), value: orDashWhenAbsent(teacher.email) },
+        { label: t('people.phone'), value: orDashWhenAbsent(teacher.phone) },
+        { label: t('people.qualification'), value: orDashWhenAbsent(teacher.qualification) },
+        { label: t('people.salary'), value: salary },
       ],
       section: attendanceSection(answer.recent_attendance),
     };
   },
-  confirm: { title: 'Remove teacher?', message: 'This also deletes their attendance history. This cannot be undone.' },
+  confirm: { question: 'people.removeTeacher', warning: 'people.removeTeacherWarning' },
   remove: deleteTeacher,
 };
 
@@ -77,10 +78,10 @@ function readSalary(text: string): number | null | 'invalid' {
 /** Name required; empty optional fields, an empty salary and an unchosen class are left out. */
 export function buildTeacherBody(fields: TeacherFields): Prepared<TeacherBody> {
   const fullName = fields.full_name.trim();
-  if (fullName === '') return missingName("Enter the teacher's full name.");
+  if (fullName === '') return missingName(t('people.enterTeacherName'));
   const salary = readSalary(fields.salary);
   if (salary === 'invalid') {
-    return { problem: { title: 'Invalid salary', message: 'Enter the salary as a number, like 1500 or 1500.50.' } };
+    return { problem: { title: t('people.invalidSalary'), message: t('people.salaryAsNumber') } };
   }
   return {
     body: {
@@ -106,18 +107,26 @@ export function teacherFields(answer: TeacherAnswer): TeacherFields {
 }
 
 export const teacherForm: FormKind<TeacherFields, TeacherBody, TeacherAnswer> = {
-  titles: { create: 'New teacher', edit: 'Edit teacher' },
-  createLabel: 'Create teacher',
-  loadFailure: 'Could not load teacher',
+  titles: { create: 'people.newTeacher', edit: 'people.editTeacher' },
+  createLabel: 'people.createTeacher',
+  loadFailure: 'people.teacherDidNotLoadTitle',
   initial: { full_name: '', teacher_code: '', email: '', phone: '', qualification: '', salary: '', class_id: null },
   fields: [
-    { type: 'text', key: 'full_name', label: 'Full name', placeholder: 'e.g. Yusuf Abdi Warsame' },
-    { type: 'text', key: 'teacher_code', label: 'Teacher code', placeholder: 'Optional', optional: true },
-    { type: 'text', key: 'email', label: 'Email', placeholder: 'Optional', keyboardType: 'email-address', autoCapitalize: 'none', optional: true },
-    { type: 'text', key: 'phone', label: 'Phone', placeholder: 'Optional', keyboardType: 'phone-pad', optional: true },
-    { type: 'text', key: 'qualification', label: 'Qualification', placeholder: 'Optional', optional: true },
-    { type: 'text', key: 'salary', label: 'Salary', placeholder: 'Optional', keyboardType: 'numeric', optional: true },
-    { type: 'choice', key: 'class_id', label: 'Class', options: 'classes' },
+    { type: 'text', key: 'full_name', labelKey: 'people.fullName', placeholderKey: 'people.teacherNameExample' },
+    { type: 'text', key: 'teacher_code', labelKey: 'people.teacherCode', placeholderKey: 'people.optional', optional: true },
+    {
+      type: 'text',
+      key: 'email',
+      labelKey: 'people.email',
+      placeholderKey: 'people.optional',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      optional: true,
+    },
+    { type: 'text', key: 'phone', labelKey: 'people.phone', placeholderKey: 'people.optional', keyboardType: 'phone-pad', optional: true },
+    { type: 'text', key: 'qualification', labelKey: 'people.qualification', placeholderKey: 'people.optional', optional: true },
+    { type: 'text', key: 'salary', labelKey: 'people.salary', placeholderKey: 'people.optional', keyboardType: 'numeric', optional: true },
+    { type: 'choice', key: 'class_id', labelKey: 'people.class', options: 'classes' },
   ],
   loadChoices: async () => ({ lists: { classes: classOptions(await fetchClasses()) } }),
   fetch: fetchTeacher,

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ClassDetailScreen } from '../ClassDetailScreen';
 import { ClassesListScreen } from '../ClassesListScreen';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { speakEnglishAgain, withLanguageSwitch } from '../../testing/languageSwitch';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
@@ -105,5 +106,39 @@ describe('a class detail', () => {
     renderScreen(ClassDetailScreen, { classId: 3, className: 'Grade 9C' });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Students (0)')).toBeNull();
+  });
+});
+
+describe('a switch of language while a class screen is shown', () => {
+  afterEach(speakEnglishAgain);
+
+  test.each([
+    [
+      'the classes list',
+      ClassesListScreen,
+      {},
+      'GET /classes',
+      ok([{ id: 7, class_name: 'Grade 7A', student_count: 1, max_students: 30, status: 'ongoing' }]),
+      ['Classes', '1 / 30 students', 'ongoing'],
+      ['Fasallada', '1 / 30 arday', 'Socda'],
+    ],
+    [
+      'a class',
+      ClassDetailScreen,
+      { classId: 7, className: 'Grade 7A' },
+      'GET /classes/7',
+      ok({ class: { class_name: 'Grade 7A', max_students: 30, status: 'ongoing' }, students: [] }),
+      ['Max 30 students · ongoing', 'Subjects', 'No subjects yet.', 'Students (0)', 'No students in this class'],
+      ['Ugu badnaan 30 arday · Socda', 'Maaddooyinka', 'Weli maaddo looma qorin.', 'Ardayda (0)', 'Fasalkan arday kuma jiro'],
+    ],
+  ])('redraws %s in the new language at once', async (_case, Screen, params, route, answer, english, somali) => {
+    // Only the first load is answered: what the screen shows after a switch is drawn from what it holds.
+    let loads = 0;
+    installFakeServer({ [route]: () => (loads++ === 0 ? answer : new Promise<never>(() => {})) });
+    renderScreen(withLanguageSwitch(Screen), params);
+    for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('speak so')));
+    for (const text of somali) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of english) expect(screen.queryByText(text)).toBeNull();
   });
 });

@@ -3,10 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, FlatList, Pressable, Text } from 'react-native';
 
 import { GuardianDetailScreen } from '../GuardianDetailScreen';
+import { StudentDetailScreen } from '../StudentDetailScreen';
 import { StudentFormScreen } from '../StudentFormScreen';
 import { StudentsListScreen } from '../StudentsListScreen';
 import { TeacherFormScreen } from '../TeacherFormScreen';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
+import { speakEnglishAgain, withLanguageSwitch } from '../../testing/languageSwitch';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
@@ -286,4 +288,76 @@ test('a guardian page shows odd fields as absent and leaves out children it cann
   expect(screen.getByText('UT-4 · No class')).toBeTruthy();
   expect(screen.getByText('Omar')).toBeTruthy();
   expect(screen.queryByText('No id')).toBeNull();
+});
+
+describe('a switch of language while a screen is shown', () => {
+  afterEach(speakEnglishAgain);
+
+  test.each([
+    [
+      'the student list',
+      StudentsListScreen,
+      {},
+      'GET /students',
+      ok([{ id: 1, full_name: 'Amina Hassan', student_id: 'UT-1', class_name: null, status: 'Active' }]),
+      ['Students', 'UT-1 · No class'],
+      ['Ardayda', 'UT-1 · Fasal ma leh'],
+    ],
+    [
+      'a student page',
+      StudentDetailScreen,
+      { studentId: 1 },
+      'GET /students/1',
+      ok({
+        student: { id: 1, full_name: 'Amina Hassan', gender: 'Female', department_type: 'quranic', status: 'Active' },
+        recent_attendance: [{ date: '2026-12-31', status: 'Present' }, { date: '2026-12-30', status: 'Sick' }],
+      }),
+      ['Female', 'quranic', 'Active', 'Present', 'Recent attendance'],
+      // A status the app does not know shows as sent, in either language.
+      ['Gabar', 'Quraan', 'Firfircoon', 'Jooga', 'Sick', 'Xaadirintii u dambeysay'],
+    ],
+    [
+      'a guardian page',
+      GuardianDetailScreen,
+      { guardianId: 3 },
+      'GET /parents/3',
+      ok({ parent: { id: 3, name: 'Hawa Nur', phone: '061', relationship_to_student: null }, children: [] }),
+      ['061 · Guardian', 'Address', 'Children', 'No linked students.', 'Edit', 'Delete'],
+      ['061 · Waalid', 'Cinwaanka', 'Carruurta', 'Arday lagu xiray ma jiro.', 'Wax ka beddel', 'Tirtir'],
+    ],
+  ])('redraws %s in the new language at once', async (_case, Screen, params, route, answer, english, somali) => {
+    // Only the first load is answered: what the screen shows after a switch is drawn from what it holds.
+    let loads = 0;
+    installFakeServer({ [route]: () => (loads++ === 0 ? answer : new Promise<never>(() => {})) });
+    renderScreen(withLanguageSwitch(Screen), params);
+    for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('speak so')));
+    for (const text of somali) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of english) expect(screen.queryByText(text)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('speak en')));
+    for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('a form offers its own choices and stops a save in Somali; a delete asks in Somali', async () => {
+    installFakeServer({ ...lists, 'GET /parents/3': ok({ parent: { id: 3, name: 'Hawa Nur' }, children: [] }) });
+    renderScreen(withLanguageSwitch(StudentFormScreen));
+    const speakSomali = await screen.findByText('speak so');
+    await act(async () => fireEvent.press(speakSomali));
+    expect(await screen.findByRole('radio', { name: 'Gabar' })).toBeTruthy();
+    expect(screen.getByText('Qaybta')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Grade 6A' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ku dar ardayga' }));
+    expect(alerts()).toEqual([['Magaca waa maqan yahay', 'Qor magaca ardayga oo buuxa.']]);
+    screen.unmount();
+
+    renderScreen(withLanguageSwitch(GuardianDetailScreen), { guardianId: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Tirtir' }));
+    const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[1];
+    expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+      'Waalidka ma tirtirtaa?',
+      'Carruurtiisa waa laga furayaa, lama tirtirayo. Dib looma soo celin karo.',
+      ['Ka noqo', 'Tirtir'],
+    ]);
+  });
 });
