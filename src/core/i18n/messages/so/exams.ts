@@ -10,7 +10,7 @@ export const exams: Translation<typeof english> = {
   'exams.couldNotLoadSubjects': 'Maaddooyinkaaga imtixaanka lama soo dejin karin.',
   'exams.offlineSubjects': "Waxaa muuqda maaddooyinkii ugu dambeeyay ee la soo dejiyey — internet la'aan baad tahay.",
   'exams.noSubjects': 'Maaddo imtixaan laguuma qoondeyn',
-  'exams.askAdministrator': 'Maamulaha ka codso inuu kuu qoondeeyo maaddo imtixaan.',
+  'exams.askAdministrator': 'Maamulaha ka codso inuu kuu xilsaaro maaddo imtixaan.',
   'exams.submissionsWaiting':
     '{n, plural, one {{n} gudbin oo sugaya in la diro} other {{n} gudbin oo sugaya in la diro}}',
   'exams.waitingForOtherAccount': '{n} ayaa sugaya in akoon kale soo galo',

@@ -31,6 +31,42 @@
 //   add, edit, delete       ku dar, wax ka beddel, tirtir
 //   search                  raadi
 //   today, date, time       maanta, taariikh, waqti
+//   account                 akoon
+//   roster                  liiska ardayda
+//   total                   wadar
+//   progress (Quran)        horumar (an entry of it: qoraal horumar; its history: diiwaanka)
+//   notes                   qoraal (a Quran entry's: faallo)
+//   revision (Quran)        muraajaco
+//   location, on campus     goob, dugsiga gudihiisa ("…m away": …m u jirta)
+//   verified                la xaqiijiyey
+//   assigned                loo xilsaaray ("laguuma xilsaarin": none assigned to you)
+//   load, download          soo dejin ("… lama soo dejin karin": could not load …)
+//   recorded                la diiwaangeliyey
+//   to mark (a student)     calaamadee (the toggles' letters: J for jooga, M for maqan)
+//   e.g.                    tusaale
+//   submission (of marks)   gudbin
+//   Max                     Ugu badan (a subject's highest mark), Ugu badnaan (a class's size)
+//   analytics               tirakoob
+//   income / expenses       dakhli / kharash
+//   no data                 xog ma jirto
+//   discard, dismiss        tirtir, iska dhaaf
+//   changes, choice, answer isbeddelada, doorasho, jawaab
+//   permission              ogolaansho
+//   email, menu, version    iimayl, liiska, nooca
+//   light / dark            iftiin / mugdi
+//   gender, status          jinsiga (wiil / gabar), xaaladda (firfircoon / aan firfircoonayn)
+//   department              qaybta (dugsi / Quraan)
+//   optional                ikhtiyaari
+//   academic year           sannad dugsiyeedka
+//   qualification, salary   shahaadada, mushaharka
+//   address                 cinwaanka
+//   guarantor, relationship dammiinka, xiriirka
+//   ongoing / completed     socda / dhammaaday
+//   upcoming                soo socda
+//   teaching assignment     shaqada macallinka
+//
+// After a number a Somali noun keeps its singular ("7 maaddo"), so both plural forms of a
+// count often read the same.
 import { account } from './account';
 import { attendance } from './attendance';
 import { charts } from './charts';
