@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
-import { Card, SectionLabel, Text, type FeatherName } from '../core/ui';
+import { Card, SectionLabel, Text, useWordRoom, type FeatherName } from '../core/ui';
 
 export type Choice<Value extends string> = { value: Value; icon: FeatherName; label: string };
 
@@ -18,6 +18,9 @@ type Props<Value extends string> = {
 export function ChoiceCard<Value extends string>({ title, choices, chosen, onChoose }: Props<Value>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // Each choice keeps room for its longest word: when the three no longer fit side by side (a
+  // long name at a large font), they wrap onto more rows rather than cut the word.
+  const wordRoom = useWordRoom();
   return (
     <View style={styles.section}>
       <SectionLabel>{title}</SectionLabel>
@@ -33,7 +36,7 @@ export function ChoiceCard<Value extends string>({ title, choices, chosen, onCho
                 aria-checked={isChosen}
                 aria-label={choice.label}
                 onPress={() => onChoose(choice.value)}
-                style={[styles.choice, isChosen && styles.chosen]}
+                style={[styles.choice, wordRoom, isChosen && styles.chosen]}
               >
                 <Feather name={choice.icon} size={20} color={color} />
                 <Text variant="caption" weight="semibold" style={[styles.label, { color }]}>{choice.label}</Text>
@@ -49,9 +52,11 @@ export function ChoiceCard<Value extends string>({ title, choices, chosen, onCho
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     section: { gap: spacing(2) },
-    choices: { flexDirection: 'row', gap: spacing(2.5) },
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2.5) },
     choice: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
       minHeight: 64,
       alignItems: 'center',
       justifyContent: 'center',
