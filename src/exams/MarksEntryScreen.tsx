@@ -14,6 +14,7 @@ import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { loadMarksRoster } from './examsCache';
 import { growsWithText } from './fieldSizing';
+import { MarkFieldBox } from './MarkFieldBox';
 import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage, submissionsWaiting } from './marks';
 import { enqueueMarksSubmission, marksBases, submitMarks } from './marksQueue';
 import { createMarksStore, type MarksStore } from './marksStore';
@@ -225,17 +226,19 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
       {student.is_locked ? (
         <Text variant="detail" style={styles.locked}>Locked</Text>
       ) : (
-        <TextInput
-          accessibilityLabel={`Mark for ${student.full_name}`}
-          {...field}
-          keyboardType="decimal-pad"
-          placeholder="—"
-          placeholderTextColor={colors.mutedForeground}
-          maxLength={5}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          style={[styles.field, focused ? styles.fieldFocused : null]}
-        />
+        <MarkFieldBox>
+          <TextInput
+            accessibilityLabel={`Mark for ${student.full_name}`}
+            {...field}
+            keyboardType="decimal-pad"
+            placeholder="—"
+            placeholderTextColor={colors.mutedForeground}
+            maxLength={5}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            style={[styles.field, focused ? styles.fieldFocused : null]}
+          />
+        </MarkFieldBox>
       )}
     </Row>
   );
