@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 
-import { installKeyClock, installTapClock, settle, tap, timeKey, timeTap } from './tap-clock';
+import { installKeyClock, installTapClock, parkPointer, settle, tap, timeKey, timeTap } from './tap-clock';
 
 export interface Floor {
   /** Taps the count once and resolves to the time from release to the painted frame; checks it counted. */
@@ -40,6 +40,7 @@ export async function openFloor(page: Page): Promise<Floor> {
     async key() {
       await field.fill('');
       await field.focus();
+      await parkPointer(page);
       await settle(page);
       const timing = await timeKey(page, () => page.keyboard.press('7'));
       const shown = await field.inputValue();

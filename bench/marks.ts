@@ -19,7 +19,7 @@ import {
   type WebBuilds,
 } from './harness';
 import { scrollToRow, type ListRows } from './scroll';
-import { installKeyClock, settle, timeKey } from './tap-clock';
+import { installKeyClock, parkPointer, settle, timeKey } from './tap-clock';
 
 const SIZES = [30, 1000];
 const KEYSTROKES_PER_PASS = 15;
@@ -51,6 +51,7 @@ async function typeDigit(page: Page, subject: BenchExamSubject, rows: ListRows, 
   await scrollToRow(page, field, index, rows);
   if (await field.inputValue()) await field.fill('');
   await field.focus();
+  await parkPointer(page);
   await settle(page);
   const { pressed, input, painted } = await timeKey(page, () => page.keyboard.press('7'));
   const value = await field.inputValue();

@@ -17,7 +17,7 @@ import {
   withDemoSchools,
   type WebBuilds,
 } from './harness';
-import { installKeyClock, settle, timeKey } from './tap-clock';
+import { installKeyClock, parkPointer, settle, timeKey } from './tap-clock';
 
 const SIZES = [50, 5000];
 const ROUNDS_PER_PASS = 12;
@@ -74,6 +74,7 @@ const rowsDrawn = (page: Page) =>
 
 /** Presses one key in the search box and times it from keydown to painted frame; checks the list answered. */
 async function searchKey(page: Page, key: string, expectFirst: string): Promise<Sample> {
+  await parkPointer(page);
   await settle(page);
   const rowsBefore = await rowsDrawn(page);
   const { pressed, painted } = await timeKey(page, () => page.keyboard.press(key));

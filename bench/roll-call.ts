@@ -40,7 +40,7 @@ const pageSize = async (page: Page) =>
 const fill = (toggle: Locator) =>
   toggle.evaluate((element) => {
     const style = getComputedStyle(element.firstElementChild ?? element);
-    return `${style.backgroundColor} ${style.borderColor}`;
+    return `${style.backgroundColor} ${style.backgroundImage} ${style.borderColor}`;
   });
 
 /** Signs in as the school teacher at a phone-sized viewport and opens the roll call of one class. */

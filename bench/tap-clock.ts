@@ -139,6 +139,16 @@ export async function installKeyClock(page: Page) {
   await page.evaluate(INSTALL_KEY_CLOCK);
 }
 
+/**
+ * Rests the pointer in the page's top left corner, over the header and outside any list, as
+ * on every page benched. After each change to the page the browser hit-tests what lies under
+ * the resting pointer, so a keystroke's cost must not depend on where an earlier tap or
+ * scroll left it, nor on whether the page has seen a pointer at all.
+ */
+export async function parkPointer(page: Page) {
+  await page.mouse.move(0, 0);
+}
+
 /** Runs `press` (one key into the focused field) and resolves to its timing, measured in the page. */
 export const timeKey = (page: Page, press: () => Promise<void>) => timed<KeyTiming>(page, 'benchKeyClock', press);
 

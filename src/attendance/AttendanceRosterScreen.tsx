@@ -17,6 +17,7 @@ import { useAction } from '../core/useAction';
 import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { loadRoster } from './attendanceCache';
+import { litFill } from './litFill';
 import type { RollCallSave } from './requests';
 import { rollCallAlert, rollCallRecords, today, withWaitingStatuses, type Mark } from './rollCall';
 import { enqueueRollCall, rollCallBases, submitRollCall, waitingRollCalls } from './rollCallQueue';
@@ -324,6 +325,6 @@ const makeStyles = (colors: Palette) =>
       color: colors.mutedForeground,
       ...noPaintLayer,
     },
-    presentLit: { borderColor: 'transparent', backgroundColor: colors.success, color: '#FFFFFF' },
-    absentLit: { borderColor: 'transparent', backgroundColor: colors.destructive, color: '#FFFFFF' },
+    presentLit: { borderColor: 'transparent', ...litFill(colors.success), color: '#FFFFFF' },
+    absentLit: { borderColor: 'transparent', ...litFill(colors.destructive), color: '#FFFFFF' },
   });

@@ -15,6 +15,7 @@ import { useFocusLoad } from '../core/useFocusLoad';
 import { useIfMounted } from '../core/useIfMounted';
 import { loadMarksRoster } from './examsCache';
 import { growsWithText } from './fieldSizing';
+import { MarkFieldBox } from './MarkFieldBox';
 import { DEFAULT_MAX, markTexts, queuedMessage, readRoster, savedMessage } from './marks';
 import { enqueueMarksSubmission, marksBases, submitMarks } from './marksQueue';
 import { createMarksStore, type MarksStore } from './marksStore';
@@ -229,17 +230,19 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
       {student.is_locked ? (
         <Text variant="detail" style={styles.locked}>{t('exams.locked')}</Text>
       ) : (
-        <TextInput
-          accessibilityLabel={t('exams.markFor', { name: student.full_name })}
-          {...field}
-          keyboardType="decimal-pad"
-          placeholder="—"
-          placeholderTextColor={colors.mutedForeground}
-          maxLength={5}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          style={[styles.field, focused ? styles.fieldFocused : null]}
-        />
+        <MarkFieldBox>
+          <TextInput
+            accessibilityLabel={t('exams.markFor', { name: student.full_name })}
+            {...field}
+            keyboardType="decimal-pad"
+            placeholder="—"
+            placeholderTextColor={colors.mutedForeground}
+            maxLength={5}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            style={[styles.field, focused ? styles.fieldFocused : null]}
+          />
+        </MarkFieldBox>
       )}
     </Row>
   );
