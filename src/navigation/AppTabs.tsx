@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '../account/ProfileScreen';
 import { useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
 import type { TabParamList } from '../core/navigation/types';
 import { typeScale, useTheme } from '../core/theme';
 import { AnnouncementsScreen } from '../home/AnnouncementsScreen';
@@ -38,6 +39,7 @@ const TAB_SCREENS: Record<TabRoute, ComponentType> = {
 
 export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
   const session = useAuth();
+  const t = useT();
   const { colors, shadow } = useTheme();
   const insets = useSafeAreaInsets();
   const bottom = Math.max(insets.bottom, 8);
@@ -76,8 +78,8 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
           name={tab.route}
           component={TAB_SCREENS[tab.route]}
           options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            title: t(tab.labelKey),
+            tabBarAccessibilityLabel: t(tab.labelKey),
             tabBarIcon: ({ color, size }) => <Feather name={tab.icon} color={color} size={size} />,
           }}
         />
@@ -88,8 +90,13 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
 
 // The bar is the app's navigation landmark (each tab's screen is a main region).
 function TabBar(props: BottomTabBarProps) {
+  return <TabBarLandmark {...props} />;
+}
+
+function TabBarLandmark(props: BottomTabBarProps) {
+  const t = useT();
   return (
-    <View role="navigation" aria-label="Tabs">
+    <View role="navigation" aria-label={t('navigation.tabBar')}>
       <BottomTabBar {...props} />
     </View>
   );

@@ -16,7 +16,8 @@ export type Translate = (key: MessageKey, values?: MessageValues) => string;
 // lists, though the sources (and so their types) are the texts.
 const asMessages = (catalog: object) => catalog as Messages;
 
-const i18n = setupI18n({ locale: 'en', messages: { en: asMessages(start) } });
+// A copy: loading the signed-in texts merges them into the catalog it is given.
+const i18n = setupI18n({ locale: 'en', messages: { en: asMessages({ ...start }) } });
 
 /** A text in the language now in use; for code outside components (alerts, helpers). */
 export const t: Translate = (key, values) => i18n._(key, values);
