@@ -100,16 +100,6 @@ function layoutFaults(page: Page) {
   });
 }
 
-/**
- * The layout faults but for the tab labels: a one-word label wider than a fifth of the phone still ends
- * in an ellipsis. So does a stack header's title (one line on Android's own header), named in `titles`.
- */
-async function layoutFaultsBesideTheTabLabels(page: Page, titles: string[] = []) {
-  const tabLabels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
-  const faults = await layoutFaults(page);
-  return { ...faults, clipped: faults.clipped.filter((text) => !tabLabels.includes(text) && !titles.includes(text)) };
-}
-
 test.describe('at a doubled font size nothing is cut off and no controls overlap', () => {
   test('the sign-in screen', async ({ page }) => {
     await page.goto('/');
@@ -126,7 +116,7 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(page.getByText(/^\d+ present · \d+ absent · \d+ total$/)).toBeVisible();
     await doubleTheText(page);
     await page.screenshot({ path: test.info().outputPath('roster-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
     // The bar grows with its labels: each label sits under its icon, not over it.
     for (const tab of await page.getByRole('tab').all()) {
       const icon = (await tab.locator('[dir="auto"]').first().boundingBox())!;
@@ -152,7 +142,7 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(locked).toBeInViewport();
     await expect(field).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('marks-entry-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
     // The locked word and the field end inside their rows.
     for (const part of [locked, field]) {
       const row = (await part.locator('xpath=..').boundingBox())!;
@@ -169,7 +159,7 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(screenInView(page).getByText(`Last answer: 403 · ${ROLL_CALL_REFUSAL}`, { exact: true })).toBeVisible();
     await doubleTheText(page);
     await page.screenshot({ path: test.info().outputPath('waiting-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page, ['Waiting on this phone'])).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
   });
 });
 
@@ -181,7 +171,7 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
     await page.getByRole('button', { name: entry, exact: true }).click();
   };
 
-  const screens: { name: string; who: DemoUser; open: (page: Page) => Promise<void>; rows: RegExp; title?: string }[] = [
+  const screens: { name: string; who: DemoUser; open: (page: Page) => Promise<void>; rows: RegExp }[] = [
     { name: 'the students list', who: 'admin', open: fromDrawer('Students'), rows: /, UT-\d{4}-\d{4} · .*, (Active|Inactive)$/ },
     { name: 'the teachers list', who: 'admin', open: fromDrawer('Teachers'), rows: /, (TCH-\d{3}|—) · .*, (School|Quranic)$/ },
     { name: 'the guardians list', who: 'admin', open: fromDrawer('Guardians'), rows: / · (Father|Mother|Uncle|Grandmother|Guardian)$/ },
@@ -191,11 +181,10 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
       who: 'quran',
       open: (page) => page.getByRole('tab', { name: 'Quran', exact: true }).click(),
       rows: / · (No progress logged yet|Juz \d+ · .*)$/,
-      title: 'Quran Progress',
     },
   ];
 
-  for (const { name, who, open, rows, title } of screens) {
+  for (const { name, who, open, rows } of screens) {
     test(name, async ({ page }) => {
       await signInAs(page, who);
       await open(page);
@@ -203,7 +192,7 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
       await expect(row.first()).toBeVisible();
       await doubleTheText(page);
       await page.screenshot({ path: test.info().outputPath('large-text.png') });
-      expect(await layoutFaultsBesideTheTabLabels(page, title ? [title] : [])).toEqual({ clipped: [], overlaps: [], split: [] });
+      expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
       // The rows grew around their wrapped names: the first is still whole in view.
       await expect(row.first()).toBeInViewport({ ratio: 1 });
     });
@@ -223,12 +212,77 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
     const { height } = page.viewportSize()!;
     await page.mouse.move(160, height / 2);
     while ((await announcements.boundingBox())!.y >= height) {
-      expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+      expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
       await page.mouse.wheel(0, height / 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
     await announcements.evaluate((label) => label.scrollIntoView({ block: 'end' }));
     await page.screenshot({ path: test.info().outputPath('dashboard-exams-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
   });
+});
+
+/**
+ * The tab labels and the first-level headings in view (a stack header's name, a tab screen's large
+ * title) that do not show whole: cut short with an ellipsis or running past their box. Each with
+ * the size it is drawn at, to tell that the bars' names grew with the font as far as they fit.
+ */
+function barNames(page: Page) {
+  return page.evaluate(() => {
+    const names = [
+      ...document.querySelectorAll<HTMLElement>('[role="tab"] > [dir="auto"]:last-child'),
+      ...document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]'),
+    ].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return !element.closest('[inert], [aria-hidden="true"]') && box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+    return names.map((element) => ({
+      text: element.textContent ?? '',
+      whole: !(element.textContent ?? '').includes('…') && element.scrollWidth <= element.clientWidth + 1,
+      size: parseFloat(getComputedStyle(element).fontSize),
+    }));
+  });
+}
+
+test.describe('at a doubled font size on a 360-wide phone, tab labels and titles stay whole', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  const tab = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true }).click();
+  const drawerEntry = (entry: string) => async (page: Page) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: entry, exact: true }).click();
+  };
+  const screens: { name: string; who: DemoUser; open: (page: Page) => Promise<void>; title: string | RegExp }[] = [
+    { name: 'the announcements', who: 'teacher', open: tab('News'), title: 'Announcements' },
+    { name: 'the classes to take the roll call of', who: 'teacher', open: tab('Attendance'), title: 'Attendance' },
+    {
+      name: 'a roll call',
+      who: 'teacher',
+      open: async (page) => {
+        await tab('Attendance')(page);
+        await page.getByRole('button', { name: /^Grade / }).first().click();
+      },
+      // The roll call's header names its class.
+      title: /^Grade /,
+    },
+    { name: 'the Quran progress of the drawer', who: 'admin', open: drawerEntry('Quran progress'), title: 'Quran Progress' },
+    { name: 'the guardians', who: 'admin', open: drawerEntry('Guardians'), title: 'Guardians' },
+  ];
+
+  for (const { name, who, open, title } of screens) {
+    test(name, async ({ page }) => {
+      await signInAs(page, who);
+      await open(page);
+      await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
+      const before = await barNames(page);
+      await doubleTheText(page);
+      await page.screenshot({ path: test.info().outputPath('bar-names-large-text.png') });
+      const after = await barNames(page);
+      expect(after.filter((shown) => !shown.whole)).toEqual([]);
+      expect(after.map((shown) => shown.text)).toContainEqual(expect.stringMatching(typeof title === 'string' ? `^${title}$` : title));
+      // Larger than at the normal size: capped where the room ends, not left out of the larger font.
+      for (const shown of after) expect(shown.size, shown.text).toBeGreaterThan(before.find((b) => b.text === shown.text)!.size);
+      expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    });
+  }
 });

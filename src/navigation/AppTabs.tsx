@@ -13,13 +13,14 @@ import { ProfileScreen } from '../account/ProfileScreen';
 import { useAuth } from '../core/auth';
 import { useT } from '../core/i18n';
 import type { TabParamList } from '../core/navigation/types';
-import { typeScale, useTheme } from '../core/theme';
+import { useTheme } from '../core/theme';
 import { AnnouncementsScreen } from '../home/AnnouncementsScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { AttendanceNavigator } from './AttendanceNavigator';
 import { MainRegion } from './MainRegion';
 import { QuranNavigator } from './QuranNavigator';
 import { ResultsNavigator } from './ResultsNavigator';
+import { TabLabel } from './TabLabel';
 import { visibleTabs, type TabRoute } from './tabRules';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -49,7 +50,7 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
       headerShown: false,
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.mutedForeground,
-      tabBarLabelStyle: typeScale.tiny,
+      tabBarLabel: ({ color, position, children }) => <TabLabel color={color} position={position}>{children}</TabLabel>,
       // Each tab starts as wide as its label and the rest of the bar is shared out, so that
       // "Attendance" is read whole beside four short labels on a narrow phone.
       tabBarItemStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },

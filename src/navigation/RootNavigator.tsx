@@ -63,7 +63,9 @@ export function RootNavigator() {
   }, [colors, scheme]);
   // Opened from any signed-in screen, so it sits above the tabs and the drawer with a header of its own.
   // Below it lie the tabs or the drawer, which have no one name, so its back arrow says "Go back".
-  const waitingOptions = useMemo(
+  // Its texts come with the signed-in chunk, after this navigator is first drawn: the options are read
+  // again each time the navigator draws, as it does on the way to the screen.
+  const waitingOptions = useCallback(
     () => ({
       ...stackScreenOptions(colors),
       headerShown: true,
