@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { fontWeights, type Palette } from '../core/theme';
+import { backButtonOptions } from './backButton';
 import { HeaderName } from './HeaderName';
 
 /** Every stack draws the same header: card colour, bold title, no shadow line. */
@@ -12,6 +13,7 @@ export function stackScreenOptions(colors: Palette): NativeStackNavigationOption
     headerTitleStyle,
     headerTitle: ({ children, tintColor }) => <HeaderName tintColor={tintColor} style={headerTitleStyle}>{children}</HeaderName>,
     headerShadowVisible: false,
+    ...backButtonOptions,
     contentStyle: { backgroundColor: colors.background },
   };
 }

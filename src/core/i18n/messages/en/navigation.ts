@@ -36,4 +36,9 @@ export const navigation = {
   'navigation.titleClasses': 'Classes',
   'navigation.titleWaiting': 'Waiting on this phone',
   'navigation.back': 'Back',
+  // A header's back arrow, as a screen reader names it: after the screen it goes back to, or plainly.
+  'navigation.backTo': '{screen}, back',
+  'navigation.goBack': 'Go back',
+  // The dimmed screen behind the open menu, which closes it.
+  'navigation.closeMenu': 'Close drawer',
 } satisfies Catalog;

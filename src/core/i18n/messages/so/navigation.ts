@@ -6,7 +6,7 @@ export const navigation: Translation<typeof english> = {
   'navigation.tabAttendance': 'Xaadirin',
   'navigation.tabResults': 'Natiijo',
   'navigation.tabQuran': 'Quraan',
-  'navigation.tabNews': 'War',
+  'navigation.tabNews': 'Wararka',
   'navigation.tabProfile': 'Xogtayda',
   'navigation.tabBar': 'Qaybaha',
   'navigation.adminMenu': 'Liiska maamulaha',
@@ -34,4 +34,7 @@ export const navigation: Translation<typeof english> = {
   'navigation.titleClasses': 'Fasallada',
   'navigation.titleWaiting': 'Waxa taleefankan ku sugaya',
   'navigation.back': 'Dib u noqo',
+  'navigation.backTo': 'Ku noqo {screen}',
+  'navigation.goBack': 'Dib u noqo',
+  'navigation.closeMenu': 'Xir liiska',
 };
