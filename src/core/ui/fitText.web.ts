@@ -57,18 +57,31 @@ function fitToBox(node: HTMLElement) {
 }
 
 let observer: ResizeObserver | null = null;
+const waiting = new Set<HTMLElement>();
+
+/**
+ * Fits the texts whose boxes changed at the next frame: resized from within the observer's own
+ * call, they would make the browser report a loop.
+ */
+function fitSoon(nodes: HTMLElement[]) {
+  if (waiting.size === 0) {
+    requestAnimationFrame(() => {
+      const done = new Set<string>();
+      for (const node of waiting) {
+        const group = groupOf.get(node);
+        if (group && done.has(group)) continue;
+        if (group) done.add(group);
+        if (node.isConnected) fitToBox(node);
+      }
+      waiting.clear();
+    });
+  }
+  nodes.forEach((node) => waiting.add(node));
+}
 
 /** Each text is fitted again whenever its box changes: a larger font, a narrower window, a longer word. */
 function watch(node: HTMLElement, group: string | undefined): () => void {
-  observer ??= new ResizeObserver((entries) => {
-    const seen = new Set<string>();
-    for (const { target } of entries) {
-      const name = groupOf.get(target as HTMLElement);
-      if (name && seen.has(name)) continue;
-      if (name) seen.add(name);
-      fitToBox(target as HTMLElement);
-    }
-  });
+  observer ??= new ResizeObserver((entries) => fitSoon(entries.map((entry) => entry.target as HTMLElement)));
   if (group) {
     groupOf.set(node, group);
     groups.set(group, (groups.get(group) ?? new Set()).add(node));
