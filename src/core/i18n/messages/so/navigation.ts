@@ -10,7 +10,7 @@ export const navigation: Translation<typeof english> = {
   'navigation.tabProfile': 'Xogtayda',
   'navigation.tabBar': 'Qaybaha',
   'navigation.adminMenu': 'Liiska maamulaha',
-  'navigation.adminMenuSubtitle': 'Wax kasta oo ku jira warbixinta shabakadda',
+  'navigation.adminMenuSubtitle': 'Wax kasta oo ku jira warbixinta guud ee shabakadda',
   'navigation.groupWorkspace': 'Goobta shaqada',
   'navigation.groupPeople': 'Dadka',
   'navigation.groupAcademics': 'Waxbarashada',
