@@ -27,7 +27,14 @@ function pattern(tokens: CompiledMessage, inPlural = false): string {
 /** The words a message writes out itself, around its placeholders. */
 function ownWords(tokens: CompiledMessage): string {
   return (tokens as Token[])
-    .map((token) => (typeof token === 'string' ? token : token[2] && typeof token[2] === 'object' ? Object.values(token[2]).map((inner) => (Array.isArray(inner) ? ownWords(inner as CompiledMessage) : '')).join(' ') : ''))
+    .map((token) => {
+      if (typeof token === 'string') return token;
+      const forms = token[2];
+      if (!forms || typeof forms !== 'object') return '';
+      return Object.values(forms)
+        .map((inner) => (Array.isArray(inner) ? ownWords(inner as CompiledMessage) : ''))
+        .join(' ');
+    })
     .join(' ');
 }
 
