@@ -1,114 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenInView, signInAs, signInScreen, test, type DemoUser } from './fixtures';
+import { barNames, doubleTheText, layoutFaults } from './largeText';
 import { keepWorkNotTheirs, openWaiting, ROLL_CALL_REFUSAL } from './outboxPages';
-
-/**
- * A phone's largest font setting scales the text, not the boxes around it: double
- * every text's font size (and any line height it sets), then let the layout settle.
- */
-async function doubleTheText(page: Page) {
-  await page.evaluate(() => {
-    // Icons keep their size, as the phone's icon font does not scale.
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], input')).filter(
-      (element) => !/feather/i.test(getComputedStyle(element).fontFamily),
-    );
-    const sizes = texts.map((element) => {
-      const style = getComputedStyle(element);
-      return { element, font: parseFloat(style.fontSize), line: style.lineHeight };
-    });
-    for (const { element, font, line } of sizes) {
-      element.style.fontSize = `${font * 2}px`;
-      if (line !== 'normal') element.style.lineHeight = `${parseFloat(line) * 2}px`;
-    }
-  });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
-
-/**
- * Texts in view whose content runs out of their box, pairs of controls that overlap, and words
- * or numbers broken over two lines ("FRID" over "AY", "12" over "4"). A code such as
- * UT-2025-0042 may break after a hyphen, as a hyphenated word does.
- */
-function layoutFaults(page: Page) {
-  return page.evaluate(() => {
-    const inView = (box: DOMRect) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
-    const name = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 40);
-    // What shows of an element inside scrolling lists and clipped boxes is the part within their frames.
-    const visibleBox = (element: HTMLElement) => {
-      const box = element.getBoundingClientRect();
-      let top = box.top;
-      let bottom = box.bottom;
-      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-        const overflow = getComputedStyle(parent).overflowY;
-        if (overflow !== 'auto' && overflow !== 'scroll' && overflow !== 'hidden') continue;
-        const frame = parent.getBoundingClientRect();
-        top = Math.max(top, frame.top);
-        bottom = Math.min(bottom, frame.bottom);
-      }
-      return new DOMRect(box.left, top, box.width, Math.max(0, bottom - top));
-    };
-    const clipped = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
-      .filter((element) => !element.closest('[inert], [aria-hidden="true"]') && inView(visibleBox(element)))
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
-      .map(name);
-    const shown = (elements: HTMLElement[]) =>
-      elements
-        .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
-        .map((element) => ({ element, box: visibleBox(element) }))
-        .filter(({ box }) => inView(box));
-    const overlaps: string[] = [];
-    const overlapping = (items: ReturnType<typeof shown>) =>
-      items.forEach((a, i) =>
-        items.slice(i + 1).forEach((b) => {
-          if (a.element.contains(b.element) || b.element.contains(a.element)) return;
-          const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-          const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-          if (x > 1 && y > 1) overlaps.push(`${name(a.element)} / ${name(b.element)}`);
-        }),
-      );
-    overlapping(shown(Array.from(document.querySelectorAll<HTMLElement>('button, a[href], input, [role="tab"], [role="checkbox"]'))));
-    // And texts drawn over each other, such as a badge over a wrapped name. Texts are compared within
-    // their scrolling frame: a list's texts pass under the bars around it.
-    const frameOf = (element: HTMLElement) => {
-      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-        if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowY)) return parent;
-      }
-      return null;
-    };
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
-      (element) => !element.querySelector('[dir="auto"]') && !/feather/i.test(getComputedStyle(element).fontFamily),
-    );
-    const frames = new Map<Element | null, HTMLElement[]>();
-    for (const text of texts) frames.set(frameOf(text), [...(frames.get(frameOf(text)) ?? []), text]);
-    frames.forEach((group) => overlapping(shown(group)));
-    const split: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || parent.closest('[inert], [aria-hidden="true"]')) continue;
-      if (/feather/i.test(getComputedStyle(parent).fontFamily)) continue;
-      for (const word of (node.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
-        const range = document.createRange();
-        range.setStart(node, word.index);
-        range.setEnd(node, word.index + word[0].length);
-        const pieces = Array.from(range.getClientRects()).filter((piece) => piece.width > 0);
-        if (pieces.some(inView) && new Set(pieces.map((piece) => Math.round(piece.top))).size > 1) split.push(word[0]);
-      }
-    }
-    return { clipped, overlaps, split };
-  });
-}
-
-/**
- * The layout faults but for the tab labels: a one-word label wider than a fifth of the phone still ends
- * in an ellipsis. So does a stack header's title (one line on Android's own header), named in `titles`.
- */
-async function layoutFaultsBesideTheTabLabels(page: Page, titles: string[] = []) {
-  const tabLabels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
-  const faults = await layoutFaults(page);
-  return { ...faults, clipped: faults.clipped.filter((text) => !tabLabels.includes(text) && !titles.includes(text)) };
-}
 
 test.describe('at a doubled font size nothing is cut off and no controls overlap', () => {
   test('the sign-in screen', async ({ page }) => {
@@ -126,7 +20,7 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(page.getByText(/^\d+ present · \d+ absent · \d+ total$/)).toBeVisible();
     await doubleTheText(page);
     await page.screenshot({ path: test.info().outputPath('roster-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
     // The bar grows with its labels: each label sits under its icon, not over it.
     for (const tab of await page.getByRole('tab').all()) {
       const icon = (await tab.locator('[dir="auto"]').first().boundingBox())!;
@@ -152,7 +46,7 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(locked).toBeInViewport();
     await expect(field).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('marks-entry-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
     // The locked word and the field end inside their rows.
     for (const part of [locked, field]) {
       const row = (await part.locator('xpath=..').boundingBox())!;
@@ -169,7 +63,7 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(screenInView(page).getByText(`Last answer: 403 · ${ROLL_CALL_REFUSAL}`, { exact: true })).toBeVisible();
     await doubleTheText(page);
     await page.screenshot({ path: test.info().outputPath('waiting-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page, ['Waiting on this phone'])).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
   });
 });
 
@@ -181,7 +75,7 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
     await page.getByRole('button', { name: entry, exact: true }).click();
   };
 
-  const screens: { name: string; who: DemoUser; open: (page: Page) => Promise<void>; rows: RegExp; title?: string }[] = [
+  const screens: { name: string; who: DemoUser; open: (page: Page) => Promise<void>; rows: RegExp }[] = [
     { name: 'the students list', who: 'admin', open: fromDrawer('Students'), rows: /, UT-\d{4}-\d{4} · .*, (Active|Inactive)$/ },
     { name: 'the teachers list', who: 'admin', open: fromDrawer('Teachers'), rows: /, (TCH-\d{3}|—) · .*, (School|Quranic)$/ },
     { name: 'the guardians list', who: 'admin', open: fromDrawer('Guardians'), rows: / · (Father|Mother|Uncle|Grandmother|Guardian)$/ },
@@ -191,11 +85,10 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
       who: 'quran',
       open: (page) => page.getByRole('tab', { name: 'Quran', exact: true }).click(),
       rows: / · (No progress logged yet|Juz \d+ · .*)$/,
-      title: 'Quran Progress',
     },
   ];
 
-  for (const { name, who, open, rows, title } of screens) {
+  for (const { name, who, open, rows } of screens) {
     test(name, async ({ page }) => {
       await signInAs(page, who);
       await open(page);
@@ -203,7 +96,7 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
       await expect(row.first()).toBeVisible();
       await doubleTheText(page);
       await page.screenshot({ path: test.info().outputPath('large-text.png') });
-      expect(await layoutFaultsBesideTheTabLabels(page, title ? [title] : [])).toEqual({ clipped: [], overlaps: [], split: [] });
+      expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
       // The rows grew around their wrapped names: the first is still whole in view.
       await expect(row.first()).toBeInViewport({ ratio: 1 });
     });
@@ -223,12 +116,55 @@ test.describe('at a doubled font size on a 320-wide phone, names wrap whole and 
     const { height } = page.viewportSize()!;
     await page.mouse.move(160, height / 2);
     while ((await announcements.boundingBox())!.y >= height) {
-      expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+      expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
       await page.mouse.wheel(0, height / 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
     await announcements.evaluate((label) => label.scrollIntoView({ block: 'end' }));
     await page.screenshot({ path: test.info().outputPath('dashboard-exams-large-text.png') });
-    expect(await layoutFaultsBesideTheTabLabels(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
   });
+});
+
+test.describe('at a doubled font size on a 360-wide phone, tab labels and titles stay whole', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  const tab = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true }).click();
+  const drawerEntry = (entry: string) => async (page: Page) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: entry, exact: true }).click();
+  };
+  const screens: { name: string; who: DemoUser; open: (page: Page) => Promise<void>; title: string | RegExp }[] = [
+    { name: 'the announcements', who: 'teacher', open: tab('News'), title: 'Announcements' },
+    { name: 'the classes to take the roll call of', who: 'teacher', open: tab('Attendance'), title: 'Attendance' },
+    {
+      name: 'a roll call',
+      who: 'teacher',
+      open: async (page) => {
+        await tab('Attendance')(page);
+        await page.getByRole('button', { name: /^Grade / }).first().click();
+      },
+      // The roll call's header names its class.
+      title: /^Grade /,
+    },
+    { name: 'the Quran progress of the drawer', who: 'admin', open: drawerEntry('Quran progress'), title: 'Quran Progress' },
+    { name: 'the guardians', who: 'admin', open: drawerEntry('Guardians'), title: 'Guardians' },
+  ];
+
+  for (const { name, who, open, title } of screens) {
+    test(name, async ({ page }) => {
+      await signInAs(page, who);
+      await open(page);
+      await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
+      const before = await barNames(page);
+      await doubleTheText(page);
+      await page.screenshot({ path: test.info().outputPath('bar-names-large-text.png') });
+      const after = await barNames(page);
+      expect(after.filter((shown) => !shown.whole)).toEqual([]);
+      expect(after.map((shown) => shown.text)).toContainEqual(expect.stringMatching(typeof title === 'string' ? `^${title}$` : title));
+      // Larger than at the normal size: capped where the room ends, not left out of the larger font.
+      for (const shown of after) expect(shown.size, shown.text).toBeGreaterThan(before.find((b) => b.text === shown.text)!.size);
+      expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
+    });
+  }
 });

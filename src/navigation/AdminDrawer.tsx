@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactNode } from 'react';
 
+import { useT } from '../core/i18n';
 import type { AdminDrawerParamList } from '../core/navigation/types';
 import { useTheme } from '../core/theme';
 import { AdminDrawerContent } from './AdminDrawerContent';
@@ -23,14 +24,16 @@ function MainTabs() {
 
 export function AdminDrawer() {
   const { colors } = useTheme();
+  const t = useT();
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
       drawerType: 'front' as const,
       overlayColor: 'rgba(0,0,0,0.4)',
       drawerStyle: { backgroundColor: colors.background },
+      overlayAccessibilityLabel: t('navigation.closeMenu'),
     }),
-    [colors],
+    [colors, t],
   );
   return (
     <Drawer.Navigator

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT, type Translate } from '../core/i18n';
 import { useInert, useModalFocus } from '../core/platform/focus';
 import { radius, spacing, tint, useTheme, type Palette } from '../core/theme';
 import { Text } from '../core/ui';
@@ -11,6 +12,7 @@ import { DRAWER_MENU, type DrawerMenuItem } from './drawerMenu';
 
 export function AdminDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const currentRoute = state.routes[state.index]?.name;
@@ -37,24 +39,25 @@ export function AdminDrawerContent({ state, navigation }: DrawerContentComponent
   });
 
   return (
-    <View ref={menu} role="navigation" aria-label="Admin menu" style={styles.frame}>
+    <View ref={menu} role="navigation" aria-label={t('navigation.adminMenu')} style={styles.frame}>
     <ScrollView
       style={styles.menu}
       contentContainerStyle={{ paddingTop: insets.top + spacing(6), paddingBottom: insets.bottom + spacing(6) }}
     >
       <Text variant="heading" role="heading" style={styles.heading}>
-        Admin menu
+        {t('navigation.adminMenu')}
       </Text>
-      <Text variant="caption" style={styles.subheading}>Everything from the web dashboard</Text>
+      <Text variant="caption" style={styles.subheading}>{t('navigation.adminMenuSubtitle')}</Text>
       {DRAWER_MENU.map((group) => (
-        <View key={group.label} style={styles.group}>
-          <Text variant="tiny" weight="bold" style={styles.groupLabel}>{group.label}</Text>
+        <View key={group.labelKey} style={styles.group}>
+          <Text variant="tiny" weight="bold" style={styles.groupLabel}>{t(group.labelKey)}</Text>
           {group.items.map((item) => (
             <MenuItem
               key={item.route}
               item={item}
               active={item.route === currentRoute}
               colors={colors}
+              t={t}
               onSelect={select}
             />
           ))}
@@ -65,20 +68,27 @@ export function AdminDrawerContent({ state, navigation }: DrawerContentComponent
   );
 }
 
-type MenuItemProps = { item: DrawerMenuItem; active: boolean; colors: Palette; onSelect: (route: DrawerMenuItem['route']) => void };
+type MenuItemProps = {
+  item: DrawerMenuItem;
+  active: boolean;
+  colors: Palette;
+  t: Translate;
+  onSelect: (route: DrawerMenuItem['route']) => void;
+};
 
-const MenuItem = memo(function MenuItem({ item, active, colors, onSelect }: MenuItemProps) {
+const MenuItem = memo(function MenuItem({ item, active, colors, t, onSelect }: MenuItemProps) {
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const label = t(item.labelKey);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={() => onSelect(item.route)}
       style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && !active && styles.itemPressed]}
     >
       <Feather name={item.icon} size={18} color={active ? colors.primary : colors.mutedForeground} />
-      <Text variant="body" weight="semibold" style={{ color: active ? colors.primary : colors.foreground }}>{item.label}</Text>
+      <Text variant="body" weight="semibold" style={{ color: active ? colors.primary : colors.foreground }}>{label}</Text>
     </Pressable>
   );
 });

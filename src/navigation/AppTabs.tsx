@@ -11,14 +11,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '../account/ProfileScreen';
 import { useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
 import type { TabParamList } from '../core/navigation/types';
-import { typeScale, useTheme } from '../core/theme';
+import { useTheme } from '../core/theme';
 import { AnnouncementsScreen } from '../home/AnnouncementsScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { AttendanceNavigator } from './AttendanceNavigator';
 import { MainRegion } from './MainRegion';
 import { QuranNavigator } from './QuranNavigator';
 import { ResultsNavigator } from './ResultsNavigator';
+import { TabLabel } from './TabLabel';
 import { visibleTabs, type TabRoute } from './tabRules';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -38,6 +40,7 @@ const TAB_SCREENS: Record<TabRoute, ComponentType> = {
 
 export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
   const session = useAuth();
+  const t = useT();
   const { colors, shadow } = useTheme();
   const insets = useSafeAreaInsets();
   const bottom = Math.max(insets.bottom, 8);
@@ -47,7 +50,7 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
       headerShown: false,
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.mutedForeground,
-      tabBarLabelStyle: typeScale.tiny,
+      tabBarLabel: ({ color, position, children }) => <TabLabel color={color} position={position}>{children}</TabLabel>,
       // Each tab starts as wide as its label and the rest of the bar is shared out, so that
       // "Attendance" is read whole beside four short labels on a narrow phone.
       tabBarItemStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
@@ -76,8 +79,8 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
           name={tab.route}
           component={TAB_SCREENS[tab.route]}
           options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            title: t(tab.labelKey),
+            tabBarAccessibilityLabel: t(tab.labelKey),
             tabBarIcon: ({ color, size }) => <Feather name={tab.icon} color={color} size={size} />,
           }}
         />
@@ -88,8 +91,13 @@ export function AppTabs({ showQuranTab = true }: { showQuranTab?: boolean }) {
 
 // The bar is the app's navigation landmark (each tab's screen is a main region).
 function TabBar(props: BottomTabBarProps) {
+  return <TabBarLandmark {...props} />;
+}
+
+function TabBarLandmark(props: BottomTabBarProps) {
+  const t = useT();
   return (
-    <View role="navigation" aria-label="Tabs">
+    <View role="navigation" aria-label={t('navigation.tabBar')}>
       <BottomTabBar {...props} />
     </View>
   );

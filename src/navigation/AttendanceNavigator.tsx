@@ -4,6 +4,6 @@ import type { AttendanceStackParamList } from '../core/navigation/types';
 import { createStack } from './createStack';
 
 export const AttendanceNavigator = createStack<AttendanceStackParamList>({
-  AttendanceClasses: { component: AttendanceClassesScreen, title: 'Attendance' },
-  AttendanceRoster: { component: AttendanceRosterScreen, title: 'Roll call' },
+  AttendanceClasses: { component: AttendanceClassesScreen, titleKey: 'navigation.titleAttendance' },
+  AttendanceRoster: { component: AttendanceRosterScreen, titleKey: 'navigation.titleRollCall' },
 });

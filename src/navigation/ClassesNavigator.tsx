@@ -4,7 +4,7 @@ import type { ClassesStackParamList } from '../core/navigation/types';
 import { createStack } from './createStack';
 
 export const ClassesNavigator = createStack<ClassesStackParamList>({
-  ClassesList: { component: ClassesListScreen, title: 'Classes' },
+  ClassesList: { component: ClassesListScreen, titleKey: 'navigation.titleClasses' },
   // Named after the class it shows.
   ClassDetail: { component: ClassDetailScreen },
 });

@@ -5,8 +5,8 @@ import { GuardiansListScreen } from '../people/GuardiansListScreen';
 import { createStack } from './createStack';
 
 export const GuardiansNavigator = createStack<GuardiansStackParamList>({
-  GuardiansList: { component: GuardiansListScreen, title: 'Guardians' },
-  GuardianDetail: { component: GuardianDetailScreen, title: 'Guardian' },
+  GuardiansList: { component: GuardiansListScreen, titleKey: 'navigation.titleGuardians' },
+  GuardianDetail: { component: GuardianDetailScreen, titleKey: 'navigation.titleGuardian' },
   // The form names itself "New …" or "Edit …".
   GuardianForm: { component: GuardianFormScreen },
 });

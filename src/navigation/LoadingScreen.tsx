@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '../core/i18n';
 import { spacing, useTheme } from '../core/theme';
 import { Text } from '../core/ui/Text';
 
@@ -9,10 +10,11 @@ import { Text } from '../core/ui/Text';
  */
 export function LoadingScreen() {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ActivityIndicator size="large" color={colors.primary} aria-label="Loading…" />
-      <Text variant="body" style={{ color: colors.mutedForeground }}>Loading…</Text>
+      <ActivityIndicator size="large" color={colors.primary} aria-label={t('navigation.loading')} />
+      <Text variant="body" style={{ color: colors.mutedForeground }}>{t('navigation.loading')}</Text>
     </View>
   );
 }

@@ -5,6 +5,6 @@ import { createStack } from './createStack';
 
 // Mounted once under the Quran tab and once under the drawer's QuranStack: each mount keeps its own history.
 export const QuranNavigator = createStack<QuranStackParamList>({
-  QuranStudents: { component: QuranStudentsScreen, title: 'Quran Progress' },
-  QuranStudentDetail: { component: QuranStudentDetailScreen, title: 'Student' },
+  QuranStudents: { component: QuranStudentsScreen, titleKey: 'navigation.titleQuran' },
+  QuranStudentDetail: { component: QuranStudentDetailScreen, titleKey: 'navigation.titleStudent' },
 });

@@ -4,6 +4,6 @@ import { ResultsSubjectsScreen } from '../exams/ResultsSubjectsScreen';
 import { createStack } from './createStack';
 
 export const ResultsNavigator = createStack<ResultsStackParamList>({
-  ResultsSubjects: { component: ResultsSubjectsScreen, title: 'Results' },
-  MarksEntry: { component: MarksEntryScreen, title: 'Marks entry' },
+  ResultsSubjects: { component: ResultsSubjectsScreen, titleKey: 'navigation.titleResults' },
+  MarksEntry: { component: MarksEntryScreen, titleKey: 'navigation.titleMarksEntry' },
 });

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { useAuth } from '../core/auth';
+import { useT } from '../core/i18n';
 import type { RootParamList } from '../core/navigation/types';
 import { useSpaceActivatesControls } from '../core/platform/keyActivation';
 import { useTheme } from '../core/theme';
@@ -33,6 +34,7 @@ const SIGNED_IN_ROOTS = [MainTabs, AdminDrawer, WaitingScreen];
 export function RootNavigator() {
   const { user, loading } = useAuth();
   const { colors, scheme } = useTheme();
+  const t = useT();
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const syncBrowserBack = useBrowserBack(navigationRef);
   const followScreen = useScreenFocus(navigationRef);
@@ -61,9 +63,16 @@ export function RootNavigator() {
   }, [colors, scheme]);
   // Opened from any signed-in screen, so it sits above the tabs and the drawer with a header of its own.
   // Below it lie the tabs or the drawer, which have no one name, so its back arrow says "Go back".
-  const waitingOptions = useMemo(
-    () => ({ ...stackScreenOptions(colors), headerShown: true, title: 'Waiting on this phone', headerBackTitle: 'Back' }),
-    [colors],
+  // Its texts come with the signed-in chunk, after this navigator is first drawn: the options are read
+  // again each time the navigator draws, as it does on the way to the screen.
+  const waitingOptions = useCallback(
+    () => ({
+      ...stackScreenOptions(colors),
+      headerShown: true,
+      title: t('navigation.titleWaiting'),
+      headerBackTitle: t('navigation.back'),
+    }),
+    [colors, t],
   );
 
   if (loading) return <LoadingScreen />;

@@ -5,8 +5,8 @@ import { StudentsListScreen } from '../people/StudentsListScreen';
 import { createStack } from './createStack';
 
 export const StudentsNavigator = createStack<StudentsStackParamList>({
-  StudentsList: { component: StudentsListScreen, title: 'Students' },
-  StudentDetail: { component: StudentDetailScreen, title: 'Student' },
+  StudentsList: { component: StudentsListScreen, titleKey: 'navigation.titleStudents' },
+  StudentDetail: { component: StudentDetailScreen, titleKey: 'navigation.titleStudent' },
   // The form names itself "New …" or "Edit …".
   StudentForm: { component: StudentFormScreen },
 });

@@ -5,8 +5,8 @@ import { TeachersListScreen } from '../people/TeachersListScreen';
 import { createStack } from './createStack';
 
 export const TeachersNavigator = createStack<TeachersStackParamList>({
-  TeachersList: { component: TeachersListScreen, title: 'Teachers' },
-  TeacherDetail: { component: TeacherDetailScreen, title: 'Teacher' },
+  TeachersList: { component: TeachersListScreen, titleKey: 'navigation.titleTeachers' },
+  TeacherDetail: { component: TeacherDetailScreen, titleKey: 'navigation.titleTeacher' },
   // The form names itself "New …" or "Edit …".
   TeacherForm: { component: TeacherFormScreen },
 });

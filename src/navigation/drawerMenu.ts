@@ -1,25 +1,26 @@
+import type { MessageKey } from '../core/i18n';
 import type { AdminDrawerParamList } from '../core/navigation/types';
 import type { FeatherName } from '../core/ui/icons';
 
-export type DrawerMenuItem = { label: string; icon: FeatherName; route: keyof AdminDrawerParamList };
-export type DrawerMenuGroup = { label: string; items: DrawerMenuItem[] };
+export type DrawerMenuItem = { labelKey: MessageKey; icon: FeatherName; route: keyof AdminDrawerParamList };
+export type DrawerMenuGroup = { labelKey: MessageKey; items: DrawerMenuItem[] };
 
 /** The administrators' menu: everything the web dashboard offers, grouped. */
 export const DRAWER_MENU: readonly DrawerMenuGroup[] = [
-  { label: 'Workspace', items: [{ label: 'Dashboard & tools', icon: 'grid', route: 'MainTabs' }] },
+  { labelKey: 'navigation.groupWorkspace', items: [{ labelKey: 'navigation.menuDashboard', icon: 'grid', route: 'MainTabs' }] },
   {
-    label: 'People',
+    labelKey: 'navigation.groupPeople',
     items: [
-      { label: 'Students', icon: 'users', route: 'StudentsStack' },
-      { label: 'Teachers', icon: 'user-check', route: 'TeachersStack' },
-      { label: 'Guardians', icon: 'user-plus', route: 'GuardiansStack' },
+      { labelKey: 'navigation.menuStudents', icon: 'users', route: 'StudentsStack' },
+      { labelKey: 'navigation.menuTeachers', icon: 'user-check', route: 'TeachersStack' },
+      { labelKey: 'navigation.menuGuardians', icon: 'user-plus', route: 'GuardiansStack' },
     ],
   },
   {
-    label: 'Academics',
+    labelKey: 'navigation.groupAcademics',
     items: [
-      { label: 'Classes', icon: 'book', route: 'ClassesStack' },
-      { label: 'Quran progress', icon: 'book-open', route: 'QuranStack' },
+      { labelKey: 'navigation.menuClasses', icon: 'book', route: 'ClassesStack' },
+      { labelKey: 'navigation.menuQuran', icon: 'book-open', route: 'QuranStack' },
     ],
   },
 ];

@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { useT } from '../core/i18n';
 import { MessageScreen } from '../core/ui/Screen';
 import { LoadingScreen } from './LoadingScreen';
 
@@ -68,6 +69,11 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
     if (error === null) return this.props.children;
     // Anything but a download is the screen's own failure, for the app's error screen.
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <MessageScreen message="Could not load this screen." onRetry={this.retry} retrying={false} />;
+    return <LoadFailureScreen onRetry={this.retry} />;
   }
+}
+
+function LoadFailureScreen({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return <MessageScreen message={t('navigation.screenLoadFailed')} onRetry={onRetry} retrying={false} />;
 }

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme } from '../theme';
+import { useFitText } from './fitText';
 import { Text } from './Text';
 
 type Props = { title: string; subtitle?: string };
@@ -23,9 +24,11 @@ export function useHeadingLevel(): 1 | 2 {
 export function ScreenHeading({ title, subtitle }: Props) {
   const { colors } = useTheme();
   const level = useHeadingLevel();
+  // A long word at a large font shrinks the title rather than breaking in two.
+  const { style: fitStyle, ...fit } = useFitText(title, 'words');
   return (
     <View style={styles.block}>
-      <Text variant="title" accessibilityRole="header" aria-level={level} style={{ color: colors.foreground }}>
+      <Text variant="title" accessibilityRole="header" aria-level={level} style={[{ color: colors.foreground }, fitStyle]} {...fit}>
         {title}
       </Text>
       {subtitle ? <Text variant="detail" style={[styles.subtitle, { color: colors.mutedForeground }]}>

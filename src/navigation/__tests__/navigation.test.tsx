@@ -1,9 +1,11 @@
 // Which screens each kind of user reaches in the composed app, with the server
 // faked at the transport and the token in a fake secure store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import App from '../../App';
 import { setToken } from '../../core/api';
+import { switchLanguage } from '../../core/i18n/i18n';
 import { installFakeServer, ok } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
 import { meAnswer, user } from '../../testing/sessionAnswers';
@@ -80,5 +82,23 @@ describe('the app shell', () => {
 
     await act(async () => answerMe(meAnswer('teacher', ['attendance', 'exams'], 'school')));
     expect(tabNames()).toEqual(['Home', 'Attendance', 'Results', 'Profile']);
+  });
+
+  describe('in Somali', () => {
+    afterEach(async () => {
+      await AsyncStorage.removeItem('language_preference');
+      switchLanguage('en');
+    });
+
+    test('an administrator’s tabs and menu speak Somali, and so does the header of a menu entry', async () => {
+      await AsyncStorage.setItem('language_preference', 'so');
+      startApp(meAnswer('admin', [], null));
+      expect(await screen.findByText('Liiska maamulaha')).toBeTruthy();
+      expect(tabNames()).toEqual(['Hoyga', 'Xaadirin', 'Natiijo', 'Wararka', 'Xogtayda']);
+      expect(screen.getByText('Goobta shaqada')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Macallimiinta' }));
+      expect(await screen.findByRole('heading', { name: 'Macallimiinta' })).toBeTruthy();
+    });
   });
 });

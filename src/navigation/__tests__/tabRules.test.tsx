@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { visibleTabs } from '../tabRules';
 import { setToken } from '../../core/api';
 import { AuthProvider, useAuth } from '../../core/auth';
+import { t } from '../../core/i18n';
 import { installFakeServer, ok } from '../../testing/fakeServer';
 import { secureEntries } from '../../testing/secureEntries';
 import { ALL_KEYS, meAnswer } from '../../testing/sessionAnswers';
@@ -19,7 +20,7 @@ describe('tabs by user', () => {
   function TabsProbe({ showQuranTab }: { showQuranTab: boolean }) {
     const session = useAuth();
     if (session.loading) return null;
-    return <Text>{visibleTabs(session, showQuranTab).map((tab) => tab.label).join(', ')}</Text>;
+    return <Text>{visibleTabs(session, showQuranTab).map((tab) => t(tab.labelKey)).join(', ')}</Text>;
   }
 
   test.each([

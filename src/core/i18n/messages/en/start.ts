@@ -3,6 +3,9 @@ import type { Catalog } from '../catalog';
 // The texts the start-up needs: the sign-in screen and what any screen may show before the
 // signed-in chunk arrives. Everything else comes with that chunk.
 export const start = {
+  // Shown while the session is restored or the signed-in screens' code arrives, and when it does not.
+  'navigation.loading': 'Loading…',
+  'navigation.screenLoadFailed': 'Could not load this screen.',
   'common.tryAgain': 'Try again',
   'common.ok': 'OK',
   'common.clearSearch': 'Clear search',
