@@ -8,7 +8,7 @@ import { start } from './messages/en/start';
 export type MessageKey = keyof typeof start | keyof typeof signedIn;
 
 /** What a message's placeholders are filled with: {n}, {class}, a plural's count. */
-export type MessageValues = Record<string, string | number>;
+type MessageValues = Record<string, string | number>;
 
 export type Translate = (key: MessageKey, values?: MessageValues) => string;
 
@@ -74,8 +74,4 @@ export const isLoaded = (language: Language) => language === 'en' || somaliHere;
 /** Makes `language`, once loaded, the one every text is given in. */
 export function switchLanguage(language: Language) {
   i18n.activate(language);
-}
-
-export function languageInUse(): Language {
-  return i18n.locale === 'so' ? 'so' : 'en';
 }

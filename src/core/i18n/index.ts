@@ -1,3 +1,3 @@
-export { addSignedInMessages, languageInUse, t, type MessageKey, type MessageValues, type Translate } from './i18n';
+export { addSignedInMessages, t, type MessageKey, type Translate } from './i18n';
 export type { Language, LanguagePreference } from './language';
 export { LanguageProvider, useLanguage, useT } from './LanguageProvider';

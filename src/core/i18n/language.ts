@@ -13,7 +13,7 @@ export function isLanguagePreference(value: unknown): value is LanguagePreferenc
 }
 
 /** Somali when the phone's first language is Somali, English otherwise. */
-export function systemLanguage(): Language {
+function systemLanguage(): Language {
   try {
     return getLocales()[0]?.languageCode === 'so' ? 'so' : 'en';
   } catch {

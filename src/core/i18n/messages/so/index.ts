@@ -64,6 +64,11 @@
 //   ongoing / completed     socda / dhammaaday
 //   upcoming                soo socda
 //   teaching assignment     shaqada macallinka
+//   news (the tab)          wararka
+//   the tab bar             qaybaha
+//   admin menu              liiska maamulaha (workspace: goobta shaqada; academics: waxbarashada; tools: qalabka)
+//   back, go back           dib u noqo ("{screen}, back": ku noqo {screen}); close the menu: xir liiska
+//   short tab names         Xaadirin (Attendance), Natiijo (Results)
 //
 // After a number a Somali noun keeps its singular ("7 maaddo"), so both plural forms of a
 // count often read the same.

@@ -2,8 +2,8 @@ import type { Translation } from '../catalog';
 import type { start as english } from '../en/start';
 
 export const start: Translation<typeof english> = {
-  'navigation.loading': 'Waa la soo rarayaa…',
-  'navigation.screenLoadFailed': 'Shaashaddan lama soo rari karin.',
+  'navigation.loading': 'Waa la soo dejinayaa…',
+  'navigation.screenLoadFailed': 'Shaashaddan lama soo dejin karin.',
   'common.tryAgain': 'Isku day mar kale',
   'common.ok': 'Hagaag',
   'common.clearSearch': 'Tirtir raadinta',
