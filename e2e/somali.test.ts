@@ -129,6 +129,8 @@ async function openMenu(page: Page, name: string) {
   await page.mouse.move(140, 400, { steps: 6 });
   await page.mouse.up();
   await expect(menu).toBeInViewport();
+  // Looked at once it has slid all the way in, not while a part of it is still off the edge.
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
   return menu;
 }
 
