@@ -43,7 +43,7 @@ test('a roll call under way switches to Somali and back at once, rows and marks 
   await renderSignedIn(withLanguageChoice(AttendanceRosterScreen), { classId: 7, className: 'Grade 7A' });
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Mark Bashir Omar absent' }));
 
-  chooseLanguage('so');
+  await chooseLanguage('so');
   // Each memoised row speaks Somali, the tap made in English still shows.
   expect(await screen.findByRole('checkbox', { name: 'U calaamadee Bashir Omar maqan', checked: true })).toBeTruthy();
   expect(screen.getByRole('checkbox', { name: 'U calaamadee Amina Yusuf jooga', checked: true })).toBeTruthy();
@@ -56,7 +56,7 @@ test('a roll call under way switches to Somali and back at once, rows and marks 
   expect(alertSpy.mock.calls[0][1]).toBe('Xaadirinta 2 arday waa la diiwaangeliyey. Waxaad dugsiga u jirtay 40m.');
   expect(server.requests('POST /attendance/bulk')[0].body).toMatchObject({ date: today(), records: [{ status: 'Present' }, { status: 'Absent' }] });
 
-  chooseLanguage('en');
+  await chooseLanguage('en');
   expect(await screen.findByText(`Save attendance (${today()})`)).toBeTruthy();
   expect(screen.getByRole('checkbox', { name: 'Mark Amina Yusuf present' })).toBeTruthy();
   expect(screen.queryByText('J')).toBeNull();

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ClassDetailScreen } from '../ClassDetailScreen';
 import { ClassesListScreen } from '../ClassesListScreen';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { speakEnglishAgain, withLanguageSwitch } from '../../testing/languageSwitch';
+import { backToEnglish, chooseLanguage, withLanguageChoice } from '../../testing/languageChoice';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
@@ -110,7 +110,7 @@ describe('a class detail', () => {
 });
 
 describe('a switch of language while a class screen is shown', () => {
-  afterEach(speakEnglishAgain);
+  afterEach(backToEnglish);
 
   test.each([
     [
@@ -135,9 +135,9 @@ describe('a switch of language while a class screen is shown', () => {
     // Only the first load is answered: what the screen shows after a switch is drawn from what it holds.
     let loads = 0;
     installFakeServer({ [route]: () => (loads++ === 0 ? answer : new Promise<never>(() => {})) });
-    renderScreen(withLanguageSwitch(Screen), params);
+    renderScreen(withLanguageChoice(Screen), params);
     for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('speak so')));
+    await chooseLanguage('so');
     for (const text of somali) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of english) expect(screen.queryByText(text)).toBeNull();
   });

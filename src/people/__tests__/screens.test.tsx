@@ -8,7 +8,7 @@ import { StudentFormScreen } from '../StudentFormScreen';
 import { StudentsListScreen } from '../StudentsListScreen';
 import { TeacherFormScreen } from '../TeacherFormScreen';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { speakEnglishAgain, withLanguageSwitch } from '../../testing/languageSwitch';
+import { backToEnglish, chooseLanguage, withLanguageChoice } from '../../testing/languageChoice';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
@@ -291,7 +291,7 @@ test('a guardian page shows odd fields as absent and leaves out children it cann
 });
 
 describe('a switch of language while a screen is shown', () => {
-  afterEach(speakEnglishAgain);
+  afterEach(backToEnglish);
 
   test.each([
     [
@@ -329,21 +329,20 @@ describe('a switch of language while a screen is shown', () => {
     // Only the first load is answered: what the screen shows after a switch is drawn from what it holds.
     let loads = 0;
     installFakeServer({ [route]: () => (loads++ === 0 ? answer : new Promise<never>(() => {})) });
-    renderScreen(withLanguageSwitch(Screen), params);
+    renderScreen(withLanguageChoice(Screen), params);
     for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByText('speak so')));
+    await chooseLanguage('so');
     for (const text of somali) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of english) expect(screen.queryByText(text)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('speak en')));
+    await chooseLanguage('en');
     for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
   });
 
   test('a form offers its own choices and stops a save in Somali; a delete asks in Somali', async () => {
     installFakeServer({ ...lists, 'GET /parents/3': ok({ parent: { id: 3, name: 'Hawa Nur' }, children: [] }) });
-    renderScreen(withLanguageSwitch(StudentFormScreen));
-    const speakSomali = await screen.findByText('speak so');
-    await act(async () => fireEvent.press(speakSomali));
+    renderScreen(withLanguageChoice(StudentFormScreen));
+    await chooseLanguage('so');
     expect(await screen.findByRole('radio', { name: 'Gabar' })).toBeTruthy();
     expect(screen.getByText('Qaybta')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Grade 6A' })).toBeTruthy();
@@ -351,7 +350,7 @@ describe('a switch of language while a screen is shown', () => {
     expect(alerts()).toEqual([['Magaca waa maqan yahay', 'Qor magaca ardayga oo buuxa.']]);
     screen.unmount();
 
-    renderScreen(withLanguageSwitch(GuardianDetailScreen), { guardianId: 3 });
+    renderScreen(withLanguageChoice(GuardianDetailScreen), { guardianId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'Tirtir' }));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[1];
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([

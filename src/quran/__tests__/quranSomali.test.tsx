@@ -32,7 +32,7 @@ test('the students list switches to Somali and back at once, its rows included',
   await renderSignedIn(withLanguageChoice(QuranStudentsScreen));
   await screen.findByText('Hifz A · Juz 3 · Al-Imran');
 
-  chooseLanguage('so');
+  await chooseLanguage('so');
   expect(await screen.findByText("Hifz A · Juz' 3 · Al-Imran")).toBeTruthy();
   expect(screen.getByText('Hifz A · Weli horumar lama qorin')).toBeTruthy();
   expect(screen.getByText('Ardaydayda')).toBeTruthy();
@@ -40,7 +40,7 @@ test('the students list switches to Somali and back at once, its rows included',
   fireEvent.changeText(screen.getByLabelText('Ku raadi magac ama lambar'), 'Zed');
   expect(screen.getByText('Arday u dhigma "Zed" lama helin.')).toBeTruthy();
 
-  chooseLanguage('en');
+  await chooseLanguage('en');
   expect(await screen.findByText('Nobody matches "Zed".')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Search by name or ID'), '');
   expect(screen.getByText('Hifz A · No progress logged yet')).toBeTruthy();
