@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { readItem, writeItem } from '../platform/keyValueStorage';
 import { declarePageLanguage } from '../platform/pageLanguage';
@@ -81,6 +81,17 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const state = useMemo(() => (shown ? { ...shown, setPreference, t: translate } : null), [shown, setPreference, translate]);
 
   return state ? <LanguageContext.Provider value={state}>{children}</LanguageContext.Provider> : null;
+}
+
+/**
+ * A part of the app out of view (a tab left for another, a drawer screen behind the tabs)
+ * follows a switch of language a moment later, in a render of low priority: the frame after
+ * the tap redraws only what is in view.
+ */
+export function FollowLanguage({ inView, children }: { inView: boolean; children: ReactNode }) {
+  const now = useContext(LanguageContext);
+  const later = useDeferredValue(now);
+  return <LanguageContext.Provider value={inView ? now : later}>{children}</LanguageContext.Provider>;
 }
 
 export function useLanguage(): LanguageState {

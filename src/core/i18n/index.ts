@@ -1,3 +1,3 @@
 export { addSignedInMessages, t, type MessageKey, type Translate } from './i18n';
 export type { Language, LanguagePreference } from './language';
-export { LanguageProvider, useLanguage, useT } from './LanguageProvider';
+export { FollowLanguage, LanguageProvider, useLanguage, useT } from './LanguageProvider';

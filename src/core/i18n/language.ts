@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { phoneLanguage } from '../platform/phoneLanguage';
 
 /** The languages the app speaks. English is the default and the fallback. */
 export type Language = 'en' | 'so';
@@ -14,11 +14,7 @@ export function isLanguagePreference(value: unknown): value is LanguagePreferenc
 
 /** Somali when the phone's first language is Somali, English otherwise. */
 function systemLanguage(): Language {
-  try {
-    return getLocales()[0]?.languageCode === 'so' ? 'so' : 'en';
-  } catch {
-    return 'en';
-  }
+  return phoneLanguage() === 'so' ? 'so' : 'en';
 }
 
 export function languageOf(preference: LanguagePreference): Language {

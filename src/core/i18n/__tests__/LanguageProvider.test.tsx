@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Pressable, Text } from 'react-native';
 
-import { LanguageProvider, useLanguage, type LanguagePreference } from '..';
+import { FollowLanguage, LanguageProvider, useLanguage, useT, type LanguagePreference } from '..';
 import { switchLanguage } from '../i18n';
 
 const phoneLanguages = (...codes: string[]) =>
@@ -71,5 +71,25 @@ describe('the language in use', () => {
     fireEvent.press(screen.getByText('choose en'));
     await settle();
     expect(screen.getByText('en by en: Try again')).toBeTruthy();
+  });
+
+  test('a part out of view follows a switch too, and a part in view at once', async () => {
+    const Line = ({ name }: { name: string }) => <Text>{`${name}: ${useT()('common.tryAgain')}`}</Text>;
+    render(
+      <LanguageProvider>
+        <Probe />
+        <FollowLanguage inView>
+          <Line name="in view" />
+        </FollowLanguage>
+        <FollowLanguage inView={false}>
+          <Line name="out of view" />
+        </FollowLanguage>
+      </LanguageProvider>,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('choose so'));
+    await settle();
+    expect(screen.getByText('in view: Isku day mar kale')).toBeTruthy();
+    expect(screen.getByText('out of view: Isku day mar kale')).toBeTruthy();
   });
 });
