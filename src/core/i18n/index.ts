@@ -1,3 +1,3 @@
 export { addSignedInMessages, t, type MessageKey, type Translate } from './i18n';
-export type { Language, LanguagePreference } from './language';
+export type { LanguagePreference } from './language';
 export { FollowLanguage, LanguageProvider, useLanguage, useT } from './LanguageProvider';
