@@ -1,4 +1,4 @@
-import { createOutbox, storedKeys, syncedKind, type Account, type Bases, type OnAccepted } from '../core/outbox';
+import { createOutbox, entryStamp, storedKeys, syncedKind, type Account, type Bases, type OnAccepted } from '../core/outbox';
 import type { LocationVerdict } from '../core/platform/location';
 import { isRecord, isRecordId, type RecordId } from '../core/read';
 import { fetchRoster, saveRollCall, type RollCallSave } from './requests';
@@ -57,12 +57,10 @@ export function rollCallKind(onSent: (account: Account | null, entry: QueuedRoll
 }
 
 function queuedEntry(className: string, request: RollCallSave): QueuedRollCall {
-  const now = Date.now();
   return {
     className,
     request,
-    id: `${now}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`,
-    queuedAt: new Date(now).toISOString(),
+    ...entryStamp(),
   };
 }
 

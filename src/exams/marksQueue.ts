@@ -1,4 +1,4 @@
-import { createOutbox, storedKeys, syncedKind, type Account, type Bases } from '../core/outbox';
+import { createOutbox, entryStamp, storedKeys, syncedKind, type Account, type Bases } from '../core/outbox';
 import { isRecord } from '../core/read';
 import { shortestMark } from './marks';
 import { fetchMarksRoster, saveMarks } from './requests';
@@ -50,14 +50,12 @@ export function marksBases(students: { id: number; marks_obtained: string | null
 
 /** A stored entry, its keys in the order that every version of the app writes them. */
 function queuedEntry(submission: MarksSubmission): QueuedSubmission {
-  const now = Date.now();
   return {
     examSubjectId: submission.examSubjectId,
     subjectName: submission.subjectName,
     className: submission.className,
     records: submission.records,
-    id: `${now}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`,
-    queuedAt: new Date(now).toISOString(),
+    ...entryStamp(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createOutbox, storedKeys, syncedKind, useKindSync, type Account } from '../core/outbox';
+import { createOutbox, entryStamp, storedKeys, syncedKind, useKindSync, type Account } from '../core/outbox';
 import { isRecord, isRecordId } from '../core/read';
 import { saveProgress } from './requests';
 import type { ProgressSave } from './types';
@@ -32,12 +32,10 @@ const quranOutbox = createOutbox<QueuedProgress>({
 export const quranKind = syncedKind(quranOutbox);
 
 function queuedEntry(studentName: string, request: ProgressSave): QueuedProgress {
-  const now = Date.now();
   return {
     studentName,
     request,
-    id: `${now}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`,
-    queuedAt: new Date(now).toISOString(),
+    ...entryStamp(),
   };
 }
 

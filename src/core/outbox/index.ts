@@ -1,4 +1,4 @@
-export { createOutbox, REQUEST_TIMEOUT_MS, withoutVerdict, type FlushResult, type OnAccepted } from './outbox';
+export { createOutbox, entryStamp, REQUEST_TIMEOUT_MS, withoutVerdict, type FlushResult, type OnAccepted } from './outbox';
 export { OutboxProvider, useAccount, useAfterReconnect, useOutbox } from './OutboxProvider';
 export type { Bases } from './conflicts';
 export { syncedKind, type SyncedKind } from './syncedKind';

@@ -18,6 +18,12 @@ import type { Account, Conflict, ConflictChoice, LastAnswer, OutboxKind, Waiting
 /** What every stored entry carries, whatever else it holds. */
 export type OutboxEntry = { id: string; queuedAt: string };
 
+/** A new entry's id (the time, a hyphen, six base-36 characters) and the time it was kept, as every version writes them. */
+export function entryStamp(): OutboxEntry {
+  const now = Date.now();
+  return { id: `${now}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`, queuedAt: new Date(now).toISOString() };
+}
+
 export type Refusal<E> = { item: E; message: string };
 
 export type FlushResult<E> = {
