@@ -1,11 +1,13 @@
 // A screen inside the app's language holder, with the choice a teacher makes in Profile at hand.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 
 import { LanguageProvider, useLanguage, type LanguagePreference } from '../core/i18n';
 import { switchLanguage } from '../core/i18n/i18n';
 import { LANGUAGE_PREFERENCE_KEY } from '../core/i18n/language';
 import { removeItem } from '../core/platform/keyValueStorage';
+import { installFakeServer, ok } from './fakeServer';
+import { renderScreen } from './renderScreen';
 
 let choose: ((preference: LanguagePreference) => void) | null = null;
 
@@ -43,4 +45,29 @@ export async function backToEnglish() {
   choose = null;
   switchLanguage('en');
   await removeItem(LANGUAGE_PREFERENCE_KEY);
+}
+
+
+/**
+ * Draws `Screen` with `answer` to its first load of `route` (later loads are never answered, so
+ * what shows after a switch is drawn from what the screen holds), then sees `english`, switches
+ * to Somali and sees `somali` with no `english` left, and back.
+ */
+export async function expectRedrawnOnSwitch(
+  Screen: ComponentType<any>,
+  params: object,
+  route: string,
+  answer: ReturnType<typeof ok>,
+  english: string[],
+  somali: string[],
+) {
+  let loads = 0;
+  installFakeServer({ [route]: () => (loads++ === 0 ? answer : new Promise<never>(() => {})) });
+  renderScreen(withLanguageChoice(Screen), params);
+  for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
+  await chooseLanguage('so');
+  for (const text of somali) expect(await screen.findByText(text)).toBeTruthy();
+  for (const text of english) expect(screen.queryByText(text)).toBeNull();
+  await chooseLanguage('en');
+  for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
 }

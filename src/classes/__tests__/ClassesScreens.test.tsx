@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ClassDetailScreen } from '../ClassDetailScreen';
 import { ClassesListScreen } from '../ClassesListScreen';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { backToEnglish, chooseLanguage, withLanguageChoice } from '../../testing/languageChoice';
+import { backToEnglish, expectRedrawnOnSwitch } from '../../testing/languageChoice';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
@@ -131,14 +131,7 @@ describe('a switch of language while a class screen is shown', () => {
       ['Max 30 students · ongoing', 'Subjects', 'No subjects yet.', 'Students (0)', 'No students in this class'],
       ['Ugu badnaan 30 arday · Socda', 'Maaddooyinka', 'Weli maaddo looma qorin.', 'Ardayda (0)', 'Fasalkan arday kuma jiro'],
     ],
-  ])('redraws %s in the new language at once', async (_case, Screen, params, route, answer, english, somali) => {
-    // Only the first load is answered: what the screen shows after a switch is drawn from what it holds.
-    let loads = 0;
-    installFakeServer({ [route]: () => (loads++ === 0 ? answer : new Promise<never>(() => {})) });
-    renderScreen(withLanguageChoice(Screen), params);
-    for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
-    await chooseLanguage('so');
-    for (const text of somali) expect(await screen.findByText(text)).toBeTruthy();
-    for (const text of english) expect(screen.queryByText(text)).toBeNull();
-  });
+  ])('redraws %s in the new language at once', (_case, Screen, params, route, answer, english, somali) =>
+    expectRedrawnOnSwitch(Screen, params, route, answer, english, somali),
+  );
 });

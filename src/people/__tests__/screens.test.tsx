@@ -8,7 +8,7 @@ import { StudentFormScreen } from '../StudentFormScreen';
 import { StudentsListScreen } from '../StudentsListScreen';
 import { TeacherFormScreen } from '../TeacherFormScreen';
 import { installFakeServer, ok, refused } from '../../testing/fakeServer';
-import { backToEnglish, chooseLanguage, withLanguageChoice } from '../../testing/languageChoice';
+import { backToEnglish, chooseLanguage, expectRedrawnOnSwitch, withLanguageChoice } from '../../testing/languageChoice';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The lists draw their rows in timed batches; fake timers let the queries advance them inside act.
@@ -325,19 +325,9 @@ describe('a switch of language while a screen is shown', () => {
       ['061 · Guardian', 'Address', 'Children', 'No linked students.', 'Edit', 'Delete'],
       ['061 · Waalid', 'Cinwaanka', 'Carruurta', 'Arday lagu xiray ma jiro.', 'Wax ka beddel', 'Tirtir'],
     ],
-  ])('redraws %s in the new language at once', async (_case, Screen, params, route, answer, english, somali) => {
-    // Only the first load is answered: what the screen shows after a switch is drawn from what it holds.
-    let loads = 0;
-    installFakeServer({ [route]: () => (loads++ === 0 ? answer : new Promise<never>(() => {})) });
-    renderScreen(withLanguageChoice(Screen), params);
-    for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
-
-    await chooseLanguage('so');
-    for (const text of somali) expect(await screen.findByText(text)).toBeTruthy();
-    for (const text of english) expect(screen.queryByText(text)).toBeNull();
-    await chooseLanguage('en');
-    for (const text of english) expect(await screen.findByText(text)).toBeTruthy();
-  });
+  ])('redraws %s in the new language at once', (_case, Screen, params, route, answer, english, somali) =>
+    expectRedrawnOnSwitch(Screen, params, route, answer, english, somali),
+  );
 
   test('a form offers its own choices and stops a save in Somali; a delete asks in Somali', async () => {
     installFakeServer({ ...lists, 'GET /parents/3': ok({ parent: { id: 3, name: 'Hawa Nur' }, children: [] }) });
