@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { demoUsers, signInAs, signInScreen } from '../fixtures';
 import type { Endpoint } from './endpoints';
 import { peopleEdits } from './people';
-import { alertSays, button, closeAlert, dialog, drawer, field, heading, leavesTokenUnjudged, onKeptSession, shows, signedOut, tab } from './steps';
+import { alertSays, button, closeAlert, dialog, dismissAlert, drawer, field, heading, leavesTokenUnjudged, onKeptSession, shows, signedOut, tab } from './steps';
 
 /**
  * The rows for the profile's saves, the people forms' loads and edit saves, and the teacher
@@ -63,7 +63,9 @@ export const actionEndpoints: Endpoint[] = [
         await expect(field(page, 'Email')).toHaveValue(demoUsers.staff.email);
       },
     },
-    after: closeAlert,
+    after: async (page, shown) => {
+      if (shown !== 'silent') await dismissAlert(page);
+    },
   },
   {
     name: 'GET /auth/me after a profile save',

@@ -3,8 +3,8 @@ import { expect, type Page } from '@playwright/test';
 import { demoUsers, homeTab, signInAs, signInScreen, submitSignIn, type DemoUser } from '../fixtures';
 import {
   alertSays,
-  closeAlert,
   dialog,
+  dismissAlert,
   KEPT_SESSION_KEY,
   leavesTokenUnjudged,
   onKeptSession,
@@ -370,7 +370,7 @@ export const endpoints: Endpoint[] = [
     },
     after: async (page, shown) => {
       if (shown === 'silent') return;
-      await closeAlert(page);
+      await dismissAlert(page);
       // The save button takes another roll call.
       await expect(saveButton(page)).toBeEnabled();
     },

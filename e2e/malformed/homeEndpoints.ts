@@ -3,6 +3,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 import { screenInView, signInAs } from '../fixtures';
 import type { BadAnswer } from './answers';
 import type { Endpoint, Shown } from './endpoints';
+import { dialog, dismissAlert } from './steps';
 
 // The rows for the Home tab (the dashboard, its analytics and the check-in card) and the News tab.
 
@@ -11,7 +12,6 @@ const CARD_TITLE = /^(Not checked in yet|Checked in today|Checked out today)$/;
 
 const inView = (page: Page, text: string | RegExp) => screenInView(page).getByText(text, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Leaves for the Profile tab and comes back: the screen loads again as it comes into view. */
 async function leaveAndComeBack(page: Page, name: string) {
@@ -148,9 +148,7 @@ const checkAction = (action: 'in' | 'out'): Endpoint => {
     // Also after a case that did not apply: the server's own answer raised an alert too.
     after: async (page, shown: Shown) => {
       if (shown === 'silent') return;
-      await expect(dialog(page)).toBeVisible();
-      await dialog(page).getByRole('button', { name: 'OK' }).click();
-      await expect(dialog(page)).toHaveCount(0);
+      await dismissAlert(page);
       await expect(button(page)).toBeEnabled();
     },
   };

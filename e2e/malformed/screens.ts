@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { screenInView, signInAs, type DemoUser } from '../fixtures';
 import type { Endpoint } from './endpoints';
-import { alertSays, button, closeAlert, dialog, drawer, field, fromHome, personRows, recordPath, shows, tab } from './steps';
+import { alertSays, button, dialog, dismissAlert, drawer, field, fromHome, personRows, recordPath, shows, tab } from './steps';
 
 /**
  * The rows for the screens that load a record or a list when they come into view, and for
@@ -344,7 +344,7 @@ const progressSave: Endpoint = {
   reads: { 'null where a list or object is read': 'readable', 'a missing nested object': 'readable' },
   after: async (page, shown) => {
     if (shown === 'silent') return;
-    await closeAlert(page);
+    await dismissAlert(page);
     await expect(button(page, 'Save progress')).toBeEnabled();
   },
 };
@@ -375,7 +375,7 @@ const marksSave: Endpoint = {
   },
   after: async (page, shown) => {
     if (shown === 'silent') return;
-    await closeAlert(page);
+    await dismissAlert(page);
     await expect(button(page, 'Save marks')).toBeEnabled();
   },
 };

@@ -28,6 +28,15 @@ export async function closeAlert(page: Page) {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+/**
+ * Waits for the alert that an action always ends in, and closes it. After a case that did not
+ * apply, the server's own answer may still be on its way, and its alert would block the next taps.
+ */
+export async function dismissAlert(page: Page) {
+  await expect(dialog(page)).toBeVisible();
+  await closeAlert(page);
+}
+
 /** Where the web build keeps the records last downloaded for the token, beside it. */
 export const KEPT_SESSION_KEY = 'tessavine_session';
 
