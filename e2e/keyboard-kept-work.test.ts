@@ -51,6 +51,12 @@ test('kept work reached with the keyboard alone: the waiting list, "Sync now" an
   // A mark typed and left behind comes back under the strip, whose "Discard" answers the keyboard.
   await tabTo(page, `Mark for ${second.full_name}`, 80);
   await page.keyboard.type('41');
+  // Enter in a mark field sends no form anywhere: the page stays, and the mark with it.
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  await page.keyboard.press('Enter');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(markField(page, second)).toHaveValue('41');
   await tabTo(page, 'Home', 120);
   await page.keyboard.press('Space');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
