@@ -223,19 +223,18 @@ type RowProps = {
 // A row listens to its own student's text only: no other row redraws on a keystroke.
 const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors }: RowProps) {
   const t = useT();
-  const field = useMarkField(store, student.id, onChange);
+  const { field, emptyMark } = useMarkField(store, student.id, onChange);
   const { focused, onFocus, onBlur } = useFieldFocus();
   return (
     <Row title={student.full_name} subtitle={student.student_code ?? undefined} compact>
       {student.is_locked ? (
         <Text variant="detail" style={styles.locked}>{t('exams.locked')}</Text>
       ) : (
-        <MarkFieldBox>
+        <MarkFieldBox emptyMark={emptyMark} emptyMarkStyle={styles.emptyMark}>
           <TextInput
             accessibilityLabel={t('exams.markFor', { name: student.full_name })}
             {...field}
             keyboardType="decimal-pad"
-            placeholder="—"
             placeholderTextColor={colors.mutedForeground}
             maxLength={5}
             onFocus={onFocus}
@@ -272,4 +271,5 @@ const makeStyles = (colors: Palette) =>
       ...noOutline,
     },
     fieldFocused: { borderColor: colors.primary },
+    emptyMark: { ...typeScale.lead, fontWeight: fontWeights.regular, color: colors.mutedForeground },
   });

@@ -5,6 +5,9 @@ import type { MarkRecord, MarksRoster, MarksRosterStudent, SaveMarksAnswer } fro
 /** The maximum mark before a roster has been loaded. */
 export const DEFAULT_MAX = 100;
 
+/** What an empty mark field shows. */
+export const EMPTY_MARK = '—';
+
 /** Keeps only the digits and full stops of what was typed or pasted. */
 export function cleanMark(typed: string): string {
   return typed.replace(/[^0-9.]/g, '');

@@ -3,6 +3,7 @@ import { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { TextInput } from 'react-native';
 
+import { MarkFieldBox } from '../MarkFieldBox';
 import { createMarksStore, type MarksStore } from '../marksStore';
 import { useMarkField } from '../useMarkField';
 
@@ -18,10 +19,21 @@ function Field({ id }: { id: number }) {
   const change = (changed: number, typed: string) => {
     if (!store.setMark(changed, typed)) refused(typed);
   };
-  return <TextInput accessibilityLabel={`Mark ${id}`} {...useMarkField(store, id, change)} />;
+  const { field: props, emptyMark } = useMarkField(store, id, change);
+  return (
+    <MarkFieldBox emptyMark={emptyMark} emptyMarkStyle={null}>
+      <TextInput accessibilityLabel={`Mark ${id}`} {...props} />
+    </MarkFieldBox>
+  );
 }
 
 const field = (id: number) => document.querySelector<HTMLInputElement>(`input[aria-label="Mark ${id}"]`)!;
+
+/** Whether the empty mark drawn over the field of `id` shows. */
+function showsEmptyMark(id: number) {
+  const mark = [...field(id).closest('form')!.parentElement!.children].find((child) => child.textContent === '—') as HTMLElement;
+  return mark.style.visibility !== 'hidden';
+}
 
 /** Puts `text` in the field the way typing or pasting does, so React hears the input event. */
 function type(id: number, text: string) {
@@ -81,6 +93,19 @@ describe('a mark field in the browser', () => {
     expect([field(1).value, field(2).value]).toEqual(['25', '33']);
     act(() => store.replaceTexts(new Map([[2, '12']])));
     expect([field(1).value, field(2).value]).toEqual(['', '12']);
+  });
+
+  test('the empty mark shows while the store’s text is empty, however the text came or went', () => {
+    expect([showsEmptyMark(1), showsEmptyMark(2)]).toEqual([false, true]);
+    type(2, '3');
+    expect(showsEmptyMark(2)).toBe(false);
+    type(2, '');
+    expect(showsEmptyMark(2)).toBe(true);
+    // A refused mark leaves the field empty, and the mark with it.
+    type(2, '51');
+    expect(showsEmptyMark(2)).toBe(true);
+    act(() => store.replaceTexts(new Map([[2, '12']])));
+    expect([showsEmptyMark(1), showsEmptyMark(2)]).toEqual([true, false]);
   });
 
 });
