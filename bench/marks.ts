@@ -22,7 +22,9 @@ import { scrollToRow, type ListRows } from './scroll';
 import { installKeyClock, parkPointer, settle, timeKey } from './tap-clock';
 
 const SIZES = [30, 1000];
-const KEYSTROKES_PER_PASS = 15;
+// A keystroke's time wanders by several milliseconds from one to the next, on both sides alike:
+// 25 a pass keep a pass's median from swinging with a few of them.
+const KEYSTROKES_PER_PASS = 25;
 const WARM_UP = 3;
 const FLUSH_ENTRIES = 200;
 const QUEUE_KEY = 'offline_marks_queue';
