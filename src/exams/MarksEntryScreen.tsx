@@ -247,6 +247,8 @@ const MarkRow = memo(function MarkRow({ student, store, onChange, styles, colors
   );
 });
 
+const markFont = { ...typeScale.lead, fontWeight: fontWeights.regular };
+
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     meta: { paddingHorizontal: spacing(5), paddingTop: spacing(4), paddingBottom: spacing(2), color: colors.mutedForeground },
@@ -265,11 +267,11 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.background,
       color: colors.foreground,
-      ...typeScale.lead,
-      fontWeight: fontWeights.regular,
+      ...markFont,
       textAlign: 'center',
       ...noOutline,
     },
     fieldFocused: { borderColor: colors.primary },
-    emptyMark: { ...typeScale.lead, fontWeight: fontWeights.regular, color: colors.mutedForeground },
+    // Drawn in the field's own font, where a placeholder would be.
+    emptyMark: { ...markFont, color: colors.mutedForeground },
   });
