@@ -47,9 +47,9 @@ test.describe('at a doubled font size nothing is cut off and no controls overlap
     await expect(field).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('marks-entry-large-text.png') });
     expect(await layoutFaults(page)).toEqual({ clipped: [], overlaps: [], split: [] });
-    // The locked word and the field end inside their rows.
+    // The locked word and the field end inside their rows (the field's form draws no box of its own).
     for (const part of [locked, field]) {
-      const row = (await part.locator('xpath=..').boundingBox())!;
+      const row = (await part.locator('xpath=ancestor::div[1]').boundingBox())!;
       const box = (await part.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width);
     }
