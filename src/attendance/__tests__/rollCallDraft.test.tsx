@@ -8,11 +8,7 @@ import { renderSignedIn, sessionOf, signIn } from '../../testing/signedIn';
 
 jest.useFakeTimers();
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 2.0469, longitude: 45.3182 } })),
-}));
+jest.mock('expo-location', () => jest.requireActual('../../testing/fakeLocation'));
 
 const student = (id: number, full_name: string, status: string | null) => ({ id, full_name, student_code: `UT-${id}`, status });
 const draftOf = (date: string) => `draft_roll_call_id-teacher_7_${date}`;

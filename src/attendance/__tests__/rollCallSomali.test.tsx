@@ -13,11 +13,7 @@ jest.useFakeTimers();
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../testing/fakeNetInfo'));
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 2.0469, longitude: 45.3182 } })),
-}));
+jest.mock('expo-location', () => jest.requireActual('../../testing/fakeLocation'));
 
 const roster = [
   { id: 11, full_name: 'Amina Yusuf', student_code: 'UT-0011', status: 'Present' },
